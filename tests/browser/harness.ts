@@ -1,0 +1,53 @@
+// Starts the host on a free loopback port with a fresh data folder, and
+// chromium (playwright-core, Debian's chromium) at phone size.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startHost, type RunningHost } from '../../host/server';
+import { createHostServices } from '../../host/services';
+import { createNodePlatform } from '../../src/platform/node';
+import { distDir } from '../../host/paths';
+import { chromiumFlags, findChromium } from '../../host/browser';
+
+export interface AppUnderTest {
+  host: RunningHost;
+  dataDir: string;
+  browser: Browser;
+  page: Page;
+  restartHost(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: install Debian chromium or set TOVIX_CHROMIUM');
+  return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+}
+
+export async function startApp(options: { dataDir?: string } = {}): Promise<AppUnderTest> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-browser-'));
+  const makeHost = () => startHost({
+    distDir,
+    services: createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }),
+    log: { warn: () => {}, info: () => {} },
+  });
+  const app: AppUnderTest = {
+    host: await makeHost(),
+    dataDir,
+    browser: await launchBrowser(),
+    page: undefined as unknown as Page,
+    async restartHost() {
+      await app.host.close();
+      app.host = await makeHost();
+    },
+    async close() {
+      await app.browser.close();
+      await app.host.close();
+    },
+  };
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  app.page = await context.newPage();
+  return app;
+}

@@ -1,0 +1,30 @@
+// Shared resolve settings that make React Native code run on react-native-web,
+// used by the production build and by the component tests.
+import type { UserConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export const webExtensions = [
+  '.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs',
+  '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json',
+];
+
+export function reactNativeWeb(mode: string): UserConfig {
+  const dev = mode !== 'production';
+  return {
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: 'react-native-web' },
+        { find: '@react-native/assets-registry/registry', replacement: here('./node_modules/react-native-web/dist/modules/AssetRegistry/index.js') },
+      ],
+      extensions: webExtensions,
+      mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
+    },
+    define: {
+      __DEV__: JSON.stringify(dev),
+      'process.env.NODE_ENV': JSON.stringify(mode === 'test' ? 'test' : dev ? 'development' : 'production'),
+      global: 'globalThis',
+    },
+  };
+}

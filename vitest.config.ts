@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { reactNativeWeb } from './vite.shared.ts';
+
+const shared = {
+  globalSetup: [],
+  testTimeout: 20000,
+  hookTimeout: 20000,
+};
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'sim/**/*.test.ts', 'tests/node/**/*.test.ts'],
+          setupFiles: ['tests/setup/networkGuard.ts'],
+        },
+      },
+      mergeConfig(reactNativeWeb('test'), {
+        test: {
+          ...shared,
+          name: 'components',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx', 'tests/components/**/*.test.tsx'],
+          setupFiles: ['tests/setup/jsdom.ts'],
+          server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+        },
+      }),
+    ],
+  },
+});
