@@ -1,0 +1,9 @@
+// Slice `apMode`: a stand-in that holds nothing until its records are built.
+import { Record } from 'immutable';
+import type { StoreAction } from '../actions/ActionTypes';
+
+export const initialState = Record({})();
+
+export default function apModeReducer(state = initialState, _action: StoreAction) {
+  return state;
+}

@@ -1,0 +1,9 @@
+// Slice `discoverTovix`: a stand-in that holds nothing until its records are built.
+import { Record } from 'immutable';
+import type { StoreAction } from '../actions/ActionTypes';
+
+export const initialState = Record({})();
+
+export default function discoverTovixReducer(state = initialState, _action: StoreAction) {
+  return state;
+}

@@ -1,0 +1,9 @@
+// Slice `hue`: a stand-in that holds nothing until its records are built.
+import { Record } from 'immutable';
+import type { StoreAction } from '../actions/ActionTypes';
+
+export const initialState = Record({})();
+
+export default function hueReducer(state = initialState, _action: StoreAction) {
+  return state;
+}
