@@ -1,0 +1,24 @@
+// One read of a full sync, tried until the device gives usable data.
+import { call, delay } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+/** How often one read of a full sync is tried. */
+export const SYNC_TRIES = 10;
+/** The pause after every failed try, the last one included. */
+export const SYNC_RETRY_DELAY_MS = 2000;
+
+/** A reader: answers true when the device gave usable data. */
+export type SyncReader<T> = (target: T) => SagaIterator | Generator | Promise<boolean> | boolean;
+
+/**
+ * Calls the reader with the target until it answers true, at most ten times,
+ * pausing 2000 ms after every failure. Answers whether a try succeeded.
+ */
+export function* retrySync<T>(reader: SyncReader<T>, target: T): SagaIterator<boolean> {
+  for (let attempt = 0; attempt < SYNC_TRIES; attempt += 1) {
+    const ok: unknown = yield call(reader as (t: T) => unknown, target);
+    if (ok === true) return true;
+    yield delay(SYNC_RETRY_DELAY_MS);
+  }
+  return false;
+}
