@@ -18,3 +18,8 @@ export const AppManifest: AppManifestRecord = Object.freeze({
   whatsNewVersion: '0.0.1',
   buildNumber: 325,
 });
+
+/** The version shown to the user: `codePushVersion` when it holds a text, else `version`. */
+export function shownVersion(manifest: Pick<AppManifestRecord, 'version' | 'codePushVersion'> = AppManifest): string {
+  return typeof manifest.codePushVersion === 'string' ? manifest.codePushVersion : manifest.version;
+}
