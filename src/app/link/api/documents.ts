@@ -1,0 +1,201 @@
+// The JSON documents of the device HTTP interface, with the member names the
+// devices write. The app's readers take these members and the simulated device
+// writes them, so a member name lives here once. Every member is optional on
+// the reading side: devices of older firmware leave members out, and the
+// readers fall back member by member.
+
+/** GET /api/v1/info */
+export interface InfoDocument {
+  /** The device's MAC as 12 hex digits without colons. */
+  mac?: string;
+  [member: string]: unknown;
+}
+
+/** One device's entry of GET /api/v1/device. */
+export interface DeviceInfoEntry {
+  fw_version?: string;
+  hw_version?: string;
+  fw_version_puck?: string;
+  hw_version_puck?: string;
+  bl_version_puck?: string;
+  puck_sn?: string;
+  dip_config?: number;
+  has_pir?: boolean;
+}
+
+/** GET /api/v1/device: one member per device, keyed by its 12-digit MAC. */
+export type DeviceInfoDocument = Record<string, DeviceInfoEntry | null>;
+
+export interface PirStateEntry {
+  enabled?: boolean;
+  suspend_timer?: number;
+  light_off_timer?: number;
+  motion?: boolean;
+}
+
+export interface StateDocument {
+  sensors?: {
+    brightness?: number;
+    room_temperature?: number;
+    power_outputs?: Array<{ value?: number } | null>;
+    pirs?: Array<PirStateEntry | null>;
+  } | null;
+  dyn_light?: { mode?: 'day' | 'twilight' | 'night' | string } | null;
+  thermostat?: {
+    temp?: number;
+    target_temp?: number;
+    min_target_temp?: number;
+    max_target_temp?: number;
+    active?: boolean;
+    out?: number;
+    enabled?: boolean;
+    mode?: string;
+    state?: string;
+  } | null;
+  dimmers?: Array<{ index?: { absolute?: number; relative?: number }; output?: number; on?: boolean } | null>;
+  blinds?: Array<{ index?: { absolute?: number; relative?: number }; position?: number; lamella?: number } | null>;
+  led?: { on?: boolean; mode?: string; hsv?: string; rgb?: string } | null;
+  config?: { timestamp?: number } | null;
+  time?: string;
+  wifi?: { mac?: string; ssid?: string } | null;
+}
+
+/** GET/POST /api/v1/system_config */
+export interface SystemConfigDocument {
+  allow_reset?: boolean;
+  allow_wps?: boolean;
+  tovix_name?: string;
+  room_name?: string;
+  time?: string;
+  protected_status?: boolean;
+}
+
+/** GET/POST /api/v1/services_config */
+export interface ServicesConfigDocument {
+  quandel?: boolean;
+}
+
+/** GET /api/v1/thermostat_config */
+export interface ThermostatConfigDocument {
+  free_cooling?: boolean;
+}
+
+export interface DimmerConfigEntry {
+  active?: boolean;
+  /** "light", "heating_valve", "not_connected", "pulse_button", "smart_light", ... */
+  type?: string;
+  name?: string;
+  light?: { dimmable?: boolean };
+}
+
+/** GET/POST /api/v1/dimmer_config */
+export interface DimmerConfigDocument {
+  dimmers?: Array<DimmerConfigEntry | null>;
+}
+
+export interface BlindConfigEntry {
+  name?: string;
+  type?: string;
+}
+
+/** GET/POST /api/v1/blind_config */
+export interface BlindConfigDocument {
+  blinds?: Array<BlindConfigEntry | null>;
+}
+
+export interface ButtonConfigEntry {
+  name?: string;
+  icon?: number;
+  /** An output code: 128 plus the bit mask of the driven outputs (older firmware: 1 to 4). */
+  output?: number;
+  carousel?: boolean;
+  button?: { remote_push?: boolean; therm_ctrl?: boolean };
+  mode?: { local?: boolean; remote?: boolean };
+}
+
+/** GET/POST /api/v1/button_config */
+export interface ButtonConfigDocument {
+  buttons?: Array<ButtonConfigEntry | null>;
+}
+
+export interface HourMinute {
+  hour?: number;
+  minute?: number;
+}
+
+/** GET/POST /api/v1/night_light */
+export interface NightlightDocument {
+  enable?: boolean;
+  on?: HourMinute | null;
+  off?: HourMinute | null;
+  /** One entry per output: null when the output takes no part. */
+  dimmers?: Array<{ value?: number; fade_in_time?: number; fade_out_time?: number } | null>;
+  led?: { color?: string } | null;
+}
+
+export interface PirConfigEntry {
+  active?: boolean;
+  name?: string;
+  pir?: { on_time?: number };
+}
+
+/** GET/POST /api/v1/pir_config */
+export interface PirConfigDocument {
+  pirs?: Array<PirConfigEntry | null>;
+}
+
+export interface InputEntry {
+  active?: boolean;
+  output?: number;
+  input?: { type?: 'pir_independent' | 'pir_linked' | string };
+}
+
+/** GET/POST /api/v1/input_config */
+export interface InputConfigDocument {
+  inputs?: Array<InputEntry | null>;
+}
+
+/** The owners of stored action strings and their press types. */
+export const actionOwners = ['generic', 'btn1', 'btn2', 'btn3', 'btn4', 'input', 'pir1', 'pir2'] as const;
+export type ActionOwner = (typeof actionOwners)[number];
+export const buttonPressTypes = ['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off'] as const;
+export const motionPressTypes = ['day', 'night', 'twilight', 'timer_off'] as const;
+
+export function pressTypesOf(owner: string): readonly string[] {
+  return owner === 'pir1' || owner === 'pir2' ? motionPressTypes : buttonPressTypes;
+}
+
+/** GET /api/v1/action: owner symbol to press type to the stored action string. */
+export type ActionsDocument = Record<string, Record<string, string>>;
+
+/** GET /api/v1/aws_token */
+export interface CloudTokenDocument {
+  token?: string | null;
+}
+
+/** POST /api/v1/login */
+export interface LoginRequest {
+  username: string;
+  password: string;
+}
+
+/** Answer of a good login. */
+export interface LoginAnswer {
+  auth_token?: string;
+}
+
+/** One entry of GET /networks. */
+export interface DeviceWifiNetwork {
+  name?: string;
+  'encryption-on'?: boolean;
+  [member: string]: unknown;
+}
+
+/** POST /api/v1/connect */
+export interface WifiConnectRequest {
+  ssid: string;
+  passwd?: string;
+}
+
+/** The header that carries a device login token. */
+export const AUTH_TOKEN_HEADER = 'X-AuthToken';
