@@ -1,9 +1,55 @@
-// Slice `tovixRegister`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `tovixRegister`: the unregistered devices heard in the current Wi-Fi
+// network since the last SSID change, in the order first heard. Candidates
+// never survive a restart.
+import { List, Record } from 'immutable';
+import type { RecordOf } from 'immutable';
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import { REDUCERS_VERSION } from './rehydrate';
 
-export const initialState = Record({})();
+export interface TovixRegisterFields {
+  inNetworkTovixDevices: List<string>;
+  reducerVersion: number;
+}
 
-export default function tovixRegisterReducer(state = initialState, _action: StoreAction) {
-  return state;
+export const TovixRegisterRecord = Record<TovixRegisterFields>(
+  { inNetworkTovixDevices: List<string>(), reducerVersion: REDUCERS_VERSION },
+  'tovixRegister',
+);
+export type TovixRegisterState = RecordOf<TovixRegisterFields>;
+
+export const initialState: TovixRegisterState = TovixRegisterRecord();
+
+function without(state: TovixRegisterState, mac: unknown): TovixRegisterState {
+  const index = typeof mac === 'string' ? state.inNetworkTovixDevices.indexOf(mac) : -1;
+  return index < 0 ? state : state.set('inNetworkTovixDevices', state.inNetworkTovixDevices.delete(index));
+}
+
+function emptied(state: TovixRegisterState): TovixRegisterState {
+  return state.inNetworkTovixDevices.size === 0 ? state : state.set('inNetworkTovixDevices', List<string>());
+}
+
+export default function tovixRegisterReducer(
+  state: TovixRegisterState = initialState,
+  action: StoreAction,
+): TovixRegisterState {
+  switch (action.type) {
+    case ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP: {
+      const mac: unknown = action.payload?.mac;
+      if (typeof mac !== 'string' || state.inNetworkTovixDevices.includes(mac)) return state;
+      return state.set('inNetworkTovixDevices', state.inNetworkTovixDevices.push(mac));
+    }
+    case ActionTypes.TOVIX_REGISTER_STORE:
+      return without(state, action.payload?.mac);
+    case ActionTypes.IN_NETWORK_TOVIX_REMOVE:
+      return without(state, action.payload);
+    case ActionTypes.NETWORK_SSID_CHANGED:
+    case ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET_ALL:
+      return emptied(state);
+    case ActionTypes.REHYDRATE_COMPLETED:
+    case ActionTypes.RESET_STORE:
+      return initialState;
+    default:
+      return state;
+  }
 }
