@@ -38,7 +38,8 @@ async function main() {
   buildIfNeeded();
   const dataDir = defaultDataDir();
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const platform = createNodePlatform({ dataDir });
+  // Credentials go to the desktop keyring where one answers, else to the encrypted file.
+  const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto' });
   const port = Number(process.env.TOVIX_PORT ?? 8080);
   const host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
   console.log(`tovix app: ${host.url}`);

@@ -1,14 +1,21 @@
 // The platform in Node (the host and the tests). Each service's Node module is
 // listed here once.
 import { installPlatform, type PlatformServices } from './registry';
+import { createNodeKeyValueStorage } from './keyValueStorage/node';
+import { createNodeSecureStorage } from './secureStorage/node';
 
 export interface NodePlatformOptions {
   /** Folder for stored data, log files and credentials. */
   dataDir: string;
+  /** Credentials in the desktop keyring where one answers ("auto"), or always in the encrypted file ("off", the default). */
+  keyring?: 'auto' | 'off';
 }
 
-export function createNodePlatform(_options: NodePlatformOptions): Partial<PlatformServices> {
-  return {};
+export function createNodePlatform(options: NodePlatformOptions): Partial<PlatformServices> {
+  return {
+    keyValueStorage: createNodeKeyValueStorage(options),
+    secureStorage: createNodeSecureStorage({ dataDir: options.dataDir, keyring: options.keyring }),
+  };
 }
 
 export function installNodePlatform(options: NodePlatformOptions): Partial<PlatformServices> {
