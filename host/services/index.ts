@@ -2,6 +2,7 @@
 import type { HostServices } from '../bridge';
 import type { PlatformServices } from '../../src/platform/registry';
 import { createSecureStorageHostService } from './secureStorage';
+import { createFileLoggingHostService } from './fileLogging';
 
 export interface HostServiceDeps {
   platform: Partial<PlatformServices>;
@@ -11,5 +12,6 @@ export interface HostServiceDeps {
 export function createHostServices(deps: HostServiceDeps): HostServices {
   return {
     secureStorage: createSecureStorageHostService(deps.platform.secureStorage),
+    fileLogging: createFileLoggingHostService(deps.platform.fileLogging),
   };
 }

@@ -3,6 +3,15 @@
 import { installPlatform, type PlatformServices } from './registry';
 import { createNodeKeyValueStorage } from './keyValueStorage/node';
 import { createNodeSecureStorage } from './secureStorage/node';
+import { createNodeBuildConfig } from './buildConfig/node';
+import { createNodeDeviceInfo } from './deviceInfo/node';
+import { createNodeSplashScreen } from './splashScreen/node';
+import { createNodeDateTime } from './dateTime/node';
+import { createNodeVersionCompare } from './versionCompare/node';
+import { createNodeXmlParser } from './xml/node';
+import { createNodeColorConversion } from './color/node';
+import { createNodeRandomSource } from './random/node';
+import { createNodeFileLogging } from './fileLogging/node';
 
 export interface NodePlatformOptions {
   /** Folder for stored data, log files and credentials. */
@@ -15,6 +24,15 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
   return {
     keyValueStorage: createNodeKeyValueStorage(options),
     secureStorage: createNodeSecureStorage({ dataDir: options.dataDir, keyring: options.keyring }),
+    buildConfig: createNodeBuildConfig(),
+    deviceInfo: createNodeDeviceInfo(),
+    splashScreen: createNodeSplashScreen(),
+    dateTime: createNodeDateTime(),
+    versionCompare: createNodeVersionCompare(),
+    xml: createNodeXmlParser(),
+    color: createNodeColorConversion(),
+    random: createNodeRandomSource(),
+    fileLogging: createNodeFileLogging({ dataDir: options.dataDir }),
   };
 }
 

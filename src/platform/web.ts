@@ -3,11 +3,29 @@
 import { installPlatform, type PlatformServices } from './registry';
 import { createWebKeyValueStorage } from './keyValueStorage/web';
 import { createWebSecureStorage } from './secureStorage/web';
+import { createWebBuildConfig } from './buildConfig/web';
+import { createWebDeviceInfo } from './deviceInfo/web';
+import { createWebSplashScreen } from './splashScreen/web';
+import { createWebDateTime } from './dateTime/web';
+import { createWebVersionCompare } from './versionCompare/web';
+import { createWebXmlParser } from './xml/web';
+import { createWebColorConversion } from './color/web';
+import { createWebRandomSource } from './random/web';
+import { createWebFileLogging } from './fileLogging/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
     keyValueStorage: createWebKeyValueStorage(),
     secureStorage: createWebSecureStorage(),
+    buildConfig: createWebBuildConfig(),
+    deviceInfo: createWebDeviceInfo(),
+    splashScreen: createWebSplashScreen(),
+    dateTime: createWebDateTime(),
+    versionCompare: createWebVersionCompare(),
+    xml: createWebXmlParser(),
+    color: createWebColorConversion(),
+    random: createWebRandomSource(),
+    fileLogging: createWebFileLogging(),
   };
   installPlatform(services);
 }

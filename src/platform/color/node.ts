@@ -1,0 +1,1 @@
+export { createColorConversion as createNodeColorConversion } from './impl';

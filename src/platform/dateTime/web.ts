@@ -1,0 +1,1 @@
+export { createDateTime as createWebDateTime } from './impl';

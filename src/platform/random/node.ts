@@ -1,0 +1,1 @@
+export { createRandomSource as createNodeRandomSource } from './impl';

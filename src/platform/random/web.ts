@@ -1,0 +1,1 @@
+export { createRandomSource as createWebRandomSource } from './impl';

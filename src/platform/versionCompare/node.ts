@@ -1,0 +1,1 @@
+export { createVersionCompare as createNodeVersionCompare } from './impl';

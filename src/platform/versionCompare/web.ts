@@ -1,0 +1,1 @@
+export { createVersionCompare as createWebVersionCompare } from './impl';

@@ -1,0 +1,1 @@
+export { createXmlParser as createNodeXmlParser } from './impl';

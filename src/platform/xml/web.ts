@@ -1,0 +1,1 @@
+export { createXmlParser as createWebXmlParser } from './impl';
