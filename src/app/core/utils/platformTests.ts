@@ -1,0 +1,40 @@
+// Platform and build tests.
+import { platform } from '../../../platform/registry';
+
+const facts = () => platform.deviceInfo.facts();
+
+/** The whole number at the start of the OS version (not a number when there is none). */
+function osMajor(): number {
+  return parseInt(String(facts().osVersion), 10);
+}
+
+export function isAndroid(): boolean {
+  return facts().platform === 'android';
+}
+
+export function isIOS(): boolean {
+  return facts().platform === 'ios';
+}
+
+// The iOS version tests hold only on iOS: the web build is neither Android nor iOS.
+export function isIOS12(): boolean {
+  return isIOS() && osMajor() < 13;
+}
+
+export function isIOS13(): boolean {
+  return isIOS() && osMajor() >= 13;
+}
+
+export function isIOS14(): boolean {
+  return isIOS() && osMajor() === 14;
+}
+
+export function isAndroid21OreOlder(): boolean {
+  const { apiLevel } = facts();
+  return isAndroid() && typeof apiLevel === 'number' && apiLevel <= 21;
+}
+
+/** A release build: the build's environment name is "release". */
+export function isReleaseVariant(): boolean {
+  return platform.buildConfig.values().environment === 'release';
+}
