@@ -3,6 +3,7 @@ import type { HostServices } from '../bridge';
 import type { PlatformServices } from '../../src/platform/registry';
 import { createSecureStorageHostService } from './secureStorage';
 import { createFileLoggingHostService } from './fileLogging';
+import { createDeviceLinkHostServices } from './deviceLink';
 
 export interface HostServiceDeps {
   platform: Partial<PlatformServices>;
@@ -13,5 +14,6 @@ export function createHostServices(deps: HostServiceDeps): HostServices {
   return {
     secureStorage: createSecureStorageHostService(deps.platform.secureStorage),
     fileLogging: createFileLoggingHostService(deps.platform.fileLogging),
+    ...createDeviceLinkHostServices(deps.platform),
   };
 }

@@ -12,12 +12,25 @@ import { createNodeXmlParser } from './xml/node';
 import { createNodeColorConversion } from './color/node';
 import { createNodeRandomSource } from './random/node';
 import { createNodeFileLogging } from './fileLogging/node';
+import { createNodeUdp } from './udp/node';
+import { createNodeMdns } from './mdns/node';
+import { createNodeHttp } from './http/node';
+import { createNodeNetworkInfo } from './networkInfo/node';
+import { createNodeReachability } from './reachability/node';
+import { createNodePermissions, type NodePermissionsOptions } from './permissions/node';
+import { createNodeAnalytics } from './analytics/node';
+import { createNodeDigest } from './digest/node';
+import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
   /** Folder for stored data, log files and credentials. */
   dataDir: string;
   /** Credentials in the desktop keyring where one answers ("auto"), or always in the encrypted file ("off", the default). */
   keyring?: 'auto' | 'off';
+  /** The network under the sockets: the simulated network on loopback; none for the machine's real network. */
+  network?: NetworkLayer;
+  /** How the location permissions start (granted by default). */
+  permissions?: NodePermissionsOptions;
 }
 
 export function createNodePlatform(options: NodePlatformOptions): Partial<PlatformServices> {
@@ -33,6 +46,14 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     color: createNodeColorConversion(),
     random: createNodeRandomSource(),
     fileLogging: createNodeFileLogging({ dataDir: options.dataDir }),
+    udp: createNodeUdp(options.network),
+    mdns: createNodeMdns(options.network),
+    http: createNodeHttp(options.network),
+    networkInfo: createNodeNetworkInfo(options.network),
+    reachability: createNodeReachability(options.network),
+    permissions: createNodePermissions(options.permissions),
+    analytics: createNodeAnalytics(),
+    digest: createNodeDigest(),
   };
 }
 

@@ -12,6 +12,14 @@ import { createWebXmlParser } from './xml/web';
 import { createWebColorConversion } from './color/web';
 import { createWebRandomSource } from './random/web';
 import { createWebFileLogging } from './fileLogging/web';
+import { createWebUdp } from './udp/web';
+import { createWebMdns } from './mdns/web';
+import { createWebHttp } from './http/web';
+import { createWebNetworkInfo } from './networkInfo/web';
+import { createWebReachability } from './reachability/web';
+import { createWebPermissions } from './permissions/web';
+import { createWebAnalytics } from './analytics/web';
+import { createWebDigest } from './digest/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -26,6 +34,14 @@ export function installWebPlatform(): void {
     color: createWebColorConversion(),
     random: createWebRandomSource(),
     fileLogging: createWebFileLogging(),
+    udp: createWebUdp(),
+    mdns: createWebMdns(),
+    http: createWebHttp(),
+    networkInfo: createWebNetworkInfo(),
+    reachability: createWebReachability(),
+    permissions: createWebPermissions(),
+    analytics: createWebAnalytics(),
+    digest: createWebDigest(),
   };
   installPlatform(services);
 }

@@ -1,0 +1,79 @@
+// HTTP client: an apisauce instance (axios underneath) with a transport for the
+// platform. Answers are {ok, status, problem, data, headers, ...}; a failure
+// is a problem code (CLIENT_ERROR, SERVER_ERROR, TIMEOUT_ERROR,
+// CONNECTION_ERROR, NETWORK_ERROR, CANCEL_ERROR, UNKNOWN_ERROR), never an
+// exception. Request transforms (`addAsyncRequestTransform`) may rewrite a
+// request or cancel it through its cancel token or abort signal; monitors
+// (`addMonitor`) see every answer, cancelled ones too.
+import type { ApisauceInstance } from 'apisauce';
+
+export type { ApisauceInstance, ApiResponse, PROBLEM_CODE } from 'apisauce';
+
+export interface HttpClientOptions {
+  /** Prefix of every request's address, e.g. "http://192.168.77.21". */
+  baseURL?: string;
+  /** Headers sent with every request. */
+  headers?: Record<string, string>;
+  /** Longest wait for an answer, in ms; 0 or none waits as long as the transport does. */
+  timeout?: number;
+}
+
+export interface HttpService {
+  create(options?: HttpClientOptions): ApisauceInstance;
+}
+
+declare module '../registry' {
+  interface PlatformServices {
+    http: HttpService;
+  }
+}
+
+/** One exchange as the host carries it out for the web build. */
+export interface RawHttpRequest {
+  method: string;
+  /** Absolute http: or https: address with its query. */
+  url: string;
+  headers: Record<string, string>;
+  /** Body as text, or as base64 of bytes. */
+  body?: string;
+  bodyBase64?: string;
+  /** ms; 0 means the host's own longest wait. */
+  timeout: number;
+}
+
+export type RawHttpResult =
+  | { kind: 'response'; status: number; statusText: string; headers: Record<string, string>; body: string }
+  | { kind: 'error'; code: string; message: string };
+
+export const HTTP_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'] as const;
+/** Largest answer body the platform takes (devices answer a few KiB). */
+export const HTTP_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
+/** The host's longest wait for a request without a time-out of its own. */
+export const HTTP_HOST_MAX_WAIT_MS = 600000;
+
+export class HttpArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpArgumentError';
+  }
+}
+
+export function checkClientOptions(options: HttpClientOptions = {}): HttpClientOptions {
+  if (typeof options !== 'object' || options === null) throw new HttpArgumentError('HTTP client options must be a record');
+  if (options.baseURL !== undefined && typeof options.baseURL !== 'string') throw new HttpArgumentError('baseURL must be a text');
+  if (options.timeout !== undefined && (typeof options.timeout !== 'number' || !Number.isFinite(options.timeout) || options.timeout < 0)) {
+    throw new HttpArgumentError('timeout must be a number of ms, 0 or more');
+  }
+  if (options.headers !== undefined) {
+    if (typeof options.headers !== 'object' || options.headers === null) throw new HttpArgumentError('headers must be a record of texts');
+    for (const [k, v] of Object.entries(options.headers)) {
+      if (typeof v !== 'string') throw new HttpArgumentError(`header ${k} must be a text`);
+    }
+  }
+  return options;
+}
+
+/** An empty answer body gives no data (axios would give the empty text). */
+export function emptyBodyToNull(data: unknown): unknown {
+  return data === '' ? null : data;
+}

@@ -1,0 +1,160 @@
+// HTTP in Node: apisauce over axios's http adapter, on real sockets. Under a
+// network layer, the connection of each request is made to the loopback
+// endpoint the layer names for the request's host and port, while the request
+// itself (address, Host header, paths) stays exactly what the app built.
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import tls from 'node:tls';
+import axios from 'axios';
+import { create as createApisauce } from 'apisauce';
+import type { NetworkLayer } from '../netLayer';
+import {
+  checkClientOptions,
+  emptyBodyToNull,
+  HTTP_HOST_MAX_WAIT_MS,
+  HTTP_MAX_RESPONSE_BYTES,
+  type HttpService,
+  type RawHttpRequest,
+  type RawHttpResult,
+} from './index';
+
+export interface NodeHttpService extends HttpService {
+  /** Carries out one exchange for the host (the web build's requests). Never rejects. */
+  perform(request: RawHttpRequest, signal?: AbortSignal): Promise<RawHttpResult>;
+}
+
+function unreachable(host: string, port: number): NodeJS.ErrnoException {
+  return Object.assign(new Error(`no route to ${host}:${port} on the simulated network`), { code: 'EHOSTUNREACH' });
+}
+
+function failingSocket(error: Error): net.Socket {
+  const socket = new net.Socket();
+  setImmediate(() => socket.destroy(error));
+  return socket;
+}
+
+interface ConnectOptions {
+  host?: string | null;
+  hostname?: string | null;
+  port?: number | string | null;
+  servername?: string;
+}
+
+const hostOf = (o: ConnectOptions) => String(o.hostname ?? o.host ?? 'localhost').replace(/^\[|\]$/g, '');
+
+class NetworkHttpAgent extends http.Agent {
+  constructor(private readonly network: NetworkLayer) {
+    super({ keepAlive: false });
+  }
+  override createConnection(options: ConnectOptions): net.Socket {
+    const host = hostOf(options);
+    const port = Number(options.port ?? 80);
+    const target = this.network.resolveTcp(host, port);
+    if (!target) return failingSocket(unreachable(host, port));
+    return net.createConnection({ host: target.host, port: target.port });
+  }
+}
+
+class NetworkHttpsAgent extends https.Agent {
+  constructor(private readonly network: NetworkLayer) {
+    super({ keepAlive: false });
+  }
+  override createConnection(options: ConnectOptions): net.Socket {
+    const host = hostOf(options);
+    const port = Number(options.port ?? 443);
+    const target = this.network.resolveTcp(host, port);
+    if (!target) return failingSocket(unreachable(host, port));
+    return tls.connect({ host: target.host, port: target.port, servername: options.servername ?? (net.isIP(host) ? undefined : host) });
+  }
+}
+
+export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
+  const httpAgent = network ? new NetworkHttpAgent(network) : undefined;
+  const httpsAgent = network ? new NetworkHttpsAgent(network) : undefined;
+  const defaults = axios.defaults.transformResponse;
+  const transformResponse = [...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []), emptyBodyToNull];
+
+  return {
+    create(options = {}) {
+      const { baseURL, headers, timeout } = checkClientOptions(options);
+      return createApisauce({
+        baseURL,
+        headers,
+        timeout: timeout ?? 0,
+        adapter: 'http',
+        httpAgent,
+        httpsAgent,
+        // Never an HTTP proxy from the environment: a device is addressed directly.
+        proxy: false,
+        maxContentLength: HTTP_MAX_RESPONSE_BYTES,
+        transformResponse,
+      });
+    },
+
+    perform(request, signal) {
+      return new Promise<RawHttpResult>((resolve) => {
+        let settled = false;
+        const finish = (result: RawHttpResult) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', onAbort);
+          resolve(result);
+        };
+        let url: URL;
+        try {
+          url = new URL(request.url);
+          if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('only http: and https: addresses');
+        } catch (e) {
+          resolve({ kind: 'error', code: 'ERR_INVALID_URL', message: `not an HTTP address: ${(e as Error).message}` });
+          return;
+        }
+        const secure = url.protocol === 'https:';
+        const body = request.bodyBase64 !== undefined ? Buffer.from(request.bodyBase64, 'base64') : request.body !== undefined ? Buffer.from(request.body, 'utf8') : undefined;
+        const headers: Record<string, string> = { ...request.headers };
+        if (body) headers['content-length'] = String(body.length);
+        const wait = request.timeout > 0 ? Math.min(request.timeout, HTTP_HOST_MAX_WAIT_MS) : HTTP_HOST_MAX_WAIT_MS;
+        const req = (secure ? https : http).request(url, {
+          method: request.method,
+          headers,
+          agent: secure ? httpsAgent : httpAgent,
+        });
+        const onAbort = () => {
+          req.destroy();
+          finish({ kind: 'error', code: 'ERR_CANCELED', message: 'canceled' });
+        };
+        const timer = setTimeout(() => {
+          req.destroy();
+          finish({ kind: 'error', code: 'ECONNABORTED', message: `timeout of ${request.timeout}ms exceeded` });
+        }, wait);
+        if (signal?.aborted) {
+          onAbort();
+          return;
+        }
+        signal?.addEventListener('abort', onAbort);
+        req.on('error', (e: NodeJS.ErrnoException) => finish({ kind: 'error', code: e.code ?? 'ERR_NETWORK', message: e.message }));
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          let size = 0;
+          res.on('data', (chunk: Buffer) => {
+            size += chunk.length;
+            if (size > HTTP_MAX_RESPONSE_BYTES) {
+              req.destroy();
+              finish({ kind: 'error', code: 'ERR_BAD_RESPONSE', message: `maxContentLength size of ${HTTP_MAX_RESPONSE_BYTES} exceeded` });
+              return;
+            }
+            chunks.push(chunk);
+          });
+          res.on('error', (e: NodeJS.ErrnoException) => finish({ kind: 'error', code: e.code ?? 'ERR_NETWORK', message: e.message }));
+          res.on('end', () => {
+            const out: Record<string, string> = {};
+            for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+            finish({ kind: 'response', status: res.statusCode ?? 0, statusText: res.statusMessage ?? '', headers: out, body: Buffer.concat(chunks).toString('utf8') });
+          });
+        });
+        req.end(body);
+      });
+    },
+  };
+}
