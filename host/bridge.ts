@@ -1,7 +1,7 @@
 // The host's side of the bridge: carries out the page's calls on the Node
 // implementations of the platform services and forwards their events.
 import type { WebSocket } from 'ws';
-import { checkCallMessage, type EventMessage, type ResultMessage } from '../src/platform/bridge/protocol';
+import { BRIDGE_MAX_MESSAGE_BYTES, checkCallMessage, type EventMessage, type ResultMessage } from '../src/platform/bridge/protocol';
 
 export interface HostServiceContext {
   /** Sends an event of this service to the page of this connection. */
@@ -48,6 +48,12 @@ export function serveBridgeConnection(ws: WebSocket, services: HostServices, log
       send({ kind: 'result', id: null, ok: false, error: { name: 'BadMessage', message: 'binary messages are not accepted' } });
       return;
     }
+    const size = Array.isArray(raw) ? raw.reduce((n, b) => n + b.length, 0) : (raw as Buffer | ArrayBuffer).byteLength;
+    if (size > BRIDGE_MAX_MESSAGE_BYTES) {
+      log.warn(`bridge: refused a message of ${size} bytes`);
+      send({ kind: 'result', id: null, ok: false, error: { name: 'BadMessage', message: `message too large (at most ${BRIDGE_MAX_MESSAGE_BYTES} bytes)` } });
+      return;
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw.toString());
@@ -74,6 +80,11 @@ export function serveBridgeConnection(ws: WebSocket, services: HostServices, log
     } catch (e) {
       send({ kind: 'result', id, ok: false, error: errorOf(e) });
     }
+  });
+
+  ws.on('error', (e) => {
+    // A broken or oversized frame ends this connection only, never the host.
+    log.warn(`bridge: connection error: ${errorOf(e).message}`);
   });
 
   ws.on('close', () => {

@@ -92,16 +92,24 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
     }
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_MESSAGE_BYTES });
+  // A message over the limit gets an error answer (the bridge checks it); only
+  // one far beyond it closes the connection, so its text is never held whole.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_MESSAGE_BYTES * 4 });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const origin = req.headers.origin ?? '';
-    const given = url.searchParams.get('secret') ?? '';
+    const origin = String(req.headers.origin ?? '').slice(0, 200);
     const refuse = (why: string) => {
       log.warn(`refused a bridge connection (${why}) from origin "${origin}"`);
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
     };
+    socket.on('error', () => undefined);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      return refuse('malformed address');
+    }
+    const given = url.searchParams.get('secret') ?? '';
     if (url.pathname !== BRIDGE_PATH) return refuse('unknown path');
     if (!origins.has(origin)) return refuse('foreign origin');
     if (!sameSecret(given, secret)) return refuse('wrong launch secret');

@@ -1,0 +1,230 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startHost, type RunningHost } from './server';
+import { createHostServices } from './services';
+import { createNodePlatform } from '../src/platform/node';
+import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, SECRET_META_NAME } from '../src/platform/bridge/protocol';
+
+let host: RunningHost;
+let root: string;
+let dataDir: string;
+const warnings: string[] = [];
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-host-'));
+  const dist = path.join(root, 'dist');
+  dataDir = path.join(root, 'data');
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.mkdirSync(dataDir);
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>');
+  fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(root, 'outside.txt'), 'outside the served folder');
+  const services = {
+    ...createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }),
+    test: {
+      echo: (_ctx: unknown, ...args: unknown[]) => args,
+      fail: () => {
+        throw new RangeError('it failed');
+      },
+    },
+  };
+  host = await startHost({ distDir: dist, services, log: { warn: (m) => warnings.push(m), info: () => {} } });
+});
+
+afterAll(async () => {
+  await host?.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+/** A raw GET, with the path sent exactly as given (no URL normalisation). */
+function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: host.port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const ownOrigin = () => `http://127.0.0.1:${host.port}`;
+
+function open(opts: { origin?: string; secret?: string | null; pathName?: string } = {}): Promise<WebSocket> {
+  const secret = opts.secret === undefined ? host.secret : opts.secret;
+  const query = secret === null ? '' : `?secret=${encodeURIComponent(secret)}`;
+  const headers: Record<string, string> = {};
+  if (opts.origin !== '') headers.origin = opts.origin ?? ownOrigin();
+  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${opts.pathName ?? BRIDGE_PATH}${query}`, { headers });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+    ws.once('error', reject);
+  });
+}
+
+function next(ws: WebSocket): Promise<{ kind: string; id: number | null; ok: boolean; value?: unknown; error?: { name: string; message: string } }> {
+  return new Promise((resolve) => ws.once('message', (data) => resolve(JSON.parse(String(data)))));
+}
+
+async function call(ws: WebSocket, service: string, method: string, ...args: unknown[]) {
+  const id = Math.floor(Math.random() * 1e9);
+  const answer = next(ws);
+  ws.send(JSON.stringify({ kind: 'call', id, service, method, args }));
+  const a = await answer;
+  expect(a.id).toBe(id);
+  return a;
+}
+
+describe('static files', () => {
+  it('serves the page with the launch secret and the assets', async () => {
+    const page = await rawGet('/');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`<meta name="${SECRET_META_NAME}" content="${host.secret}">`);
+    expect((await rawGet('/assets/app.js')).body).toBe('console.log(1)');
+    expect((await rawGet('/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../outside.txt',
+    '/assets/../../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/..%2foutside.txt',
+    '/assets/%2e%2e%2f%2e%2e%2foutside.txt',
+    '/..%5coutside.txt',
+    '/%2e%2e%2f%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ])('never serves anything outside its folder for %s', async (p) => {
+    const r = await rawGet(p);
+    expect([400, 403, 404]).toContain(r.status);
+    expect(r.body).not.toContain('outside the served folder');
+    expect(r.body).not.toContain('root:');
+  });
+
+  it('accepts only GET and HEAD', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: host.port, path: '/', method: 'POST' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('x');
+    });
+    expect(status).toBe(405);
+  });
+});
+
+describe('the bridge connection', () => {
+  it.each([
+    ['a foreign origin', { origin: 'http://evil.example' }, 'foreign origin'],
+    ['an origin on another port', { origin: 'http://127.0.0.1:1' }, 'foreign origin'],
+    ['no origin', { origin: '' }, 'foreign origin'],
+    ['no secret', { secret: null }, 'wrong launch secret'],
+    ['a wrong secret', { secret: 'x'.repeat(48) }, 'wrong launch secret'],
+    ['an empty secret', { secret: '' }, 'wrong launch secret'],
+    ['another path', { pathName: '/other' }, 'unknown path'],
+  ])('is refused with 403 and logged for %s', async (_name, opts, reason) => {
+    warnings.length = 0;
+    await expect(open(opts)).rejects.toThrow('HTTP 403');
+    expect(warnings.some((w) => w.includes(reason))).toBe(true);
+    expect(warnings.join('\n')).not.toContain(host.secret);
+  });
+
+  it('works from its own origin with the secret (127.0.0.1 and localhost)', async () => {
+    for (const origin of [ownOrigin(), `http://localhost:${host.port}`]) {
+      const ws = await open({ origin });
+      expect((await call(ws, 'test', 'echo', 1, 'two')).value).toEqual([1, 'two']);
+      ws.close();
+    }
+  });
+
+  it('answers bad messages with an error and keeps serving', async () => {
+    const ws = await open();
+    const bad: Array<[string | Buffer, RegExp]> = [
+      ['not json', /not JSON/],
+      [Buffer.from([1, 2, 3]), /binary/],
+      [JSON.stringify([1, 2]), /not an object/],
+      [JSON.stringify({ kind: 'hello', id: 1 }), /unknown message kind/],
+      [JSON.stringify({ kind: 'call', service: 'test', method: 'echo', args: [] }), /numeric id/],
+      [JSON.stringify({ kind: 'call', id: 2, service: '../x', method: 'echo', args: [] }), /bad service name/],
+      [JSON.stringify({ kind: 'call', id: 3, service: 'test', method: 'constructor', args: [] }), /not available/],
+      [JSON.stringify({ kind: 'call', id: 4, service: 'test', method: 'echo', args: 'x' }), /args is not a list/],
+      [JSON.stringify({ kind: 'call', id: 5, service: 'nothing', method: 'echo', args: [] }), /not available/],
+      [JSON.stringify({ kind: 'call', id: 6, service: '__proto__', method: 'toString', args: [] }), /bad service name|not available/],
+      ['x'.repeat(BRIDGE_MAX_MESSAGE_BYTES + 10), /too large/],
+    ];
+    for (const [message, reason] of bad) {
+      const answer = next(ws);
+      ws.send(message);
+      const a = await answer;
+      expect(a.ok).toBe(false);
+      expect(a.error?.message).toMatch(reason);
+    }
+    const failed = await call(ws, 'test', 'fail');
+    expect(failed.error).toEqual({ name: 'RangeError', message: 'it failed' });
+    expect((await call(ws, 'test', 'echo', 'still here')).value).toEqual(['still here']);
+    ws.close();
+  });
+});
+
+describe('a misbehaving client', () => {
+  it('loses only its own connection with a message far beyond the limit', async () => {
+    const ws = await open();
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.on('error', () => undefined);
+    ws.send('x'.repeat(BRIDGE_MAX_MESSAGE_BYTES * 5));
+    expect(await closed).toBe(1009);
+    const again = await open();
+    expect((await call(again, 'test', 'echo', 'alive')).value).toEqual(['alive']);
+    again.close();
+  });
+
+  it.each(['http://[::', '//%%', '*'])('is refused for the upgrade address %j and the host stays up', async (address) => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(host.port, '127.0.0.1', () => {
+        socket.write(`GET ${address} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nOrigin: ${ownOrigin()}\r\n\r\n`);
+      });
+      let text = '';
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 (400|403)/);
+    expect((await rawGet('/')).status).toBe(200);
+  });
+});
+
+describe('secure storage through the bridge', () => {
+  it('keeps a credential in the host and never in plain text on disk', async () => {
+    const ws = await open();
+    expect((await call(ws, 'secureStorage', 'setCredentials', 'root-secrets', 'root', 'very-secret-text')).ok).toBe(true);
+    expect((await call(ws, 'secureStorage', 'getCredentials', 'root-secrets')).value).toEqual({ server: 'root-secrets', user: 'root', password: 'very-secret-text' });
+    for (const file of fs.readdirSync(dataDir)) {
+      const p = path.join(dataDir, file);
+      if (fs.statSync(p).isFile()) expect(fs.readFileSync(p, 'utf8')).not.toContain('very-secret-text');
+    }
+    expect((await call(ws, 'secureStorage', 'resetCredentials', 'root-secrets')).ok).toBe(true);
+    expect((await call(ws, 'secureStorage', 'getCredentials', 'root-secrets')).value).toBeNull();
+    ws.close();
+  });
+
+  it.each([
+    ['setCredentials', ['', 'u', 'p']],
+    ['setCredentials', ['s', { user: 1 }, 'p']],
+    ['getCredentials', [null]],
+    ['resetCredentials', ['a\0b']],
+  ])('refuses %s with bad arguments %j', async (method, args) => {
+    const ws = await open();
+    const a = await call(ws, 'secureStorage', method, ...args);
+    expect(a.ok).toBe(false);
+    expect(a.error?.name).toBe('CredentialArgumentError');
+    ws.close();
+  });
+});
