@@ -1,0 +1,19 @@
+// Temporary: what the app shows once its state is restored, until the app
+// container with the navigator takes this place.
+import { StyleSheet, Text, View } from 'react-native';
+import { shownVersion } from './config/AppManifest';
+
+export function PlaceholderContainer() {
+  return (
+    <View style={styles.page} testID="app-container">
+      <Text style={styles.title}>tovix</Text>
+      <Text style={styles.version}>{shownVersion()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 32, color: '#1d1d1b' },
+  version: { fontSize: 14, color: '#6f6f6e', marginTop: 8 },
+});
