@@ -1,0 +1,104 @@
+// The client for devices on the home network or on their own access point.
+// It turns a request's target into the device address, remembers under which
+// SSID each request was addressed, and cancels the requests of an old SSID
+// when the phone changes networks.
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import { isAndroid } from '../../core/utils';
+import { AP_MODE_DEVICE_IP, hasStatusEntry, isAccessPointMode, lastUsedSsid, statusField } from './apiStore';
+import {
+  authTokenTransformer,
+  cancelRequest,
+  createApi,
+  requestIdOf,
+  type AnswerWatcher,
+  type CreateApiOptions,
+  type DeviceClient,
+  type RequestStep,
+} from './createApi';
+
+export const LOCAL_API_TIMEOUT_MS = 10000;
+
+const log = getLogger(LogTags.LOCAL_API);
+
+export interface LocalClient extends DeviceClient {
+  /** Cancels every pending request that was addressed under another SSID than this one. */
+  cancelPreviousNetworkRequests(ssid: string | null): void;
+  /** Request id to the SSID under which the request was addressed. */
+  readonly pendingRequestSsids: Map<string, string | null>;
+}
+
+export function createLocalApi(overrides: Partial<CreateApiOptions> = {}): LocalClient {
+  const pendingRequestSsids = new Map<string, string | null>();
+
+  const cancel = (request: Parameters<RequestStep>[0], message: string) => {
+    log.warn(message);
+    const id = requestIdOf(request);
+    if (id !== undefined) cancelRequest(id);
+  };
+
+  const addressStep: RequestStep = (request) => {
+    const target = request.target ?? {};
+    let address: unknown;
+    if (typeof target.ip === 'string') {
+      address = target.ip;
+    } else if (isAccessPointMode()) {
+      address = AP_MODE_DEVICE_IP;
+    } else {
+      const mac = target.mac;
+      if (typeof mac !== 'string') {
+        cancel(request, `cannot make ${request.url} request, no mac or IP provided`);
+        return;
+      }
+      if (!hasStatusEntry(mac)) {
+        cancel(request, `cannot make ${request.url} request to ${mac} - no status in store`);
+        return;
+      }
+      address = statusField(mac, 'ip');
+      if (typeof address !== 'string' || address === '') {
+        cancel(request, `cannot make ${request.url} to ${mac} - no valid IP found`);
+        return;
+      }
+    }
+    if (typeof address !== 'string' || address === '') {
+      cancel(request, `cannot make ${request.url} to ${String(target.mac)} - no valid IP found`);
+      return;
+    }
+    delete request.target;
+    request.baseURL = `http://${address}`;
+    const id = requestIdOf(request);
+    if (id !== undefined) pendingRequestSsids.set(id, lastUsedSsid());
+  };
+
+  const forgetSsid: AnswerWatcher = (answer) => {
+    const id = requestIdOf(answer.config);
+    if (id !== undefined) pendingRequestSsids.delete(id);
+  };
+
+  const client = createApi({
+    timeout: LOCAL_API_TIMEOUT_MS,
+    deadline: isAndroid,
+    ...overrides,
+    steps: [addressStep, authTokenTransformer],
+    watchers: [forgetSsid],
+  }) as LocalClient;
+
+  Object.defineProperty(client, 'pendingRequestSsids', { value: pendingRequestSsids, enumerable: false });
+
+  client.cancelPreviousNetworkRequests = (ssid: string | null) => {
+    log.info(`ssid changed to: ${ssid}, deleting old requests, current size: ${pendingRequestSsids.size}`);
+    let count = 0;
+    for (const [id, recorded] of [...pendingRequestSsids]) {
+      if (recorded === null || recorded !== ssid) {
+        pendingRequestSsids.delete(id);
+        cancelRequest(id);
+        count += 1;
+      }
+    }
+    log.info(`cancelled requests, deleted ${count} requests newSize: ${pendingRequestSsids.size}`);
+  };
+
+  return client;
+}
+
+/** The one local client of the app. */
+export const LocalApi: LocalClient = createLocalApi();

@@ -1,0 +1,69 @@
+// The client for the cloud relay: the same operations as the local client,
+// sent to the relay, which carries them to the device. The device's cloud
+// token ("Token") and its bare MAC ("Id") prove the right to reach it; a 403
+// means the relay refused the token, which is then dropped.
+import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import { isAndroid } from '../../core/utils';
+import { cloudToken, dispatchToStore } from './apiStore';
+import {
+  AUTH_TOKEN_HEADER,
+  cancelRequest,
+  createApi,
+  requestIdOf,
+  type AnswerWatcher,
+  type CreateApiOptions,
+  type DeviceClient,
+  type RequestStep,
+} from './createApi';
+import { remoteServerUrl } from './serverUrls';
+
+export const REMOTE_API_TIMEOUT_MS = 30000;
+export const TOKEN_HEADER = 'Token';
+export const ID_HEADER = 'Id';
+
+const log = getLogger(LogTags.REMOTE_API);
+
+export const bareMac = (mac: string) => mac.replace(/:/g, '');
+export const macFromBare = (bare: string) => (bare.match(/.{1,2}/g) ?? []).join(':');
+
+export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): DeviceClient {
+  const relayStep: RequestStep = (request) => {
+    const mac = request.target?.mac;
+    const { token } = typeof mac === 'string' ? cloudToken(mac) : { token: null };
+    if (typeof mac !== 'string' || token === null) {
+      log.warn(`cannot make ${request.url} to ${String(mac)} - no token in store`);
+      const id = requestIdOf(request);
+      if (id !== undefined) cancelRequest(id);
+      return;
+    }
+    request.headers[TOKEN_HEADER] = token;
+    request.headers[ID_HEADER] = bareMac(mac);
+    // the relay is not the device: a login token never travels to it
+    delete request.headers[AUTH_TOKEN_HEADER];
+    delete request.target;
+  };
+
+  const relayWatcher: AnswerWatcher = (answer) => {
+    log.debug(`${answer.config.baseURL}${answer.config.url} got status ${answer.status}`);
+    if (answer.status !== 403) return;
+    const id = answer.config.headers[ID_HEADER];
+    if (typeof id !== 'string' || id === '') return;
+    const mac = macFromBare(id);
+    log.warn(`got 403 response for request: ${answer.config.url}, invalidating AWS token for ${mac}`);
+    dispatchToStore(universalActionDispatcher(ActionTypes.INVALIDATE_AWS_TOKEN, { mac }));
+  };
+
+  const client = createApi({
+    timeout: REMOTE_API_TIMEOUT_MS,
+    deadline: isAndroid,
+    baseURL: remoteServerUrl,
+    ...overrides,
+    steps: [relayStep],
+    watchers: [relayWatcher],
+  });
+  return client;
+}
+
+/** The one cloud relay client of the app. */
+export const RemoteApi: DeviceClient = createRemoteApi();

@@ -1,0 +1,47 @@
+// The facade that workflows call for every device operation: per call it hands
+// the operation to the local client or to the cloud relay client, and gives
+// back that client's answer unchanged.
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import { accessPointDevice, selectedDevice, statusField } from './apiStore';
+import type { DeviceClient, DeviceOperations } from './createApi';
+import { LocalApi } from './LocalApi';
+import { deviceOperationNames, type DeviceOperationName } from './operations';
+import { RemoteApi } from './RemoteApi';
+import { LOCAL_CONNECTION, type ApiTarget } from './types';
+
+const log = getLogger(LogTags.TOVIX_API);
+
+export interface ApiClients {
+  local: DeviceClient;
+  remote: DeviceClient;
+}
+
+/** Which client serves a call with this target. */
+export function chooseClient(clients: ApiClients, operation: DeviceOperationName, target: ApiTarget | null | undefined): DeviceClient {
+  const selected = selectedDevice();
+  if (typeof selected === 'string' && selected === accessPointDevice()) return clients.local;
+  if (target?.forceLocalConnection === true) return clients.local;
+  const mac = target?.mac;
+  if (typeof mac === 'string') {
+    const connectionType = statusField(mac, 'connectionType');
+    if (typeof connectionType === 'string') return connectionType === LOCAL_CONNECTION ? clients.local : clients.remote;
+    log.warn(`no connection type found for ${mac} - returning local api`);
+    return clients.local;
+  }
+  log.warn(`method ${operation} is neither MAC or IP targeted, choosing LOCAL api`);
+  return clients.local;
+}
+
+export function createTovixApi(clients: ApiClients): DeviceOperations {
+  const facade = {} as Record<string, unknown>;
+  for (const name of deviceOperationNames) {
+    facade[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => {
+      const client = chooseClient(clients, name, target) as unknown as Record<string, (...a: unknown[]) => unknown>;
+      return client[name](target, ...args);
+    };
+  }
+  return facade as unknown as DeviceOperations;
+}
+
+/** The one facade of the app, over the app's local and relay clients. */
+export const TovixApi: DeviceOperations = createTovixApi({ local: LocalApi, remote: RemoteApi });

@@ -1,0 +1,52 @@
+// The records every device operation takes and answers with.
+
+/** Which device client reaches a device. */
+export const LOCAL_CONNECTION = 'local';
+export const REMOTE_CONNECTION = 'remote';
+
+/** The class of a failed exchange, or CANCEL_ERROR for a cancelled request. */
+export type ApiProblem =
+  | 'CLIENT_ERROR'
+  | 'SERVER_ERROR'
+  | 'TIMEOUT_ERROR'
+  | 'CONNECTION_ERROR'
+  | 'NETWORK_ERROR'
+  | 'UNKNOWN_ERROR'
+  | 'CANCEL_ERROR';
+
+export const CANCEL_ERROR: ApiProblem = 'CANCEL_ERROR';
+
+/**
+ * Where an operation goes; every field is optional. Callers often pass a
+ * larger record (a detection, a system configuration): other fields are
+ * ignored, and the target itself is never sent.
+ */
+export interface ApiTarget {
+  mac?: string | null;
+  ip?: string | null;
+  forceLocalConnection?: boolean;
+  [field: string]: unknown;
+}
+
+/** The request as it was sent (or would have been, when it was cancelled first). */
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  baseURL: string;
+  url: string;
+  headers: Record<string, string>;
+  data?: string;
+}
+
+/** What every operation completes with; failures are answers too, never exceptions. */
+export interface DeviceAnswer<T = unknown> {
+  /** An HTTP answer with a status from 200 to 299 arrived. */
+  ok: boolean;
+  status: number | null;
+  problem: ApiProblem | null;
+  /** The body, parsed as JSON when it is JSON, else its text; null when empty or when no answer came. */
+  data: T | null;
+  headers: Record<string, string> | null;
+  config: SentRequest;
+  /** The transport's error on a failed exchange. */
+  originalError: { message: string } | null;
+}
