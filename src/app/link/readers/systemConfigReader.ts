@@ -1,0 +1,54 @@
+// The system-configuration reader and its writers. The reader stores the
+// normalised record when it changed; it applies no connection rule, so an
+// unanswered read changes no online state. The writers store first, send, and
+// then ask the monitor loops to refresh at once; the device's answer is not
+// looked at (the next read brings the device's own values back).
+import { call, put, select } from 'redux-saga/effects';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
+import { tovixSetSystemConfigAction } from '../../core/actions/creators';
+import { getLogger } from '../../core/logging/LogService';
+import type { RootState } from '../../core/reducers';
+import { compare } from '../../core/utils';
+import { TovixApi } from '../api/TovixApi';
+import type { ApiTarget, DeviceAnswer } from '../api/types';
+import { isRecord } from '../status/connectionStatus';
+import { storedDeviceRecord } from './stateReader';
+import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
+
+const log = getLogger('🧲 SAGA TOVIX');
+
+/** Reads the device's system configuration; true when it answered with an object. */
+export function* getSystemConfigSaga(target: ApiTarget): Generator<unknown, boolean, unknown> {
+  const mac = target?.mac;
+  if (typeof mac !== 'string' || mac === '') return false;
+  const answer = (yield call(TovixApi.getSystemConfig, target)) as DeviceAnswer | null | undefined;
+  if (answer?.ok !== true || !isRecord(answer.data)) return false;
+  const data = normaliseSystemConfig(answer.data);
+  const stored = (yield select((state: RootState) => storedDeviceRecord(state.systemConfig, mac))) as unknown;
+  if (stored === undefined || !compare(stored, data)) yield put(tovixSetSystemConfigAction({ mac, data }));
+  return true;
+}
+
+/**
+ * Writes name, room and switches: the store takes the given fields at once
+ * (keeping the others), the device gets them in its member names, then the
+ * monitor loops refresh. Payload: {mac, name?, roomName?, allowReset?, allowWps?}.
+ */
+export function* newConfigurationSendAndSyncSystemConfig(action: StoreAction): Generator {
+  const payload: unknown = action?.payload;
+  if (!isRecord(payload) || typeof payload.mac !== 'string' || payload.mac === '') {
+    log.warn('system configuration write without a device MAC, nothing sent');
+    return;
+  }
+  const { mac, ...data } = payload;
+  yield put(tovixSetSystemConfigAction({ mac, data }));
+  yield call(TovixApi.setSystemConfig, payload as ApiTarget, systemConfigBody(payload));
+  yield put(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+}
+
+/** Sends a prepared configuration unchanged to the selected device, then the monitor loops refresh. */
+export function* setSystemConfigSaga(action: StoreAction): Generator {
+  const selected = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
+  yield call(TovixApi.setSystemConfig, { mac: selected }, action?.config);
+  yield put(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+}

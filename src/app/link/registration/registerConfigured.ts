@@ -1,0 +1,23 @@
+// Registers a device that discovery found already configured (it has a name
+// or a room): it joins the registry with the phone's current SSID.
+import { put } from 'redux-saga/effects';
+import { tovixRegisterStoreAction } from '../../core/actions/creators';
+import { getLogger } from '../../core/logging/LogService';
+import { getSSIDName } from '../status/ssid';
+
+export const REGISTER_TAG = '📝️ SAGA TOVIX REGISTER';
+
+const log = getLogger(REGISTER_TAG);
+
+export interface DetectedDevice {
+  mac: string;
+  ip: string;
+  [field: string]: unknown;
+}
+
+export function* tovixRegisterConfiguredGetDetailsSaga(detection: DetectedDevice | null | undefined): Generator {
+  if (!detection) return;
+  const ssid = (yield* getSSIDName()) as string;
+  log.info(`storing ${detection.mac} with network ${ssid}`);
+  yield put(tovixRegisterStoreAction({ ...detection, ssid }));
+}
