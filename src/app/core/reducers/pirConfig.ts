@@ -1,9 +1,24 @@
-// Slice `pirConfig`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `pirConfig`: per device, the configuration of its motion sensors, the
+// built-in sensor first and the external one second.
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import type { MotionSensorConfig } from '../../link/readers/records';
+import { createPerDeviceSlice } from './perDevice';
+import type { PerDeviceState } from './perDevice';
 
-export const initialState = Record({})();
+export type { MotionSensorConfig };
+export type PirConfigState = PerDeviceState<MotionSensorConfig[]>;
 
-export default function pirConfigReducer(state = initialState, _action: StoreAction) {
-  return state;
+const slice = createPerDeviceSlice<MotionSensorConfig[]>({
+  name: 'pirConfig',
+  storeType: ActionTypes.TOVIX_SET_PIR_CONFIG,
+  dataField: 'data',
+  storing: 'replace',
+});
+
+export const PirConfigRecord = slice.Record;
+export const initialState: PirConfigState = slice.initialState;
+
+export default function pirConfigReducer(state: PirConfigState = initialState, action: StoreAction): PirConfigState {
+  return slice.reducer(state, action);
 }

@@ -1,9 +1,24 @@
-// Slice `servicesConfig`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `servicesConfig`: per device, its services configuration (the cloud
+// service switch).
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import type { ServicesConfig } from '../../link/readers/records';
+import { createPerDeviceSlice } from './perDevice';
+import type { PerDeviceState } from './perDevice';
 
-export const initialState = Record({})();
+export type { ServicesConfig };
+export type ServicesConfigState = PerDeviceState<ServicesConfig>;
 
-export default function servicesConfigReducer(state = initialState, _action: StoreAction) {
-  return state;
+const slice = createPerDeviceSlice<ServicesConfig>({
+  name: 'servicesConfig',
+  storeType: ActionTypes.TOVIX_SET_SERVICES_CONFIG,
+  dataField: 'servicesConfig',
+  storing: 'replace',
+});
+
+export const ServicesConfigRecord = slice.Record;
+export const initialState: ServicesConfigState = slice.initialState;
+
+export default function servicesConfigReducer(state: ServicesConfigState = initialState, action: StoreAction): ServicesConfigState {
+  return slice.reducer(state, action);
 }

@@ -1,9 +1,25 @@
-// Slice `state`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `state`: per device, its live state from the last state read that
+// differed (sensors, outputs, blinds, LED, thermostat, configuration
+// timestamp).
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import type { DeviceState } from '../../link/readers/deviceState';
+import { createPerDeviceSlice } from './perDevice';
+import type { PerDeviceState } from './perDevice';
 
-export const initialState = Record({})();
+export type { DeviceState };
+export type StateSliceState = PerDeviceState<DeviceState>;
 
-export default function stateReducer(state = initialState, _action: StoreAction) {
-  return state;
+const slice = createPerDeviceSlice<DeviceState>({
+  name: 'state',
+  storeType: ActionTypes.TOVIX_SET_STATE_DATA,
+  dataField: 'data',
+  storing: 'replace',
+});
+
+export const StateSliceRecord = slice.Record;
+export const initialState: StateSliceState = slice.initialState;
+
+export default function stateReducer(state: StateSliceState = initialState, action: StoreAction): StateSliceState {
+  return slice.reducer(state, action);
 }

@@ -1,9 +1,23 @@
-// Slice `thermostatConfiguration`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `thermostatConfiguration`: per device, its thermostat configuration.
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import type { ThermostatConfig } from '../../link/readers/records';
+import { createPerDeviceSlice } from './perDevice';
+import type { PerDeviceState } from './perDevice';
 
-export const initialState = Record({})();
+export type { ThermostatConfig };
+export type ThermostatConfigurationState = PerDeviceState<ThermostatConfig>;
 
-export default function thermostatConfigurationReducer(state = initialState, _action: StoreAction) {
-  return state;
+const slice = createPerDeviceSlice<ThermostatConfig>({
+  name: 'thermostatConfiguration',
+  storeType: ActionTypes.TOVIX_SET_THERMOSTAT_CONFIG,
+  dataField: 'data',
+  storing: 'replace',
+});
+
+export const ThermostatConfigurationRecord = slice.Record;
+export const initialState: ThermostatConfigurationState = slice.initialState;
+
+export default function thermostatConfigurationReducer(state: ThermostatConfigurationState = initialState, action: StoreAction): ThermostatConfigurationState {
+  return slice.reducer(state, action);
 }
