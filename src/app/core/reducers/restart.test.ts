@@ -46,6 +46,14 @@ interface RestartRow {
 
 const builtSlides = () => plain((initialOf('discoverTovix') as Record<Json>).get('items'));
 
+/** A per-device slice that keeps its records under the same layout and drops them under another. */
+const versionedItems = (slice: SliceKey, items: Json): RestartRow => ({
+  slice,
+  stored: { items, reducerVersion: 127 },
+  same: { items, reducerVersion: 127 },
+  changed: 'initial',
+});
+
 const restartRows: RestartRow[] = [
   {
     slice: 'apMode',
@@ -154,6 +162,124 @@ const restartRows: RestartRow[] = [
     same: 'initial',
     changed: 'initial',
   },
+  versionedItems('systemConfig', {
+    [M1]: { allowReset: true, allowWps: false, name: 'Kitchen', roomName: 'Ground floor', time: '12:00', protected: false },
+    [M2]: { name: 'tovix' },
+  }),
+  versionedItems('deviceInfo', { [M1]: { fwVersion: '2.0.5', dipConfig: 2, hasPir: true, type: 'tovix_plus', frontColor: '#fff' } }),
+  versionedItems('dimmersConfiguration', {
+    [M1]: [
+      { visible: true, output: 'dimmable', isDimmable: true, name: 'Lamp' },
+      { visible: false, output: 'not_connected', isDimmable: false, name: 'Dimmer' },
+    ],
+  }),
+  versionedItems('thermostatConfiguration', { [M1]: { freeCooling: true } }),
+  versionedItems('buttonsConfiguration', { [M1]: [{ name: 'B1', icon: 12, output: 133, carousel: false, outputLinked: true }] }),
+  versionedItems('blindsConfiguration', { [M1]: [{ name: 'Blind', type: 'venetian' }] }),
+  versionedItems('state', {
+    [M1]: {
+      sensors: { brightness: 3, lightState: 'night', roomTemperature: 21.3, powerOutputs: [1, 2, 3, 4], pirs: [] },
+      dimmers: [{ indexAbsolute: 1, indexRelative: 0, output: 40, on: true }],
+      blinds: [],
+      config: { timestamp: 5 },
+    },
+  }),
+  versionedItems('servicesConfig', { [M1]: { quandel: true } }),
+  versionedItems('nightlight', {
+    [M1]: { enable: true, on: { hour: 22, minute: 0 }, off: { hour: 6, minute: 30 }, dimmers: [null, null, { value: 5 }, null] },
+  }),
+  versionedItems('pirConfig', { [M1]: [{ active: true, name: 'PIR', onTime: 180 }, { active: false, name: 'Ext', onTime: 60 }] }),
+  versionedItems('inputConfig', { [M1]: { active: true, output: 129, pir: false } }),
+  {
+    slice: 'actions',
+    stored: {
+      items: { [M1]: { btn1: { single: { url: 'bc://z?name=lighton||', categories: ['tovix'] } } } },
+      customColor: { h: 10, s: 20, v: 30 },
+      selectedCategory: 'tovix',
+      selectedButton: 'btn1',
+      selectedButtonIndex: 0,
+      selectedPressAction: 'single',
+      selectedDevices: [{ id: 'x' }],
+      selectedGroup: 'g',
+      selectedActions: ['lighton'],
+      customAction: 'http://127.0.0.1/x',
+    },
+    // Without a layout change the stored sets and the editor's selections survive.
+    same: {
+      items: { [M1]: { btn1: { single: { url: 'bc://z?name=lighton||', categories: ['tovix'] } } } },
+      customColor: { h: 10, s: 20, v: 30 },
+      selectedCategory: 'tovix',
+      selectedButton: 'btn1',
+      selectedButtonIndex: 0,
+      selectedPressAction: 'single',
+      selectedDevices: [{ id: 'x' }],
+      selectedGroup: 'g',
+      selectedActions: ['lighton'],
+      reducerVersion: 127,
+      customAction: 'http://127.0.0.1/x',
+    },
+    changed: 'initial',
+  },
+  {
+    slice: 'sonos',
+    stored: { items: [{ sonosIp: '127.0.0.9', sonosSerialNumber: 'S1' }], sonosCountFound: 3 },
+    // Under the same layout the count starts at 0; after a layout change the
+    // whole stored record survives, its count and version included.
+    same: { items: [{ sonosIp: '127.0.0.9', sonosSerialNumber: 'S1' }], sonosCountFound: 0, reducerVersion: 127 },
+    changed: { items: [{ sonosIp: '127.0.0.9', sonosSerialNumber: 'S1' }], sonosCountFound: 3, reducerVersion: 126 },
+  },
+  {
+    slice: 'hue',
+    stored: {
+      items: { B1: { bridgeId: 'B1', ip: '127.0.0.7', token: 'hue-user', lights: [{ uniqueId: '1' }], scenes: [] } },
+      detectedBridges: { B2: { bridgeId: 'B2', ip: '127.0.0.8' } },
+      hueLampsFound: 1,
+      hueScenesFound: 4,
+    },
+    same: {
+      items: { B1: { bridgeId: 'B1', ip: '127.0.0.7', token: 'hue-user', lights: [{ uniqueId: '1' }], scenes: [] } },
+      detectedBridges: {},
+      hueLampsFound: 0,
+      hueScenesFound: 0,
+      reducerVersion: 127,
+    },
+    changed: {
+      items: { B1: { bridgeId: 'B1', ip: '127.0.0.7', token: 'hue-user', lights: [{ uniqueId: '1' }], scenes: [] } },
+      detectedBridges: {},
+      hueLampsFound: 0,
+      hueScenesFound: 0,
+      reducerVersion: 127,
+    },
+  },
+  {
+    slice: 'FWUpgrade',
+    stored: {
+      details: { version: '2.1.0', file: '/cache/fw.bin' },
+      betaDetails: { version: '2.2.0-beta' },
+      upgradeAvailable: true,
+      upgradeInProgress: { devicesToUpgrade: [M1, M2], devicesUpgraded: [M1] },
+    },
+    same: {
+      details: { version: '2.1.0', file: '/cache/fw.bin' },
+      betaDetails: { version: '2.2.0-beta' },
+      upgradeAvailable: false,
+      upgradeInProgress: { devicesToUpgrade: [], devicesUpgraded: [] },
+    },
+    changed: {
+      details: { version: '2.1.0', file: '/cache/fw.bin' },
+      betaDetails: { version: '2.2.0-beta' },
+      upgradeAvailable: false,
+      upgradeInProgress: { devicesToUpgrade: [], devicesUpgraded: [] },
+    },
+  },
+  {
+    slice: 'authenticate',
+    stored: { tokens: { [M1]: { success: true, token: 'login-1' }, [M2]: { success: false, token: null } } },
+    // The logins survive whatever the stored version (which stays as stored).
+    same: { tokens: { [M1]: { success: true, token: 'login-1' }, [M2]: { success: false, token: null } }, reducerVersion: 127 },
+    changed: { tokens: { [M1]: { success: true, token: 'login-1' }, [M2]: { success: false, token: null } }, reducerVersion: 126 },
+  },
+  versionedItems('tokens', { [M1]: { AWSToken: { token: 'cloud-1', lastSyncTime: 1700000000000 } } }),
 ];
 
 function expectedJson(slice: SliceKey, expected: Json | 'initial'): unknown {

@@ -1,9 +1,72 @@
-// Slice `sonos`: a stand-in that holds nothing until its records are built.
-import { Record } from 'immutable';
+// Slice `sonos`: the Sonos speakers found on the network, in the order stored,
+// and how many the last search added.
+import { List, Record } from 'immutable';
+import type { RecordOf } from 'immutable';
+import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import { toPlainDeviceRecord } from './perDevice';
+import { asKeyed, isVersionChange, restoredField, REDUCERS_VERSION } from './rehydrate';
 
-export const initialState = Record({})();
+/** A found speaker; `sonosSerialNumber` is its identity. */
+export interface SonosSpeaker {
+  sonosIp: string;
+  sonosName: string;
+  sonosSerialNumber: string;
+  sonosRoomName: string;
+  sonosFriendlyName: string;
+  udn: string;
+}
 
-export default function sonosReducer(state = initialState, _action: StoreAction) {
-  return state;
+export interface SonosFields {
+  items: List<SonosSpeaker>;
+  /** How many speakers the last store added. */
+  sonosCountFound: number;
+  reducerVersion: number;
+}
+
+export const SonosRecord = Record<SonosFields>(
+  { items: List<SonosSpeaker>(), sonosCountFound: 0, reducerVersion: REDUCERS_VERSION },
+  'sonos',
+);
+export type SonosState = RecordOf<SonosFields>;
+
+export const initialState: SonosState = SonosRecord();
+
+/** A given or restored list of speakers as a List of plain records; elements that are no record are dropped. */
+function toSpeakers(value: unknown): List<SonosSpeaker> | undefined {
+  if (!Array.isArray(value) && !List.isList(value)) return undefined;
+  return List<unknown>(value as Iterable<unknown>)
+    .map(toPlainDeviceRecord)
+    .filter((v) => v !== undefined && !Array.isArray(v)) as List<SonosSpeaker>;
+}
+
+function rehydrate(restored: SonosState): SonosState {
+  if (restored === initialState) return restored;
+  const items = toSpeakers(restoredField(restored, 'items')) ?? initialState.items;
+  // Under the same layout only the speakers survive (the count starts at 0);
+  // after a layout change the whole stored record does, its count and stored
+  // version included.
+  if (!isVersionChange(restored)) return initialState.set('items', items);
+  const merged = initialState.merge(asKeyed(restored) as unknown as Partial<SonosFields>).set('items', items);
+  const count = merged.get('sonosCountFound');
+  return typeof count === 'number' ? merged : merged.set('sonosCountFound', 0);
+}
+
+export default function sonosReducer(state: SonosState = initialState, action: StoreAction): SonosState {
+  switch (action.type) {
+    case ActionTypes.SONOS_STORE_DEVICE: {
+      // Appended as given, with no test for duplicates.
+      const found = toSpeakers(action.data);
+      if (found === undefined) return state;
+      return state.merge({ items: state.items.concat(found), sonosCountFound: found.size });
+    }
+    case ActionTypes.SONOS_RESET_LIST:
+      return state.set('items', initialState.items);
+    case ActionTypes.REHYDRATE_COMPLETED:
+      return rehydrate(state);
+    case ActionTypes.RESET_STORE:
+      return initialState;
+    default:
+      return state;
+  }
 }
