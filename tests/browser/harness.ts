@@ -28,19 +28,22 @@ export async function launchBrowser(): Promise<Browser> {
 export async function startApp(options: { dataDir?: string } = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-browser-'));
-  const makeHost = () => startHost({
+  const makeHost = (port?: number) => startHost({
     distDir,
     services: createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }),
     log: { warn: () => {}, info: () => {} },
+    port,
   });
   const app: AppUnderTest = {
     host: await makeHost(),
     dataDir,
     browser: await launchBrowser(),
     page: undefined as unknown as Page,
+    /** Stops the host and starts a new one on the same data folder and port (so the page keeps its origin). */
     async restartHost() {
+      const { port } = app.host;
       await app.host.close();
-      app.host = await makeHost();
+      app.host = await makeHost(port);
     },
     async close() {
       await app.browser.close();

@@ -1,0 +1,81 @@
+// Figures of the web build: its gzip size, and how long the first screen takes
+// in chromium (from navigation to the restore gate opening), median of 5 runs.
+// The build goes to a folder of its own, so it never disturbs dist/.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startHost } from '../../host/server';
+import { createHostServices } from '../../host/services';
+import { createNodePlatform } from '../../src/platform/node';
+import { projectRoot } from '../../host/paths';
+import { chromiumFlags, findChromium } from '../../host/browser';
+import type { BenchFigure } from '../bench';
+
+const RUNS = 5;
+let built: string | null = null;
+
+function buildOnce(): string {
+  if (built) return built;
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-dist-'));
+  const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    const lines = `${r.stderr}\n${r.stdout}`.split('\n').map((l) => l.trim()).filter(Boolean);
+    throw new Error(`the web build failed: ${lines.find((l) => /^\[[A-Z_]+\]|Error:/.test(l)) ?? lines.find((l) => /error/i.test(l)) ?? 'no output'}`);
+  }
+  built = outDir;
+  return outDir;
+}
+
+function files(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+export function gzipKilobytes(dir: string): number {
+  const bytes = files(dir)
+    .filter((f) => /\.(js|mjs|css)$/.test(f))
+    .reduce((sum, f) => sum + gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  return Math.round((bytes / 1024) * 10) / 10;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function firstScreenMs(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium (install it or set TOVIX_CHROMIUM)');
+  const distDir = buildOnce();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-data-'));
+  const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }), log: { warn: () => {}, info: () => {} } });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh context each run: an empty localStorage, so every run is a first start.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(host.url, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(() => (document.querySelector('[data-testid="app-container"]') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 30000 });
+      times.push(Number(await handle.jsonValue()));
+      await context.close();
+    }
+    return Math.round(median(times));
+  } finally {
+    await browser.close();
+    await host.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export const figures: BenchFigure[] = [
+  { name: 'web bundle gzip', measure: () => `${gzipKilobytes(buildOnce())} KB` },
+  { name: 'first screen', measure: async () => `${await firstScreenMs()} ms` },
+];
+
+process.on('exit', () => {
+  if (built) fs.rmSync(built, { recursive: true, force: true });
+});
