@@ -9,6 +9,8 @@ import { createHostServices } from './services';
 import { createNodePlatform } from '../src/platform/node';
 import { defaultDataDir, distDir, projectRoot } from './paths';
 import { chromiumFlags, findChromium } from './browser';
+import { SimNetwork } from '../sim/network';
+import { describeDevice, startFleet } from '../sim/fleet';
 
 const args = new Set(process.argv.slice(2));
 
@@ -39,11 +41,20 @@ async function main() {
   const dataDir = defaultDataDir();
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   // Credentials go to the desktop keyring where one answers, else to the encrypted file.
-  const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto' });
+  // Simulated devices on loopback unless --no-sim asks for the machine's real network.
+  const network = args.has('--no-sim') ? undefined : await SimNetwork.start();
+  const simulated = network ? await startFleet(network, 3) : [];
+  const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
   const port = Number(process.env.TOVIX_PORT ?? 8080);
   const host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
   console.log(`tovix app: ${host.url}`);
   console.log(`data folder: ${dataDir}`);
+  if (network) {
+    console.log(`simulated network "${network.home.ssid}" with ${simulated.length} devices (--no-sim for the real network):`);
+    for (const d of simulated) console.log(`  ${describeDevice(d)}`);
+  } else {
+    console.log('real network: devices are found on this machine\'s Wi-Fi');
+  }
 
   const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
   if (!args.has('--no-open') && hasDisplay) {
@@ -57,6 +68,7 @@ async function main() {
   }
   const stop = async () => {
     await host.close();
+    await network?.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -1,0 +1,216 @@
+// A simulated tovix device on loopback: its HTTP interface on a real socket,
+// its UDP socket (which hears the command broadcast on the network's port
+// 7981 and sends its announcements), and the fault knobs of the tests. The
+// simulated network gives it its address and carries its datagrams.
+import http from 'node:http';
+import dgram from 'node:dgram';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Endpoint } from '../../src/platform/netLayer';
+import { encodeAnnouncement } from '../../src/app/link/api/datagrams';
+import { DeviceModel, type DeviceModelOptions, type HeardCommand } from './model';
+
+export interface DeviceFaults {
+  /** Answer each request this many ms late. */
+  delayMs?: number;
+  /** Never answer (the connection stays open until the client gives up). */
+  noAnswer?: boolean;
+  /** Answer 500. */
+  serverError?: boolean;
+  /** Answer 200 with a JSON content type and a body that is not JSON. */
+  malformedJson?: boolean;
+  /** Drop the connection without an answer. */
+  resetConnection?: boolean;
+  /** Name this MAC in the documents instead of the device's own. */
+  otherMac?: string | null;
+  /** Send no announcements. */
+  silentUdp?: boolean;
+  /** Limit the HTTP faults to requests whose path starts with one of these. */
+  paths?: string[];
+}
+
+export interface SimDeviceOptions extends Omit<DeviceModelOptions, 'mac'> {
+  mac: string;
+  /** ms between announcements; 0 sends none by itself (tests call `announce`). */
+  announceIntervalMs?: number;
+  /** Whether the device answers mDNS queries. */
+  mdns?: boolean;
+  faults?: DeviceFaults;
+}
+
+/** What the device needs of the network it is on. */
+export interface DeviceNetwork {
+  /** Where the device's announcements go: the app sockets on port 7979 of its network. */
+  announcementTargets(device: SimDevice): Endpoint[];
+  /** Sender of a datagram from loopback, as the network names it. */
+  senderOf(source: Endpoint): Endpoint;
+}
+
+const MAX_BODY = 64 * 1024;
+
+export class SimDevice {
+  readonly model: DeviceModel;
+  readonly mdns: boolean;
+  faults: DeviceFaults;
+  /** The device's address on its network ("" while it has none). */
+  ip = '';
+  private server: http.Server | null = null;
+  private udp: dgram.Socket | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly sockets = new Set<Socket>();
+  private network: DeviceNetwork | null = null;
+  readonly announceIntervalMs: number;
+  /** Datagrams heard on 7981, with their network sender. */
+  readonly datagrams: Array<{ from: Endpoint; size: number }> = [];
+  announcementsSent = 0;
+
+  constructor(options: SimDeviceOptions) {
+    this.model = new DeviceModel(options);
+    this.mdns = options.mdns ?? true;
+    this.faults = { ...(options.faults ?? {}) };
+    this.announceIntervalMs = options.announceIntervalMs ?? 1000;
+  }
+
+  get mac(): string {
+    return this.model.mac;
+  }
+
+  get bareMac(): string {
+    return this.model.bareMac;
+  }
+
+  get httpPort(): number {
+    return (this.server?.address() as AddressInfo | null)?.port ?? 0;
+  }
+
+  get udpPort(): number {
+    return this.udp ? this.udp.address().port : 0;
+  }
+
+  /** The loopback address of its HTTP interface, for direct use in tests. */
+  get loopbackUrl(): string {
+    return `http://127.0.0.1:${this.httpPort}`;
+  }
+
+  setFaults(faults: DeviceFaults): void {
+    this.faults = { ...faults };
+    this.model.reportedMac = faults.otherMac ?? null;
+  }
+
+  clearFaults(): void {
+    this.setFaults({});
+  }
+
+  setPassword(password: string | null): void {
+    this.model.setPassword(password);
+  }
+
+  get heard(): HeardCommand[] {
+    return this.model.heard;
+  }
+
+  async start(network: DeviceNetwork): Promise<void> {
+    this.network = network;
+    this.model.reportedMac = this.faults.otherMac ?? null;
+    const server = http.createServer((req, res) => this.serve(req, res));
+    server.on('connection', (s) => {
+      this.sockets.add(s);
+      s.on('close', () => this.sockets.delete(s));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+    const udp = dgram.createSocket({ type: 'udp4' });
+    udp.on('message', (msg, rinfo) => {
+      const from = this.network?.senderOf({ address: rinfo.address, port: rinfo.port }) ?? { address: rinfo.address, port: rinfo.port };
+      this.datagrams.push({ from, size: msg.length });
+      if (this.datagrams.length > 1000) this.datagrams.shift();
+      this.model.hearCommand(new Uint8Array(msg.buffer, msg.byteOffset, msg.byteLength));
+    });
+    udp.on('error', () => {});
+    await new Promise<void>((resolve) => udp.bind(0, '127.0.0.1', () => resolve()));
+    this.udp = udp;
+    if (this.announceIntervalMs > 0) {
+      this.timer = setInterval(() => void this.announce().catch(() => {}), this.announceIntervalMs);
+      this.timer.unref?.();
+    }
+  }
+
+  /** Sends one announcement to the app now (unless the device is silent on UDP). */
+  async announce(): Promise<number> {
+    const udp = this.udp;
+    if (!udp || !this.network || this.faults.silentUdp || this.ip === '') return 0;
+    const bytes = encodeAnnouncement(this.mac);
+    const targets = this.network.announcementTargets(this);
+    for (const t of targets) {
+      await new Promise<void>((resolve) => udp.send(bytes, t.port, t.address, () => resolve()));
+    }
+    this.announcementsSent += targets.length > 0 ? 1 : 0;
+    return targets.length;
+  }
+
+  private faulty(path: string): boolean {
+    const only = this.faults.paths;
+    return !only || only.some((p) => path.startsWith(p));
+  }
+
+  private serve(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        if (!refused) {
+          refused = true;
+          res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end('{"error":"body too large"}');
+        }
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (refused) return;
+      const path = (req.url ?? '/').split('?')[0];
+      const f = this.faulty(path) ? this.faults : {};
+      const answer = () => {
+        if (f.resetConnection) {
+          req.socket.destroy();
+          return;
+        }
+        if (f.noAnswer) return;
+        if (f.serverError) {
+          res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":"internal error"}');
+          return;
+        }
+        if (f.malformedJson) {
+          res.writeHead(200, { 'content-type': 'application/json' }).end('{"mac": "' + this.bareMac + '", "broken": tru');
+          return;
+        }
+        const result = this.model.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        const text = result.body === undefined ? '' : typeof result.body === 'string' ? result.body : JSON.stringify(result.body);
+        res.writeHead(result.status, { 'content-type': result.contentType ?? 'text/plain;charset=UTF-8', 'cache-control': 'no-store' }).end(text);
+      };
+      if (f.delayMs && f.delayMs > 0) {
+        const t = setTimeout(answer, f.delayMs);
+        res.on('close', () => clearTimeout(t));
+      } else answer();
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.model.close();
+    const server = this.server;
+    this.server = null;
+    if (server) {
+      for (const s of this.sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    const udp = this.udp;
+    this.udp = null;
+    if (udp) await new Promise<void>((resolve) => udp.close(() => resolve()));
+  }
+}

@@ -1,0 +1,424 @@
+// The simulated network: the home Wi-Fi with its gateway, the simulated tovix
+// devices on it (each with its own address, "192.168.77.21" and on), their
+// access points (a device without Wi-Fi, or with its access point opened, is at
+// 192.168.1.1 on the network "tovix-" + the end of its MAC), and the phone,
+// which is on one of these networks at a time. It is the network layer under
+// the Node platform (`createNodePlatform({dataDir, network})`): it maps every
+// address the app uses to a socket on loopback, delivers the broadcast to
+// 255.255.255.255 to every device of the phone's network, carries the
+// devices' announcements to the app's discovery socket with the device's
+// address as sender, and answers the app's mDNS queries on loopback. Every
+// byte stays on 127.0.0.0/8.
+import http from 'node:http';
+import dgram from 'node:dgram';
+import type { AddressInfo } from 'node:net';
+import makeMdns from 'multicast-dns';
+import type { Answer } from 'dns-packet';
+import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../src/platform/netLayer';
+import { ANNOUNCEMENT_PORT, COMMAND_PORT } from '../src/app/link/api/datagrams';
+import { SimDevice, type SimDeviceOptions } from './device/SimDevice';
+
+export const HOME_SSID = 'tovix home';
+export const HOME_SUBNET = '192.168.77';
+export const HOME_PASSWORD = 'home-wifi-password';
+export const AP_SUBNET = '192.168.1';
+export const AP_DEVICE_IP = '192.168.1.1';
+export const LOOPBACK = '127.0.0.1';
+
+interface Host {
+  ip: string;
+  device?: SimDevice;
+  tcp: Map<number, Endpoint>;
+}
+
+interface Segment {
+  ssid: string;
+  subnet: string;
+  gateway: string;
+  password: string | null;
+  /** The device whose own access point this network is. */
+  accessPointOf: SimDevice | null;
+  hosts: Map<string, Host>;
+  nextHost: number;
+}
+
+export interface MdnsRecord {
+  /** Service type, e.g. "hue". */
+  type: string;
+  protocol?: 'tcp' | 'udp';
+  /** Instance name, e.g. "Hue Bridge - 1A2B3C". */
+  name: string;
+  port: number;
+  address: string;
+  txt?: Record<string, string>;
+  /** The network it is on (the home network by default). */
+  ssid?: string;
+}
+
+export interface AddDeviceOptions extends Partial<SimDeviceOptions> {
+  /** The Wi-Fi the device is joined to: the home network by default; null for a device with only its access point. */
+  wifi?: string | null;
+}
+
+export interface SimNetworkOptions {
+  ssid?: string;
+  subnet?: string;
+  password?: string | null;
+  /** Whether the phone starts on the home network (true by default). */
+  phoneJoined?: boolean;
+}
+
+const isLoopback = (host: string) => host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+const macOf = (n: number) =>
+  ['02', '74', '76', (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
+    .map((x) => (typeof x === 'string' ? x : x.toString(16).padStart(2, '0')))
+    .join(':')
+    .toUpperCase();
+
+export class SimNetwork implements NetworkLayer {
+  readonly udpBindAddress = LOOPBACK;
+  readonly home: Segment;
+  readonly devices: SimDevice[] = [];
+  private readonly segments = new Map<string, Segment>();
+  private phone: Segment | null = null;
+  private wifiAvailable = true;
+  private gatewayReachable = true;
+  private readonly appSockets = new Map<number, { port: number; reuse: boolean }>();
+  private readonly deviceSockets = new Map<number, SimDevice>();
+  private readonly aliases = new Map<string, Endpoint>();
+  private readonly extraMdns: MdnsRecord[] = [];
+  private readonly openAccessPoints = new Set<SimDevice>();
+  private nextMac = 0xa1;
+  private router!: http.Server;
+  private responder!: ReturnType<typeof makeMdns>;
+  private responderPort = 0;
+
+  private constructor(options: SimNetworkOptions) {
+    this.home = this.addWifiNetwork({ ssid: options.ssid ?? HOME_SSID, subnet: options.subnet ?? HOME_SUBNET, password: options.password === undefined ? HOME_PASSWORD : options.password });
+    if (options.phoneJoined !== false) this.phone = this.home;
+  }
+
+  static async start(options: SimNetworkOptions = {}): Promise<SimNetwork> {
+    const network = new SimNetwork(options);
+    await network.startServices();
+    return network;
+  }
+
+  private async startServices(): Promise<void> {
+    this.router = http.createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('simulated router'));
+    await new Promise<void>((resolve) => this.router.listen(0, LOOPBACK, () => resolve()));
+    const socket = dgram.createSocket({ type: 'udp4' });
+    await new Promise<void>((resolve) => socket.bind(0, LOOPBACK, () => resolve()));
+    this.responderPort = socket.address().port;
+    this.responder = makeMdns({ socket, bind: false, multicast: false, ip: LOOPBACK, port: this.responderPort });
+    this.responder.on('query', (packet, rinfo) => this.answerQuery(packet.questions ?? [], rinfo));
+    this.responder.on('error', () => {});
+    this.responder.on('warning', () => {});
+  }
+
+  // ---- the networks --------------------------------------------------------
+
+  addWifiNetwork({ ssid, subnet, password = null }: { ssid: string; subnet: string; password?: string | null }): Segment {
+    if (this.segments.has(ssid)) throw new Error(`a network named ${ssid} exists`);
+    const segment: Segment = { ssid, subnet, gateway: `${subnet}.1`, password, accessPointOf: null, hosts: new Map(), nextHost: 21 };
+    this.segments.set(ssid, segment);
+    return segment;
+  }
+
+  /** The Wi-Fi networks in reach, home networks and device access points. */
+  visibleNetworks(): Array<{ ssid: string; secure: boolean; accessPoint: boolean }> {
+    return [...this.segments.values()].map((s) => ({ ssid: s.ssid, secure: s.password !== null, accessPoint: s.accessPointOf !== null }));
+  }
+
+  /** The phone joins a network in reach (its password is not checked here). */
+  joinWifi(ssid: string): void {
+    const segment = this.segments.get(ssid);
+    if (!segment) throw new Error(`no network named ${ssid} is in reach`);
+    this.phone = segment;
+  }
+
+  leaveWifi(): void {
+    this.phone = null;
+  }
+
+  /** A phone (or laptop) without a Wi-Fi adapter. */
+  setWifiAvailable(available: boolean): void {
+    this.wifiAvailable = available;
+    if (!available) this.phone = null;
+  }
+
+  /** Whether the gateway answers pings (a refused local-network permission makes every ping fail). */
+  setGatewayReachable(reachable: boolean): void {
+    this.gatewayReachable = reachable;
+  }
+
+  get phoneSsid(): string | null {
+    return this.phone?.ssid ?? null;
+  }
+
+  get phoneAddress(): string | null {
+    if (!this.phone) return null;
+    return this.phone.accessPointOf ? `${AP_SUBNET}.2` : `${this.phone.subnet}.10`;
+  }
+
+  // ---- devices -------------------------------------------------------------
+
+  /** Starts a simulated device; it joins the home network unless `wifi` says otherwise. */
+  async addDevice(options: AddDeviceOptions = {}): Promise<SimDevice> {
+    const { wifi, ...rest } = options;
+    const mac = rest.mac ?? macOf(this.nextMac++);
+    const device = new SimDevice({ ...rest, mac });
+    device.model.visibleNetworks = () => this.visibleNetworks().filter((n) => !n.accessPoint);
+    device.model.onConnectRequest = (ssid, password) => this.connectDevice(device, ssid, password);
+    await device.start({
+      announcementTargets: (d) => this.announcementTargets(d),
+      senderOf: (source) => this.udpSender(source),
+    });
+    this.deviceSockets.set(device.udpPort, device);
+    this.devices.push(device);
+    const ssid = wifi === undefined ? this.home.ssid : wifi;
+    if (ssid === null) this.placeOnAccessPoint(device);
+    else this.placeOn(device, this.segment(ssid));
+    return device;
+  }
+
+  async removeDevice(device: SimDevice): Promise<void> {
+    this.unplace(device);
+    this.closeAccessPoint(device);
+    this.deviceSockets.delete(device.udpPort);
+    const i = this.devices.indexOf(device);
+    if (i >= 0) this.devices.splice(i, 1);
+    await device.close();
+  }
+
+  /** The name of a device's own access point. */
+  accessPointSsid(device: SimDevice): string {
+    return `tovix-${device.bareMac.slice(-6)}`;
+  }
+
+  /** Opens the device's access point beside its Wi-Fi (as the user does by holding its button). */
+  openAccessPoint(device: SimDevice): string {
+    this.openAccessPoints.add(device);
+    return this.ensureAccessPoint(device).ssid;
+  }
+
+  closeAccessPoint(device: SimDevice): void {
+    this.openAccessPoints.delete(device);
+    if (device.model.wifiSsid !== null || !this.devices.includes(device)) this.dropAccessPoint(device);
+  }
+
+  /** A fresh MAC of the simulated range (02:74:76:...), as `addDevice` gives one. */
+  makeMac(): string {
+    return macOf(this.nextMac++);
+  }
+
+  private segment(ssid: string): Segment {
+    const s = this.segments.get(ssid);
+    if (!s) throw new Error(`no network named ${ssid}`);
+    return s;
+  }
+
+  private placeOn(device: SimDevice, segment: Segment): void {
+    this.unplace(device);
+    const ip = `${segment.subnet}.${segment.nextHost++}`;
+    segment.hosts.set(ip, { ip, device, tcp: new Map([[80, { address: LOOPBACK, port: device.httpPort }]]) });
+    device.ip = ip;
+    device.model.wifiSsid = segment.ssid;
+    if (!this.openAccessPoints.has(device)) this.dropAccessPoint(device);
+  }
+
+  private unplace(device: SimDevice): void {
+    for (const s of this.segments.values()) {
+      if (s.accessPointOf) continue;
+      for (const [ip, h] of s.hosts) if (h.device === device) s.hosts.delete(ip);
+    }
+    device.ip = '';
+  }
+
+  private placeOnAccessPoint(device: SimDevice): void {
+    this.unplace(device);
+    device.model.wifiSsid = null;
+    this.ensureAccessPoint(device);
+    device.ip = AP_DEVICE_IP;
+  }
+
+  private ensureAccessPoint(device: SimDevice): Segment {
+    const ssid = this.accessPointSsid(device);
+    let segment = this.segments.get(ssid);
+    if (!segment) {
+      segment = { ssid, subnet: AP_SUBNET, gateway: AP_DEVICE_IP, password: null, accessPointOf: device, hosts: new Map(), nextHost: 3 };
+      segment.hosts.set(AP_DEVICE_IP, { ip: AP_DEVICE_IP, device, tcp: new Map([[80, { address: LOOPBACK, port: device.httpPort }]]) });
+      this.segments.set(ssid, segment);
+    }
+    return segment;
+  }
+
+  private dropAccessPoint(device: SimDevice): void {
+    const segment = this.segments.get(this.accessPointSsid(device));
+    if (!segment || segment.accessPointOf !== device) return;
+    this.segments.delete(segment.ssid);
+    if (this.phone === segment) this.phone = null;
+  }
+
+  /** A device asked (POST /api/v1/connect) to join a network. */
+  private connectDevice(device: SimDevice, ssid: string, password: string | undefined): void {
+    const segment = this.segments.get(ssid);
+    if (!segment || segment.accessPointOf) return;
+    if (segment.password !== null && segment.password !== password) return;
+    this.placeOn(device, segment);
+  }
+
+  /** The segment where the phone sees the device, and the device's address there. */
+  private addressForPhone(device: SimDevice): string | null {
+    const seg = this.phone;
+    if (!seg) return null;
+    for (const h of seg.hosts.values()) if (h.device === device) return h.ip;
+    return null;
+  }
+
+  private announcementTargets(device: SimDevice): Endpoint[] {
+    if (this.addressForPhone(device) === null) return [];
+    return this.appEndpoints(ANNOUNCEMENT_PORT);
+  }
+
+  private appEndpoints(port: number): Endpoint[] {
+    const out: Endpoint[] = [];
+    for (const [realPort, s] of this.appSockets) if (s.port === port) out.push({ address: LOOPBACK, port: realPort });
+    return out;
+  }
+
+  // ---- other hosts -----------------------------------------------------------
+
+  /** Serves host:port of the network (a Hue bridge, a speaker) from a loopback endpoint. */
+  addTcpHost(host: string, port: number, endpoint: Endpoint): void {
+    this.aliases.set(`${host.toLowerCase()}:${port}`, endpoint);
+  }
+
+  addMdnsService(record: MdnsRecord): void {
+    this.extraMdns.push(record);
+  }
+
+  // ---- NetworkLayer ----------------------------------------------------------
+
+  bindUdp(realPort: number, port: number, reuseAddress: boolean): UdpBinding {
+    const wanted = port === 0 ? realPort : port;
+    for (const s of this.appSockets.values()) {
+      if (s.port === wanted && (!s.reuse || !reuseAddress)) {
+        throw new NetworkLayerError('EADDRINUSE', `bind EADDRINUSE 0.0.0.0:${wanted}`);
+      }
+    }
+    this.appSockets.set(realPort, { port: wanted, reuse: reuseAddress });
+    return {
+      port: wanted,
+      release: () => {
+        this.appSockets.delete(realPort);
+      },
+    };
+  }
+
+  routeUdp(address: string, port: number, options: { broadcast: boolean; fromRealPort: number }): Endpoint[] {
+    if (isLoopback(address)) return [{ address, port }];
+    const seg = this.phone;
+    if (!seg) throw new NetworkLayerError('ENETUNREACH', `send ENETUNREACH ${address}:${port}: the phone is not on a network`);
+    const broadcast = address === '255.255.255.255' || address === `${seg.subnet}.255`;
+    if (broadcast) {
+      if (!options.broadcast) throw new NetworkLayerError('EACCES', `send EACCES ${address}:${port}: the broadcast flag is off`);
+      if (port !== COMMAND_PORT) return [];
+      return [...seg.hosts.values()].filter((h) => h.device).map((h) => ({ address: LOOPBACK, port: h.device!.udpPort }));
+    }
+    if (address === this.phoneAddress) return this.appEndpoints(port);
+    const host = seg.hosts.get(address);
+    if (host?.device && port === COMMAND_PORT) return [{ address: LOOPBACK, port: host.device.udpPort }];
+    // Anything else is lost on the way, as on a real network; nothing leaves loopback.
+    return [];
+  }
+
+  udpSender(source: Endpoint): Endpoint {
+    const device = this.deviceSockets.get(source.port);
+    if (device) return { address: this.addressForPhone(device) ?? device.ip, port: COMMAND_PORT };
+    const app = this.appSockets.get(source.port);
+    if (app && this.phoneAddress) return { address: this.phoneAddress, port: app.port };
+    return source;
+  }
+
+  resolveTcp(host: string, port: number): { host: string; port: number } | null {
+    const h = host.toLowerCase();
+    if (isLoopback(h)) return { host: h === 'localhost' ? LOOPBACK : h, port };
+    const alias = this.aliases.get(`${h}:${port}`);
+    if (alias) return { host: alias.address, port: alias.port };
+    const seg = this.phone;
+    if (!seg) return null;
+    if (h === seg.gateway && !seg.accessPointOf) {
+      if (!this.gatewayReachable || port !== 80) return null;
+      return { host: LOOPBACK, port: (this.router.address() as AddressInfo).port };
+    }
+    if (h === seg.gateway && !this.gatewayReachable) return null;
+    const target = seg.hosts.get(h)?.tcp.get(port);
+    return target ? { host: target.address, port: target.port } : null;
+  }
+
+  mdnsEndpoint(): Endpoint {
+    return { address: LOOPBACK, port: this.responderPort };
+  }
+
+  wifiInfo(): WifiInfo {
+    const seg = this.phone;
+    return { connected: seg !== null, wifiAvailable: this.wifiAvailable, ssid: seg?.ssid ?? null, gateway: seg?.gateway ?? null, address: this.phoneAddress };
+  }
+
+  // ---- mDNS ----------------------------------------------------------------
+
+  private mdnsServices(): Array<{ service: string; instance: string; host: string; port: number; address: string; txt: string[] }> {
+    const seg = this.phone;
+    if (!seg) return [];
+    const out: Array<{ service: string; instance: string; host: string; port: number; address: string; txt: string[] }> = [];
+    for (const h of seg.hosts.values()) {
+      const d = h.device;
+      if (!d || !d.mdns || d.faults.silentUdp) continue;
+      const label = `tovix-${d.bareMac}`;
+      out.push({ service: '_http._tcp.local', instance: `${label}._http._tcp.local`, host: `${label}.local`, port: 80, address: h.ip, txt: [`mac=${d.bareMac}`, `model=${d.model.model}`] });
+    }
+    for (const r of this.extraMdns) {
+      if ((r.ssid ?? this.home.ssid) !== seg.ssid) continue;
+      const service = `_${r.type}._${r.protocol ?? 'tcp'}.local`;
+      out.push({ service, instance: `${r.name}.${service}`, host: `${r.name.replace(/[^A-Za-z0-9-]/g, '-')}.local`, port: r.port, address: r.address, txt: Object.entries(r.txt ?? {}).map(([k, v]) => `${k}=${v}`) });
+    }
+    return out;
+  }
+
+  private answerQuery(questions: Array<{ name: string; type: string }>, rinfo: { address: string; port: number }): void {
+    const answers: Answer[] = [];
+    const additionals: Answer[] = [];
+    const services = this.mdnsServices();
+    const records = (s: (typeof services)[number]) => ({
+      srv: { name: s.instance, type: 'SRV', ttl: 120, data: { target: s.host, port: s.port, priority: 0, weight: 0 } } as Answer,
+      txt: { name: s.instance, type: 'TXT', ttl: 120, data: s.txt } as Answer,
+      a: { name: s.host, type: 'A', ttl: 120, data: s.address } as Answer,
+    });
+    for (const q of questions) {
+      const name = String(q.name).toLowerCase();
+      for (const s of services) {
+        const r = records(s);
+        if ((q.type === 'PTR' || q.type === 'ANY') && name === s.service) {
+          answers.push({ name: s.service, type: 'PTR', ttl: 120, data: s.instance } as Answer);
+          additionals.push(r.srv, r.txt, r.a);
+        }
+        if (name === s.instance.toLowerCase()) {
+          if (q.type === 'SRV' || q.type === 'ANY') answers.push(r.srv);
+          if (q.type === 'TXT' || q.type === 'ANY') answers.push(r.txt);
+          additionals.push(r.a);
+        }
+        if ((q.type === 'A' || q.type === 'ANY') && name === s.host.toLowerCase()) answers.push(r.a);
+      }
+    }
+    if (answers.length === 0 || !isLoopback(rinfo.address)) return;
+    this.responder.respond({ answers, additionals }, { address: rinfo.address, port: rinfo.port });
+  }
+
+  async close(): Promise<void> {
+    for (const d of [...this.devices]) await this.removeDevice(d);
+    await new Promise<void>((resolve) => this.responder.destroy(() => resolve()));
+    this.router.closeAllConnections?.();
+    await new Promise<void>((resolve) => this.router.close(() => resolve()));
+  }
+}
