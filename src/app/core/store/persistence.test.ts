@@ -115,6 +115,30 @@ describe('first start', () => {
   });
 });
 
+describe("with the app's own slices", () => {
+  it('moves the secrets of an old entry into the credential, gets them back at the next start, and resets the credential when the last one goes', async () => {
+    const t = start({ entry: entryWithSecrets(), reducers: null });
+    const first = t.launch();
+    await first.persistor.flush();
+    const all = { authenticate: { [MAC_A]: 'login-A' }, tokens: { [MAC_A]: 'cloud-A' }, hue: { b1: 'hue-user-1' } };
+    expect(collectSecrets(first.store.getState())).toEqual(all);
+    expect(storedSecrets(t.secure)).toEqual(all);
+    expect(t.storage.data.get(ENTRY_KEY)).not.toMatch(/login-A|cloud-A|hue-user-1/);
+    expect(storedEntry(t.storage).actions.items[MAC_A].btn1.single).toEqual({ categories: ['hue'] });
+
+    const second = t.launch();
+    await second.persistor.flush();
+    expect(collectSecrets(second.store.getState())).toEqual(all);
+    expect(second.store.getState().authenticate.tokens.get(MAC_A)?.token).toBe('login-A');
+    second.store.dispatch({ type: ActionTypes.TOVIX_SET_LOCKED, payload: { mac: MAC_A, locked: true } });
+    second.store.dispatch({ type: ActionTypes.INVALIDATE_AWS_TOKEN, payload: { mac: MAC_A } });
+    second.store.dispatch({ type: ActionTypes.HUE_RESET_DATA });
+    await second.persistor.flush();
+    expect(t.secure.data.has(SECRETS_CREDENTIAL.server)).toBe(false);
+    expect(t.secure.writes.at(-1)?.op).toBe('reset');
+  });
+});
+
 describe('restoring an entry that holds secrets', () => {
   it('keeps them in the store, moves all three kinds to the credential and out of the rewritten entry', async () => {
     const t = start({ entry: entryWithSecrets() });
