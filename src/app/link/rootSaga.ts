@@ -1,5 +1,101 @@
 // The one table that binds action types to the app's background workflows.
-// Each worker is bound here, with its start policy, when it exists.
+// Every background activity starts through one of these rows, or through a
+// worker that a row started. A worker is bound here, with its start policy,
+// once it exists; rows keep the order of the table below.
+import { all, call, delay, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { ForkEffect } from 'redux-saga/effects';
+import { ActionTypes, type StoreAction } from '../core/actions/ActionTypes';
+import { getLogger, LogTags } from '../core/logging/LogService';
+import { isReleaseVariant } from '../core/utils';
+import { platform } from '../../platform/registry';
+import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
+
+/**
+ * latest: a new action cancels the running task of the row first;
+ * every: each action starts a task, tasks run side by side;
+ * leading: an action starts a task only while none of the row runs.
+ */
+export type BindingPolicy = 'latest' | 'every' | 'leading';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BindingWorker = (action: StoreAction) => any;
+
+export interface Binding {
+  readonly type: string;
+  readonly policy: BindingPolicy;
+  readonly worker: BindingWorker;
+  /** The worker's name as the failure log shows it (kept explicit: builds minify function names). */
+  readonly name: string;
+  /** Bound only in builds that are not release builds. */
+  readonly debugOnly?: boolean;
+}
+
+export const SPLASH_HIDE_DELAY_MS = 2000;
+
+const failureLog = getLogger(LogTags.SAGA_FAILURE);
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/**
+ * Wraps a worker so that an exception (its own, or of a task it waits for or
+ * started attached to itself) is logged once and swallowed: the row keeps
+ * listening and the next action starts the worker afresh. Cancellation is not
+ * an exception and logs nothing.
+ */
+export function guarded(name: string, worker: BindingWorker) {
+  return function* guardedWorker(action: StoreAction): Generator {
+    try {
+      yield call(worker, action);
+    } catch (error) {
+      failureLog.warn(`Caught error in - ${name} - ${errorText(error)}`);
+    }
+  };
+}
+
+const policyEffects = {
+  latest: takeLatest,
+  every: takeEvery,
+  leading: takeLeading,
+} as const;
+
+export function bindingEffect(binding: Binding): ForkEffect {
+  const take = policyEffects[binding.policy];
+  return take(binding.type, guarded(binding.name, binding.worker));
+}
+
+/** The table, in order. Rows whose worker is not built yet are absent. */
+export const bindingTable: readonly Binding[] = [
+  { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
+  { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
+  { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
+];
+
+/** The rows bound in this build: the debug-only rows are left out of release builds. */
+export function activeBindings(table: readonly Binding[], release: boolean): Binding[] {
+  return table.filter((row) => !(release && row.debugOnly));
+}
+
+function* hideSplashLater(): Generator {
+  yield delay(SPLASH_HIDE_DELAY_MS);
+  try {
+    yield call(() => platform.splashScreen.hide());
+  } catch {
+    // no splash screen on this platform, or already gone: nothing to hide
+  }
+}
+
+/** Starts the given rows together and waits on them for ever. */
+export function* runBindings(table: readonly Binding[]): Generator {
+  yield all(table.map(bindingEffect));
+}
+
 export function* rootSaga(): Generator {
-  // no bindings yet
+  yield fork(hideSplashLater);
+  yield call(runBindings, activeBindings(bindingTable, isReleaseVariant()));
 }

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, delay, fork, put } from 'redux-saga/effects';
+import { ActionTypes, type StoreAction } from '../core/actions/ActionTypes';
+import { LogTags } from '../core/logging/LogTags';
+import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/linkHarness';
+import { activeBindings, bindingTable, rootSaga, runBindings, type Binding, type BindingPolicy } from './rootSaga';
+
+const FAILURE = `${LogTags.SAGA_FAILURE}: `;
+
+let env: TestPlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  env = installTestPlatform();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A worker that records its start, waits 1000 ms and records its end (or that it was cancelled). */
+function recordingWorker(events: string[]) {
+  return function* work(action: StoreAction): Generator {
+    const n = String(action.payload);
+    events.push(`start ${n}`);
+    let finished = false;
+    try {
+      yield delay(1000);
+      finished = true;
+      events.push(`end ${n}`);
+    } finally {
+      if (!finished) events.push(`cancelled ${n}`);
+    }
+  };
+}
+
+function startRows(rows: Binding[]) {
+  const store = createTestStore();
+  const task = store.run(runBindings, rows);
+  return { store, task };
+}
+
+describe('start policies', () => {
+  it.each<[BindingPolicy, string[]]>([
+    // the second action cancels the first task at its wait; only the second one ends
+    ['latest', ['start 1', 'cancelled 1', 'start 2', 'end 2']],
+    // both tasks run side by side and both end
+    ['every', ['start 1', 'start 2', 'end 1', 'end 2']],
+    // the second action arrives while the first task runs and is dropped
+    ['leading', ['start 1', 'end 1']],
+  ])('%s: two actions 500 ms apart', async (policy, expected) => {
+    const events: string[] = [];
+    const { store } = startRows([{ type: 'WORK', policy, worker: recordingWorker(events), name: 'work' }]);
+    store.dispatch({ type: 'WORK', payload: 1 });
+    await vi.advanceTimersByTimeAsync(500);
+    store.dispatch({ type: 'WORK', payload: 2 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events).toEqual(expected);
+  });
+
+  it('leading starts a new task once the running one has ended', async () => {
+    const events: string[] = [];
+    const { store } = startRows([{ type: 'WORK', policy: 'leading', worker: recordingWorker(events), name: 'work' }]);
+    store.dispatch({ type: 'WORK', payload: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    store.dispatch({ type: 'WORK', payload: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  it('each action starts only the rows of its own type', async () => {
+    const events: string[] = [];
+    const { store } = startRows([
+      { type: 'A', policy: 'every', worker: () => void events.push('a'), name: 'a' },
+      { type: 'B', policy: 'every', worker: () => void events.push('b'), name: 'b' },
+    ]);
+    store.dispatch({ type: 'B' });
+    store.dispatch({ type: 'A' });
+    store.dispatch({ type: 'OTHER' });
+    expect(events).toEqual(['b', 'a']);
+  });
+});
+
+describe('the guard', () => {
+  function* failingChild(): Generator {
+    yield delay(10);
+    throw new Error('child broke');
+  }
+
+  const failures: Array<[string, (action: StoreAction) => Generator, string]> = [
+    ['its own exception', function* (action) {
+      if (action.payload === 1) throw new Error('boom');
+      yield put({ type: 'DONE' });
+    }, 'Caught error in - flaky - Error: boom'],
+    ['an exception of a task it waits for', function* (action) {
+      if (action.payload === 1) yield call(failingChild);
+      yield put({ type: 'DONE' });
+    }, 'Caught error in - flaky - Error: child broke'],
+    ['an exception of a task it started attached to itself', function* (action) {
+      if (action.payload === 1) {
+        yield fork(failingChild);
+        yield delay(1000);
+      }
+      yield put({ type: 'DONE' });
+    }, 'Caught error in - flaky - Error: child broke'],
+  ];
+
+  it.each(failures)('logs %s once at warn level and the row keeps listening', async (_what, worker, line) => {
+    const { store } = startRows([{ type: 'GO', policy: 'latest', worker, name: 'flaky' }]);
+    store.dispatch({ type: 'GO', payload: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(env.log.lines).toEqual([{ level: 'warn', text: FAILURE + line }]);
+    store.dispatch({ type: 'GO', payload: 2 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.types().filter((t) => t === 'DONE')).toHaveLength(1);
+    expect(env.log.lines).toHaveLength(1);
+  });
+
+  it('logs one line per failure, also for a throw that is not an Error', async () => {
+    const { store } = startRows([{ type: 'GO', policy: 'every', worker: () => { throw 'plain text'; }, name: 'thrower' }]);
+    store.dispatch({ type: 'GO' });
+    store.dispatch({ type: 'GO' });
+    expect(env.log.texts('warn')).toEqual([`${FAILURE}Caught error in - thrower - plain text`, `${FAILURE}Caught error in - thrower - plain text`]);
+  });
+
+  it('does not count a cancellation as a failure', async () => {
+    const events: string[] = [];
+    const { store } = startRows([{ type: 'WORK', policy: 'latest', worker: recordingWorker(events), name: 'work' }]);
+    store.dispatch({ type: 'WORK', payload: 1 });
+    store.dispatch({ type: 'WORK', payload: 2 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toContain('cancelled 1');
+    expect(env.log.lines).toEqual([]);
+  });
+
+  it('hands the worker exactly the action that started it', () => {
+    const seen: unknown[] = [];
+    const { store } = startRows([{ type: 'GO', policy: 'every', worker: (...args: unknown[]) => void seen.push(args), name: 'w' }]);
+    const action = { type: 'GO', payload: { mac: 'AA:BB:CC:DD:EE:01' } };
+    store.dispatch(action);
+    expect(seen).toEqual([[action]]);
+  });
+});
+
+describe('the table', () => {
+  const row = (name: string, debugOnly?: boolean): Binding => ({ type: name, policy: 'every', worker: () => undefined, name, debugOnly });
+
+  it.each([
+    [false, ['a', 'debug', 'b']],
+    [true, ['a', 'b']],
+  ])('release build %s binds the rows %j', (release, names) => {
+    expect(activeBindings([row('a'), row('debug', true), row('b')], release).map((r) => r.name)).toEqual(names);
+  });
+
+  it('binds the built workers in table order with their policies', () => {
+    expect(bindingTable.map((r) => [r.type, r.policy, r.name])).toEqual([
+      [ActionTypes.STARTUP, 'latest', 'startupSaga'],
+      [ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, 'latest', 'setDiscoverTovixAcknowledgedSaga'],
+      [ActionTypes.BACK_TO_FOREGROUND, 'leading', 'backToForegroundSaga'],
+    ]);
+  });
+
+  it('names every worker once per row and binds no action type twice but the token sync', () => {
+    const types = bindingTable.map((r) => r.type).filter((t) => t !== ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS && t !== ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD);
+    expect(new Set(types).size).toBe(types.length);
+  });
+});
+
+describe('rootSaga', () => {
+  it('hides the splash screen 2000 ms after it starts, and keeps running', async () => {
+    const store = createTestStore();
+    const task = store.run(rootSaga);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(env.splash.hideCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(env.splash.hideCount).toBe(1);
+    expect(task.isRunning()).toBe(true);
+  });
+
+  it('survives a platform without a splash screen', async () => {
+    const store = createTestStore();
+    const task = store.run(rootSaga);
+    installTestPlatform({ splashScreen: { hide: () => { throw new Error('no splash here'); } } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(task.isRunning()).toBe(true);
+  });
+});
