@@ -58,9 +58,10 @@ function headerRecord(value: unknown): Record<string, string> | null {
 
 /** The exchange through the platform's HTTP client (an apisauce instance). */
 export const platformTransport: HttpTransport = async (exchange) => {
-  const headers: Record<string, string | undefined> = { ...exchange.headers };
-  // apisauce sends a JSON content type by default; a request without a body has none
-  if (exchange.body === undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = undefined;
+  const headers: Record<string, string | false> = { ...exchange.headers };
+  // a request without a body claims no content type (false keeps the HTTP
+  // client from filling one in)
+  if (exchange.body === undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = false;
   const response = await client().any({
     method: exchange.method,
     url: exchange.url,

@@ -1,0 +1,425 @@
+// The device API against simulated devices on loopback: the requests that reach
+// a device for every operation, the address step, the login tokens, the 401
+// rule, the SSID clean-up, the failures, and the pending-request maps.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ActionTypes } from '../../core/actions/ActionTypes';
+import { LogTags } from '../../core/logging/LogTags';
+import { createNodeHttp } from '../../../platform/http/node';
+import { SimNetwork } from '../../../../sim/network';
+import type { SimDevice } from '../../../../sim/device/SimDevice';
+import type { LoggedRequest } from '../../../../sim/device/model';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/linkHarness';
+import { attachApiStore } from './apiStore';
+import { cancelRequest, cancelTokens, createApi, timeoutTokens, type DeviceClient } from './createApi';
+import { createLocalApi, LocalApi } from './LocalApi';
+import type { DeviceOperationName } from './operations';
+import { createTovixApi, TovixApi } from './TovixApi';
+import { RemoteApi } from './RemoteApi';
+import type { DeviceAnswer } from './types';
+
+const JSON_TYPE = 'application/json';
+const PLAIN = 'text/plain;charset=UTF-8';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let network: SimNetwork;
+let env: TestPlatform;
+let store: TestStore;
+
+beforeAll(async () => {
+  network = await SimNetwork.start();
+});
+
+afterAll(async () => {
+  await network.close();
+});
+
+beforeEach(() => {
+  env = installTestPlatform({ http: createNodeHttp(network) });
+  store = createTestStore();
+  attachApiStore(store);
+  store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });
+});
+
+afterEach(() => {
+  attachApiStore(null);
+});
+
+const added: SimDevice[] = [];
+afterEach(async () => {
+  for (const d of added.splice(0)) await network.removeDevice(d);
+});
+
+/** A new device on the phone's network, known to the store at its address. */
+async function knownDevice(options: Parameters<SimNetwork['addDevice']>[0] = {}): Promise<SimDevice> {
+  const device = await network.addDevice({ configured: true, announceIntervalMs: 0, ...options });
+  added.push(device);
+  store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: device.mac, ip: device.ip, detectionTimestamp: Date.now() } });
+  return device;
+}
+
+const lastRequest = (device: SimDevice): LoggedRequest | undefined => device.model.requests.at(-1);
+const warnings = () => env.log.texts('warn');
+
+/** The shared request maps hold nothing. */
+function expectNoPendingEntries(): void {
+  expect(cancelTokens.size).toBe(0);
+  expect(timeoutTokens.size).toBe(0);
+  expect(LocalApi.pendingRequestSsids.size).toBe(0);
+}
+
+interface Expected {
+  method: 'GET' | 'POST';
+  /** Path and query exactly as the device received them. */
+  url: string;
+  body?: string;
+  contentType?: string;
+}
+
+// Every operation with example arguments and what the device must receive, written out by hand.
+const operations: Array<[DeviceOperationName, unknown[], Expected]> = [
+  ['getSystemConfig', [], { method: 'GET', url: '/api/v1/system_config' }],
+  ['setSystemConfig', [{ tovix_name: 'Hall', room_name: 'Upstairs' }], { method: 'POST', url: '/api/v1/system_config', body: '{"tovix_name":"Hall","room_name":"Upstairs"}', contentType: JSON_TYPE }],
+  ['getPirConfig', [], { method: 'GET', url: '/api/v1/pir_config' }],
+  ['setPirConfig', [[{ active: true, pir: { on_time: 60 } }]], { method: 'POST', url: '/api/v1/pir_config', body: '{"pirs":[{"active":true,"pir":{"on_time":60}}]}', contentType: JSON_TYPE }],
+  ['getDeviceInfo', [], { method: 'GET', url: '/api/v1/device' }],
+  ['getButtonsConfig', [], { method: 'GET', url: '/api/v1/button_config' }],
+  ['setButtonsConfig', [[{ name: 'Door', icon: 3, output: 129 }]], { method: 'POST', url: '/api/v1/button_config', body: '{"buttons":[{"name":"Door","icon":3,"output":129}]}', contentType: PLAIN }],
+  ['setLedInfo', [{ mode: 'hsv', action: 'on', color: '120;100;50' }], { method: 'POST', url: '/api/v1/led/set', body: 'mode=hsv&action=on&color=120;100;50&', contentType: PLAIN }],
+  ['setLedInfo', [{ action: 'off', mode: 'rgb', color: '#00FF00' }], { method: 'POST', url: '/api/v1/led/set', body: 'action=off&mode=rgb&color=00FF00&', contentType: PLAIN }],
+  ['setLedConfig', [], { method: 'POST', url: '/api/v1/led_config', body: '{"local_feedback":false}', contentType: JSON_TYPE }],
+  ['getState', [], { method: 'GET', url: '/api/v1/state' }],
+  ['getNightlightConfig', [], { method: 'GET', url: '/api/v1/night_light' }],
+  ['setNightlightConfig', [{ enable: true, on: { hour: 21, minute: 30 } }], { method: 'POST', url: '/api/v1/night_light', body: '{"enable":true,"on":{"hour":21,"minute":30}}', contentType: PLAIN }],
+  ['getDimmersConfig', [], { method: 'GET', url: '/api/v1/dimmer_config' }],
+  ['setDimmersConfig', [[{ name: 'Lamp' }]], { method: 'POST', url: '/api/v1/dimmer_config', body: '{"dimmers":[{"name":"Lamp"}]}', contentType: PLAIN }],
+  ['getBlindsConfig', [], { method: 'GET', url: '/api/v1/blind_config' }],
+  ['setBlindsConfig', [[{ name: 'West', type: 'blind' }]], { method: 'POST', url: '/api/v1/blind_config', body: '{"blinds":[{"name":"West","type":"blind"}]}', contentType: PLAIN }],
+  ['triggerSinglePress', [1], { method: 'POST', url: '/api/v1/button/1/single-press', body: '{"action":"single-press"}', contentType: JSON_TYPE }],
+  ['triggerDoublePress', [2], { method: 'POST', url: '/api/v1/button/2/double-press', body: '{"action":"double-press"}', contentType: JSON_TYPE }],
+  ['triggerTriplePress', [3], { method: 'POST', url: '/api/v1/button/3/triple-press', body: '{"action":"triple-press"}', contentType: JSON_TYPE }],
+  ['triggerQuadruplePress', [4], { method: 'POST', url: '/api/v1/button/4/quadruple-press', body: '{"action":"quadruple-press"}', contentType: JSON_TYPE }],
+  ['triggerQuintuplePress', [1], { method: 'POST', url: '/api/v1/button/1/quintuple-press', body: '{"action":"quintuple-press"}', contentType: JSON_TYPE }],
+  ['triggerLongPress', [2], { method: 'POST', url: '/api/v1/button/2/long-press', body: '{"action":"long-press"}', contentType: JSON_TYPE }],
+  ['setDimmerState', [1, 'off'], { method: 'POST', url: '/api/v1/dimmer/1/off' }],
+  ['setDimmerState', [0, 'on', 30], { method: 'POST', url: '/api/v1/dimmer/0/on?time=30' }],
+  ['setDimmerValue', [2, 49.5, 5], { method: 'POST', url: '/api/v1/dimmer/2/on?value=50&ramp=5', body: '{}', contentType: PLAIN }],
+  ['setDimmerValue', [0, 12.49, 0], { method: 'POST', url: '/api/v1/dimmer/0/on?value=12&ramp=0', body: '{}', contentType: PLAIN }],
+  ['setBlindValue', [0, 12.4, 80.5], { method: 'POST', url: '/api/v1/shade/0?blind=12&lamella=81', body: '{}', contentType: PLAIN }],
+  ['resetToFactorySettings', [], { method: 'POST', url: '/api/v1/restore_default_config' }],
+  ['keepApModeConnection', [], { method: 'POST', url: '/api/v1/ap/keep' }],
+  ['apModeStopConnection', [], { method: 'POST', url: '/api/v1/ap/stop' }],
+  ['getThermostatConfig', [], { method: 'GET', url: '/api/v1/thermostat_config' }],
+  ['setThermostatConfig', [{ target_temp: 21.5 }], { method: 'POST', url: '/api/v1/thermostat?target_temp=21.5&' }],
+  ['setThermostatConfig', [{ enable: false }], { method: 'POST', url: '/api/v1/thermostat?enable=false&' }],
+  ['setServicesConfig', [{ quandel: true }], { method: 'POST', url: '/api/v1/services_config', body: '{"quandel":true}', contentType: JSON_TYPE }],
+  ['getServicesConfig', [], { method: 'GET', url: '/api/v1/services_config' }],
+  ['getInputConfig', [], { method: 'GET', url: '/api/v1/input_config' }],
+  ['setInputConfig', [{ inputs: [{ active: true }] }], { method: 'POST', url: '/api/v1/input_config', body: '{"inputs":[{"active":true}]}', contentType: PLAIN }],
+  ['getActions', [], { method: 'GET', url: '/api/v1/action' }],
+  ['writeAction', ['btn1', 'single', 'bc:z?name=lighton||'], { method: 'POST', url: '/api/v1/action/btn1/single', body: 'bc:z?name=lighton||', contentType: PLAIN }],
+  ['writeAction', ['btn2', 'double', ''], { method: 'POST', url: '/api/v1/action/btn2/double', body: '', contentType: PLAIN }],
+  ['scanNetworks', [], { method: 'GET', url: '/networks' }],
+  ['connectToNetwork', [{ ssid: 'no such network', passwd: 'x' }], { method: 'POST', url: '/api/v1/connect', body: '{"ssid":"no such network","passwd":"x"}', contentType: JSON_TYPE }],
+  ['scanCurrentNetwork', [], { method: 'GET', url: '/api/v1/scan' }],
+  ['update', ['fw/2.1.0.bin', 'abc123'], { method: 'POST', url: '/api/v1/download?path=fw/2.1.0.bin&sum=abc123' }],
+  ['getTovixInfo', [], { method: 'GET', url: '/api/v1/info' }],
+  ['getAWSToken', [], { method: 'GET', url: '/api/v1/aws_token' }],
+  ['login', [{ username: 'admin', password: 'secret' }], { method: 'POST', url: '/api/v1/login', body: '{"username":"admin","password":"secret"}', contentType: JSON_TYPE }],
+];
+
+describe('every operation', () => {
+  it('the table covers all operations of the facade', () => {
+    expect(new Set(operations.map(([name]) => name))).toEqual(new Set(Object.keys(TovixApi)));
+    expect(Object.keys(TovixApi)).toHaveLength(43);
+  });
+
+  it.each(operations)('%s %j reaches the device as written', async (name, args, expected) => {
+    const device = await knownDevice();
+    const call = TovixApi[name] as (target: unknown, ...a: unknown[]) => Promise<DeviceAnswer>;
+    const answer = await call({ mac: device.mac }, ...args);
+
+    const got = lastRequest(device);
+    expect(got).toMatchObject({ operation: name, method: expected.method, url: expected.url });
+    if (expected.body === undefined) {
+      expect(got?.body).toBe('');
+      expect(got?.contentType).toBeUndefined();
+    } else {
+      expect(got?.body).toBe(expected.body);
+      expect(got?.contentType).toBe(expected.contentType);
+    }
+    expect(device.model.requests).toHaveLength(1);
+    expect(answer.status).toBe(got?.status);
+    expect(answer.ok).toBe(answer.status !== null && answer.status >= 200 && answer.status < 300);
+    expect(answer.config).toMatchObject({ baseURL: `http://${device.ip}`, url: expected.url });
+    expect(answer.config.headers).toMatchObject({ 'Cache-Control': 'no-cache', Pragma: 'no-cache', Expires: '0' });
+    expect(answer.config.headers['X-Request-Id']).toMatch(UUID_V4);
+    expectNoPendingEntries();
+  });
+
+  it('gives every request a fresh request id and parses JSON answers', async () => {
+    const device = await knownDevice();
+    const [a, b] = await Promise.all([TovixApi.getState({ mac: device.mac }), TovixApi.getState({ mac: device.mac })]);
+    expect(a.config.headers['X-Request-Id']).not.toBe(b.config.headers['X-Request-Id']);
+    expect(a).toMatchObject({ ok: true, status: 200, problem: null });
+    expect(typeof a.data).toBe('object');
+  });
+});
+
+describe('the address step', () => {
+  it('uses the target ip even when the status entry holds another address', async () => {
+    const device = await knownDevice();
+    const other = await knownDevice();
+    const answer = await TovixApi.getState({ mac: other.mac, ip: device.ip });
+    expect(answer.ok).toBe(true);
+    expect(device.model.requests).toHaveLength(1);
+    expect(other.model.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['neither ip nor MAC', () => ({}), 'cannot make /api/v1/state request, no mac or IP provided'],
+    ['a MAC without a status entry', () => ({ mac: 'AA:BB:CC:DD:EE:99' }), 'cannot make /api/v1/state request to AA:BB:CC:DD:EE:99 - no status in store'],
+    ['a device whose address was invalidated', (d: SimDevice) => {
+      store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, payload: { mac: d.mac } });
+      return { mac: d.mac };
+    }, 'cannot make /api/v1/state to MAC - no valid IP found'],
+    ['an empty target ip', (d: SimDevice) => ({ ip: '', mac: d.mac, forceLocalConnection: true }), 'cannot make /api/v1/state to MAC - no valid IP found'],
+  ])('cancels a request with %s before it is sent', async (_case, target, warning) => {
+    const device = await knownDevice();
+    const answer = await LocalApi.getState(target(device));
+    expect(answer).toMatchObject({ ok: false, status: null, problem: 'CANCEL_ERROR', data: null });
+    expect(warnings()).toContain(`${LogTags.LOCAL_API}: ${warning.replace('MAC', device.mac)}`);
+    expect(device.model.requests).toHaveLength(0);
+    expectNoPendingEntries();
+  });
+
+  describe('in access-point mode', () => {
+    let apDevice: SimDevice;
+    beforeEach(async () => {
+      apDevice = await network.addDevice({ wifi: null, announceIntervalMs: 0 });
+      added.push(apDevice);
+      network.joinWifi(network.accessPointSsid(apDevice));
+      store.dispatch({ type: ActionTypes.AP_MODE_STORE_TOVIX, payload: { tovix: apDevice.mac, currentSSID: network.phoneSsid } });
+      store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: apDevice.mac });
+    });
+    afterEach(() => network.joinWifi(network.home.ssid));
+
+    it.each([
+      ['no target', {}],
+      ['any MAC', { mac: 'AA:BB:CC:DD:EE:42' }],
+      ['a device on the relay', { mac: 'AA:BB:CC:DD:EE:43' }],
+    ])('sends %s to 192.168.1.1', async (_case, target) => {
+      store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: 'AA:BB:CC:DD:EE:43', ip: '192.168.77.99' } });
+      store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, payload: { mac: 'AA:BB:CC:DD:EE:43', connectionType: 'remote' } });
+      const answer = await TovixApi.getSystemConfig(target);
+      expect(answer).toMatchObject({ ok: true, status: 200 });
+      expect(answer.config.baseURL).toBe('http://192.168.1.1');
+      expect(apDevice.model.requests.map((r) => r.url)).toEqual(['/api/v1/system_config']);
+    });
+  });
+});
+
+describe('login tokens', () => {
+  it('go only to the address of their own device', async () => {
+    const locked = await knownDevice();
+    const other = await knownDevice();
+    locked.setPassword('pw');
+    const token = locked.model.issueToken();
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: locked.mac, success: true, token } });
+
+    expect(await TovixApi.getState({ mac: locked.mac })).toMatchObject({ ok: true, status: 200 });
+    expect(lastRequest(locked)?.authToken).toBe(token);
+    // the other device, also when addressed by ip or with the locked device's MAC and its own ip
+    await TovixApi.getState({ mac: other.mac });
+    await TovixApi.getState({ mac: locked.mac, ip: other.ip });
+    expect(other.model.requests.map((r) => r.authToken)).toEqual([undefined, undefined]);
+  });
+
+  it('of the last of two entries with the same address win', async () => {
+    const device = await knownDevice();
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: 'AA:BB:CC:DD:EE:77', ip: device.ip } });
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: device.mac, success: true, token: 'first' } });
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: 'AA:BB:CC:DD:EE:77', success: true, token: 'last' } });
+    await TovixApi.getState({ mac: device.mac });
+    expect(lastRequest(device)?.authToken).toBe('last');
+  });
+
+  it('given to getDeviceInfo travel with that one request only; a stored one wins', async () => {
+    const device = await knownDevice();
+    device.setPassword('pw');
+    const given = device.model.issueToken();
+    expect(await TovixApi.getDeviceInfo({ ip: device.ip }, given)).toMatchObject({ ok: true });
+    expect(await TovixApi.getState({ ip: device.ip })).toMatchObject({ status: 401 });
+    expect(device.model.requests.map((r) => r.authToken)).toEqual([given, undefined]);
+
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: device.mac, success: true, token: 'stored' } });
+    await TovixApi.getDeviceInfo({ mac: device.mac }, given);
+    expect(lastRequest(device)?.authToken).toBe('stored');
+  });
+});
+
+describe('the 401 rule', () => {
+  const lockActions = () => store.actions.filter((a) => a.type === ActionTypes.TOVIX_SET_LOCKED || a.type === ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN);
+
+  it('locks an unlocked device once and asks for its stored password on every 401', async () => {
+    const device = await knownDevice();
+    device.setPassword('pw');
+    const first = await TovixApi.getState({ mac: device.mac });
+    expect(first).toMatchObject({ ok: false, status: 401, problem: 'CLIENT_ERROR' });
+    expect(store.getState().status.items.get(device.mac)?.locked).toBe(true);
+    await TovixApi.getState({ mac: device.mac });
+    expect(lockActions()).toEqual([
+      { type: ActionTypes.TOVIX_SET_LOCKED, payload: { mac: device.mac, locked: true } },
+      { type: ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, payload: { mac: device.mac } },
+      { type: ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, payload: { mac: device.mac } },
+    ]);
+    expect(warnings()).toContain(`${LogTags.TOVIX_API_WATCH}: request http://${device.ip}/api/v1/state failed - status: 401 error: CLIENT_ERROR - Request failed with status code 401`);
+  });
+
+  it('changes nothing for an address that no device has', async () => {
+    const device = await knownDevice();
+    device.setPassword('pw');
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, payload: { mac: device.mac } });
+    expect(await TovixApi.getState({ ip: device.ip })).toMatchObject({ status: 401 });
+    expect(lockActions()).toEqual([]);
+  });
+});
+
+describe('the SSID clean-up', () => {
+  it('cancels requests addressed under another SSID and keeps those of the new one', async () => {
+    const device = await knownDevice();
+    device.setFaults({ delayMs: 300 });
+    const old = TovixApi.getState({ mac: device.mac });
+    await new Promise((r) => setTimeout(r, 50));
+    store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'office' });
+    const fresh = TovixApi.getState({ mac: device.mac });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(LocalApi.pendingRequestSsids.size).toBe(2);
+    LocalApi.cancelPreviousNetworkRequests('office');
+    expect(await old).toMatchObject({ ok: false, status: null, problem: 'CANCEL_ERROR' });
+    expect(await fresh).toMatchObject({ ok: true, status: 200 });
+    expect(env.log.texts('info')).toEqual(expect.arrayContaining([
+      `${LogTags.LOCAL_API}: ssid changed to: office, deleting old requests, current size: 2`,
+      `${LogTags.LOCAL_API}: cancelled requests, deleted 1 requests newSize: 1`,
+    ]));
+    expectNoPendingEntries();
+  });
+
+  it('counts a request addressed while no SSID was known as another SSID', async () => {
+    const device = await knownDevice();
+    device.setFaults({ delayMs: 300 });
+    store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: null });
+    const pending = TovixApi.getState({ mac: device.mac });
+    await new Promise((r) => setTimeout(r, 50));
+    LocalApi.cancelPreviousNetworkRequests(null);
+    expect(await pending).toMatchObject({ problem: 'CANCEL_ERROR' });
+    expectNoPendingEntries();
+  });
+});
+
+describe('failures are answers', () => {
+  // a client of its own with a short time-out, so a silent device is given up quickly
+  const quick = () => createLocalApi({ timeout: 300 });
+
+  it.each([
+    ['a server error', { serverError: true }, { ok: false, status: 500, problem: 'SERVER_ERROR' }],
+    ['a dropped connection', { resetConnection: true }, { ok: false, status: null, problem: 'CONNECTION_ERROR' }],
+    ['no answer in time', { noAnswer: true }, { ok: false, status: null, problem: 'TIMEOUT_ERROR' }],
+    ['a body that is not JSON', { malformedJson: true }, { ok: true, status: 200, problem: null }],
+  ])('%s', async (_case, faults, expected) => {
+    const device = await knownDevice({ faults });
+    const answer = await quick().getState({ mac: device.mac });
+    expect(answer).toMatchObject(expected);
+    expectNoPendingEntries();
+  });
+
+  it('an address where nothing answers', async () => {
+    const answer = await quick().getState({ ip: '192.168.77.250' });
+    expect(answer).toMatchObject({ ok: false, status: null });
+    expect(answer.problem).not.toBeNull();
+    expect(warnings().at(-1)).toMatch(/^👀 TOVIX API: request http:\/\/192\.168\.77\.250\/api\/v1\/state failed - status: null error: \w+_ERROR - .+/);
+    expectNoPendingEntries();
+  });
+
+  it('a request cancelled while it is pending', async () => {
+    const device = await knownDevice({ faults: { delayMs: 500 } });
+    const pending = LocalApi.getState({ mac: device.mac });
+    await new Promise((r) => setTimeout(r, 50));
+    const [id] = [...cancelTokens.keys()];
+    cancelRequest(id);
+    cancelRequest(id); // a second cancel finds nothing
+    expect(await pending).toMatchObject({ ok: false, status: null, problem: 'CANCEL_ERROR' });
+    expectNoPendingEntries();
+  });
+
+  it('the hard deadline cancels a request that hangs', async () => {
+    const device = await knownDevice({ faults: { noAnswer: true } });
+    const client = createLocalApi({ timeout: 200, deadline: true });
+    const pending = client.getState({ mac: device.mac });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(timeoutTokens.size).toBe(1);
+    expect(await pending).toMatchObject({ ok: false, problem: 'CANCEL_ERROR' });
+    expectNoPendingEntries();
+  });
+
+  it('a watcher that throws and a platform without HTTP do not fail the caller', async () => {
+    const device = await knownDevice();
+    const client: DeviceClient = createApi({ timeout: 1000, baseURL: `http://${device.ip}`, watchers: [() => { throw new Error('watcher broke'); }] });
+    expect(await client.getState({})).toMatchObject({ ok: true, status: 200 });
+    installTestPlatform();
+    const answer = await client.getState({});
+    expect(answer).toMatchObject({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
+    expect(answer.originalError?.message).toMatch(/http/);
+    expectNoPendingEntries();
+  });
+});
+
+describe('the choice of client', () => {
+  const calls: string[] = [];
+  const recording = (label: string) =>
+    new Proxy({} as DeviceClient, { get: (_t, op) => async () => { calls.push(`${label}:${String(op)}`); return null; } });
+  const facade = createTovixApi({ local: recording('local'), remote: recording('remote') });
+  const MAC = 'AA:BB:CC:DD:EE:01';
+
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it.each([
+    ['a device on the local connection', 'local', {}, 'local'],
+    ['a device on the relay', 'remote', {}, 'remote'],
+    ['a device on the relay with forceLocalConnection', 'remote', { forceLocalConnection: true }, 'local'],
+    ['a device whose connection type is not known yet', undefined, {}, 'local'],
+  ])('%s', async (_case, connectionType, extra, client) => {
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: MAC, ip: '192.168.77.30' } });
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, payload: { mac: MAC, connectionType } });
+    await facade.getState({ mac: MAC, ...extra });
+    expect(calls).toEqual([`${client}:getState`]);
+  });
+
+  it('warns when it has no connection type or no MAC, and uses the local client', async () => {
+    await facade.getState({ mac: 'AA:BB:CC:DD:EE:55' });
+    await facade.setDimmerValue({ ip: '192.168.77.30' }, 1, 20, 5);
+    expect(calls).toEqual(['local:getState', 'local:setDimmerValue']);
+    expect(warnings()).toEqual([
+      `${LogTags.TOVIX_API}: no connection type found for AA:BB:CC:DD:EE:55 - returning local api`,
+      `${LogTags.TOVIX_API}: method setDimmerValue is neither MAC or IP targeted, choosing LOCAL api`,
+    ]);
+  });
+
+  it('uses the local client for everything while the access-point device is selected', async () => {
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: MAC, ip: '192.168.77.30' } });
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, payload: { mac: MAC, connectionType: 'remote' } });
+    store.dispatch({ type: ActionTypes.AP_MODE_STORE_TOVIX, payload: { tovix: 'AA:BB:CC:DD:EE:02', currentSSID: 'tovix-DDEE02' } });
+    store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: 'AA:BB:CC:DD:EE:02' });
+    await facade.getState({ mac: MAC });
+    expect(calls).toEqual(['local:getState']);
+  });
+
+  it('the app facade hands back the client answer unchanged', async () => {
+    const device = await knownDevice();
+    const viaFacade = await TovixApi.getState({ mac: device.mac });
+    const direct = await LocalApi.getState({ mac: device.mac });
+    expect(Object.keys(viaFacade).sort()).toEqual(Object.keys(direct).sort());
+    expect(RemoteApi).not.toBe(LocalApi);
+  });
+});
