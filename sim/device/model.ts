@@ -225,7 +225,13 @@ export class DeviceModel {
       button: { remote_push: false, therm_ctrl: false },
       mode: { local: true, remote: false },
     }));
-    this.nightlight = { enable: false, on: { hour: 22, minute: 0 }, off: { hour: 6, minute: 30 }, dimmers: [null, null, null, null], led: { color: '30;100;20' } };
+    this.nightlight = {
+      enable: false,
+      on: { hour: 22, minute: 0 },
+      off: { hour: 6, minute: 30 },
+      dimmers: [configured ? { value: 20, fade_in_time: 100, fade_out_time: 100 } : null, null, null, null],
+      led: { color: '30;100;20' },
+    };
     this.pirs = [
       { active: this.model === 'tovix_plus', name: '', pir: { on_time: 180 } },
       { active: false, name: '', pir: { on_time: 180 } },

@@ -66,9 +66,9 @@ export function createNodeUdpSocket(options: UdpSocketOptions = {}, network?: Ne
       }
     });
 
-  const bind = (port = 0, address?: string): Promise<{ address: string; port: number }> => {
-    if (closed) return Promise.reject(new Error('the UDP socket is closed'));
-    if (binding$) return Promise.reject(new Error('the UDP socket is already bound'));
+  const bind = async (port = 0, address?: string): Promise<{ address: string; port: number }> => {
+    if (closed) throw new Error('the UDP socket is closed');
+    if (binding$) throw new Error('the UDP socket is already bound');
     checkPort(port);
     if (address !== undefined) checkAddress(address);
     binding$ = (async () => {
@@ -90,7 +90,7 @@ export function createNodeUdpSocket(options: UdpSocketOptions = {}, network?: Ne
       }
       return bound;
     })();
-    return binding$;
+    return await binding$;
   };
 
   const ensureBound = async () => {

@@ -1,0 +1,172 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiResponse } from 'apisauce';
+import { createNodeHttp } from './node';
+
+// The real-network path against a server on loopback.
+let server: http.Server;
+let base: string;
+let closedPortBase: string;
+const seen: Array<{ url: string; headers: http.IncomingHttpHeaders; body: string }> = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', headers: req.headers, body });
+      const url = req.url ?? '';
+      if (url.startsWith('/json')) res.writeHead(200, { 'content-type': 'application/json', 'x-extra': 'yes' }).end('{"a":[1,2]}');
+      else if (url.startsWith('/text')) res.writeHead(200, { 'content-type': 'text/plain' }).end('plain words');
+      else if (url.startsWith('/badjson')) res.writeHead(200, { 'content-type': 'application/json' }).end('{"a":');
+      else if (url.startsWith('/empty')) res.writeHead(200).end();
+      else if (url.startsWith('/missing')) res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"nope"}');
+      else if (url.startsWith('/locked')) res.writeHead(401).end();
+      else if (url.startsWith('/broken')) res.writeHead(503).end('down');
+      else if (url.startsWith('/reset')) req.socket.destroy();
+      else if (url.startsWith('/hang')) return;
+      else if (url.startsWith('/echo')) res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ method: req.method, url, body, ct: req.headers['content-type'] ?? null }));
+      else res.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const probe = http.createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
+  closedPortBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
+  await new Promise<void>((r) => probe.close(() => r()));
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+const service = createNodeHttp();
+const client = (timeout = 1000) => service.create({ baseURL: base, timeout, headers: { 'Cache-Control': 'no-cache' } });
+const summary = (r: ApiResponse<unknown>) => ({ ok: r.ok, status: r.status ?? null, problem: r.problem, data: r.data });
+
+describe('HTTP client answers', () => {
+  it.each([
+    ['JSON, parsed', '/json', { ok: true, status: 200, problem: null, data: { a: [1, 2] } }],
+    ['text, as it came', '/text', { ok: true, status: 200, problem: null, data: 'plain words' }],
+    ['a body that is not JSON, as its text', '/badjson', { ok: true, status: 200, problem: null, data: '{"a":' }],
+    ['an empty body, as no data', '/empty', { ok: true, status: 200, problem: null, data: null }],
+    ['404, a client error', '/missing', { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'nope' } }],
+    ['401, a client error', '/locked', { ok: false, status: 401, problem: 'CLIENT_ERROR', data: null }],
+    ['503, a server error', '/broken', { ok: false, status: 503, problem: 'SERVER_ERROR', data: 'down' }],
+    ['a reset connection, a connection error', '/reset', { ok: false, status: null, problem: 'CONNECTION_ERROR', data: null }],
+    ['no answer, a time-out', '/hang', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }],
+  ])('%s', async (_what, path, expected) => {
+    expect(summary(await client(300).get(path))).toEqual(expected);
+  });
+
+  it('a refused connection is a connection error', async () => {
+    const r = await service.create({ baseURL: closedPortBase, timeout: 1000 }).get('/x');
+    expect(summary(r)).toEqual({ ok: false, status: null, problem: 'CONNECTION_ERROR', data: null });
+  });
+
+  it('gives the answer headers and sends the client headers', async () => {
+    const r = await client().get('/json');
+    expect(r.headers?.['x-extra']).toBe('yes');
+    expect(seen.at(-1)!.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends a text body with its own content type, untouched', async () => {
+    const r = await client().post('/echo', 'mode=hsv&action=on&', { headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
+    expect(r.data).toEqual({ method: 'POST', url: '/echo', body: 'mode=hsv&action=on&', ct: 'text/plain;charset=UTF-8' });
+  });
+
+  it('never goes through a proxy of the environment', async () => {
+    const saved = process.env.HTTP_PROXY;
+    process.env.HTTP_PROXY = 'http://10.255.255.1:3128';
+    try {
+      expect((await client().get('/json')).ok).toBe(true);
+    } finally {
+      if (saved === undefined) delete process.env.HTTP_PROXY;
+      else process.env.HTTP_PROXY = saved;
+    }
+  });
+});
+
+describe('request transforms and monitors', () => {
+  it('a transform rewrites the request before it is sent', async () => {
+    const api = client();
+    api.addAsyncRequestTransform(async (request) => {
+      request.headers = { ...request.headers, 'X-Request-Id': 'req-1' };
+      request.baseURL = base;
+      request.url = '/echo?rewritten=1';
+    });
+    const r = await api.get<{ url: string }>('/elsewhere');
+    expect(r.data?.url).toBe('/echo?rewritten=1');
+    expect(seen.at(-1)!.headers['x-request-id']).toBe('req-1');
+  });
+
+  it.each([
+    ['an abort signal', 'signal'],
+    ['a cancel token', 'token'],
+  ])('a transform that cancels through %s: nothing is sent, the monitors see CANCEL_ERROR', async (_what, how) => {
+    const api = client();
+    const monitored: Array<string | null> = [];
+    api.addMonitor((r) => monitored.push(r.problem));
+    api.addAsyncRequestTransform(async (request) => {
+      if (how === 'signal') {
+        const c = new AbortController();
+        request.signal = c.signal;
+        c.abort();
+      } else {
+        const source = axios.CancelToken.source();
+        request.cancelToken = source.token;
+        source.cancel('no address');
+      }
+    });
+    const before = seen.length;
+    const r = await api.get('/json');
+    expect(summary(r)).toMatchObject({ ok: false, status: null, problem: 'CANCEL_ERROR' });
+    expect(monitored).toEqual(['CANCEL_ERROR']);
+    expect(seen.length).toBe(before);
+  });
+
+  it('a pending request can be cancelled; its answer says so', async () => {
+    const api = client(5000);
+    const c = new AbortController();
+    const pending = api.get('/hang', {}, { signal: c.signal });
+    await new Promise((r) => setTimeout(r, 50));
+    c.abort();
+    expect((await pending).problem).toBe('CANCEL_ERROR');
+  });
+
+  it('monitors see every answer, failed ones too, and none of them throws', async () => {
+    const api = client(300);
+    const monitored: Array<[number | null, string | null]> = [];
+    api.addMonitor((r) => monitored.push([r.status ?? null, r.problem]));
+    await Promise.all(['/json', '/missing', '/broken', '/reset'].map((p) => api.get(p)));
+    expect(monitored.sort()).toEqual([[200, null], [404, 'CLIENT_ERROR'], [503, 'SERVER_ERROR'], [null, 'CONNECTION_ERROR']].sort());
+  });
+});
+
+describe('the exchange the host carries out for the web build', () => {
+  it.each([
+    ['an answer', { method: 'GET', url: '/json' }, { kind: 'response', status: 200, body: '{"a":[1,2]}' }],
+    ['an error status, as an answer', { method: 'GET', url: '/missing' }, { kind: 'response', status: 404 }],
+    ['a reset connection', { method: 'GET', url: '/reset' }, { kind: 'error', code: 'ECONNRESET' }],
+    ['a time-out', { method: 'GET', url: '/hang', timeout: 100 }, { kind: 'error', code: 'ECONNABORTED' }],
+    ['a body of bytes', { method: 'POST', url: '/echo', bodyBase64: Buffer.from('hi').toString('base64') }, { kind: 'response', status: 200, body: '{"method":"POST","url":"/echo","body":"hi","ct":null}' }],
+    ['not an HTTP address', { method: 'GET', url: 'ftp://x/' }, { kind: 'error', code: 'ERR_INVALID_URL' }],
+  ])('%s', async (_what, req, expected) => {
+    const full = { headers: {}, timeout: 1000, ...req, url: req.url.startsWith('/') ? base + req.url : req.url };
+    expect(await service.perform(full)).toMatchObject(expected);
+  });
+
+  it('a refused connection', async () => {
+    expect(await service.perform({ method: 'GET', url: `${closedPortBase}/`, headers: {}, timeout: 1000 })).toMatchObject({ kind: 'error', code: 'ECONNREFUSED' });
+  });
+
+  it('stops when aborted', async () => {
+    const c = new AbortController();
+    const pending = service.perform({ method: 'GET', url: `${base}/hang`, headers: {}, timeout: 5000 }, c.signal);
+    setTimeout(() => c.abort(), 20);
+    expect(await pending).toMatchObject({ kind: 'error', code: 'ERR_CANCELED' });
+  });
+});
