@@ -6,7 +6,8 @@ import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 import type { StoreAction } from '../../src/app/core/actions/ActionTypes';
 import { sliceReducers, type RootState } from '../../src/app/core/reducers';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
-import { installPlatform } from '../../src/platform/registry';
+import { hasService, installPlatform } from '../../src/platform/registry';
+import { DEFAULT_BUILD_SETTINGS } from '../../src/platform/buildConfig';
 
 export interface LogLine {
   level: string;
@@ -39,6 +40,8 @@ export function createTestStore(): TestStore {
   const sagaMiddleware = createSagaMiddleware();
   const store = legacy_createStore(combineReducers(sliceReducers), applyMiddleware(recorder, sagaMiddleware));
   attachApiStore(store as never);
+  // a development build unless the test installed a build of its own
+  if (!hasService('buildConfig')) installPlatform({ buildConfig: { values: () => DEFAULT_BUILD_SETTINGS } });
   installPlatform({
     fileLogging: {
       configure: async () => undefined,

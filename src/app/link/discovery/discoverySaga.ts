@@ -1,0 +1,153 @@
+// Device discovery: the UDP listener on port 7979 and the mDNS scanners. Each
+// sighting, from either source, becomes a detection handled by its own
+// detached task, so a slow device read never holds up the listener.
+import { call, cancelled, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+import type { EventChannel, Task } from 'redux-saga';
+import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import { setUdpSearchStatus } from '../../core/actions/creators';
+import { AppConfig } from '../../core/config/AppConfig';
+import { getLogger } from '../../core/logging/LogService';
+import type { RootState } from '../../core/reducers';
+import type { UdpSocket } from '../../../platform/udp';
+import { handleDetection } from './handleDetection';
+import {
+  closeSocket,
+  createAndBindSocket,
+  udpAnnouncementChannel,
+  UDP_EMPTY,
+  UDP_ERROR,
+  type BoundSocket,
+  type UdpEvent,
+} from './udpAnnouncements';
+import { isTovixService, mapTovixService, type Sighting } from './zeroconfDevice';
+import { zeroconfRegistry, ZEROCONF_TAG } from './zeroconfRegistry';
+import { UDP_DISCOVERY_TAG } from './handleDetection';
+
+export const BIND_RETRY_MS = 5000;
+export const TOVIX_HANDLER = 'tovix';
+
+const udpLog = getLogger(UDP_DISCOVERY_TAG);
+const zeroconfLog = getLogger(ZEROCONF_TAG);
+
+/** The discovery socket; at most one, closed before a new one is made. */
+let discoverySocket: UdpSocket | null = null;
+
+/** The socket discovery listens on now, if any (for diagnostics and tests). */
+export function currentDiscoverySocket(): UdpSocket | null {
+  return discoverySocket;
+}
+
+type Sources = { udp: EventChannel<UdpEvent>; mdns: EventChannel<Sighting> };
+
+function openSources(socket: UdpSocket): Sources {
+  return {
+    udp: udpAnnouncementChannel(socket),
+    mdns: zeroconfRegistry.getFilteredEventChannel<Sighting>(TOVIX_HANDLER, isTovixService, mapTovixService),
+  };
+}
+
+function closeSources(sources: Sources): void {
+  sources.udp.close();
+  sources.mdns.close();
+}
+
+/** The loop that takes sightings from both sources. */
+export function* discoveryListener(socket: UdpSocket): Generator {
+  let sources = openSources(socket);
+  try {
+    for (;;) {
+      const udpAvailable = (yield select((state: RootState) => state.common.udpAvailable)) as boolean;
+      const { udp, mdns } = (yield race({ udp: take(sources.udp), mdns: take(sources.mdns) })) as { udp?: UdpEvent; mdns?: Sighting };
+      const event = udp ?? mdns;
+      if (event === UDP_EMPTY) {
+        if (udpAvailable) yield put(setUdpSearchStatus(false));
+      } else if (event === UDP_ERROR) {
+        if (udpAvailable) yield put(setUdpSearchStatus(false));
+        closeSources(sources);
+        sources = openSources(socket);
+      } else if (event !== undefined && typeof event === 'object') {
+        if (!udpAvailable) yield put(setUdpSearchStatus(true));
+        yield spawn(handleDetection, { ...event, detectionTimestamp: Date.now() });
+      }
+    }
+  } finally {
+    closeSources(sources);
+  }
+}
+
+/** Worker of START_TOVIX_DISCOVERY: binds the discovery socket (retrying every 5 s) and listens until the next start. */
+export function* tovixDiscoverySaga(): Generator {
+  if (AppConfig.supportedAccessTypes.local !== true) return;
+  for (;;) {
+    if (discoverySocket !== null) {
+      const old = discoverySocket;
+      discoverySocket = null;
+      yield call(closeSocket, old);
+    }
+    const { socket, bound } = (yield call(createAndBindSocket)) as BoundSocket;
+    discoverySocket = socket;
+    if (bound) {
+      yield fork(discoveryListener, socket);
+      // The listener goes on in the background; this task lives as long as it does.
+      yield take(ActionTypes.GO_TO_BACKGROUND);
+      return;
+    }
+    udpLog.warn(`could not bind the discovery socket, trying again in ${BIND_RETRY_MS} ms`);
+    discoverySocket = null;
+    yield call(closeSocket, socket);
+    yield delay(BIND_RETRY_MS);
+  }
+}
+
+/** Worker of DEBUG_ADD_TOVIX: the debug screen's {mac, ip}, handled like a fresh sighting. */
+export function* addTovixInDebugMode(action: StoreAction): Generator {
+  yield spawn(handleDetection, action?.payload);
+}
+
+export interface ZeroconfScanner {
+  readonly type: string;
+  readonly protocol: string;
+  readonly delay: number;
+  task: Task | null;
+}
+
+/** The scanners, in order: web services (the devices) and Hue bridges, each re-scanned every 2 s. */
+export const zeroconfScanners: ZeroconfScanner[] = [
+  { type: 'http', protocol: 'tcp', delay: 2000, task: null },
+  { type: 'hue', protocol: 'tcp', delay: 2000, task: null },
+];
+
+function* runScanner(scanner: ZeroconfScanner): Generator {
+  try {
+    for (;;) {
+      try {
+        yield call([zeroconfRegistry.browser, zeroconfRegistry.browser.scan], scanner.type, scanner.protocol);
+      } catch (error) {
+        zeroconfLog.warn(`caught ${String(error)} while trying to scan ${scanner.type} ${scanner.protocol}`);
+      }
+      yield delay(scanner.delay);
+    }
+  } finally {
+    if ((yield cancelled()) as boolean) zeroconfLog.debug(`scanner for ${scanner.type} ${scanner.protocol} was cancelled`);
+  }
+}
+
+/** Worker of START_ZEROCONF_DISCOVERY: stops the browser and the scanners, then starts every scanner afresh. */
+export function* startZeroconfDiscovery(): Generator {
+  try {
+    yield call([zeroconfRegistry.browser, zeroconfRegistry.browser.stop]);
+  } catch (error) {
+    zeroconfLog.warn(`caught ${String(error)} while stopping the browser`);
+  }
+  for (const scanner of zeroconfScanners) {
+    if (scanner.task !== null) {
+      zeroconfLog.info(`stopping scanner for ${scanner.type} ${scanner.protocol}`);
+      scanner.task.cancel();
+      scanner.task = null;
+    }
+  }
+  for (const scanner of zeroconfScanners) {
+    zeroconfLog.info(`starting scanner for ${scanner.type} ${scanner.protocol}`);
+    scanner.task = (yield fork(runScanner, scanner)) as Task;
+  }
+}

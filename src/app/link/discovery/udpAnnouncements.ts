@@ -1,0 +1,67 @@
+// The discovery socket on UDP port 7979 and the event source over it: a
+// sighting {ip, mac} for every well-formed announcement, "empty" after 10 s
+// without any datagram, "error" on a socket error.
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { platform } from '../../../platform/registry';
+import type { UdpSocket } from '../../../platform/udp';
+import { ANNOUNCEMENT_PORT, decodeAnnouncement } from '../api/datagrams';
+import type { Sighting } from './zeroconfDevice';
+
+export const UDP_SILENCE_MS = 10000;
+
+export const UDP_EMPTY = 'empty';
+export const UDP_ERROR = 'error';
+export type UdpEvent = Sighting | typeof UDP_EMPTY | typeof UDP_ERROR;
+
+/** A new discovery socket, and whether it could be bound to port 7979. */
+export interface BoundSocket {
+  socket: UdpSocket;
+  bound: boolean;
+}
+
+/** Makes the discovery socket (IPv4, address reuse on) and binds it: bound true, or false when the socket failed first. */
+export async function createAndBindSocket(): Promise<BoundSocket> {
+  const socket = platform.udp.createSocket({ reuseAddress: true });
+  try {
+    await socket.bind(ANNOUNCEMENT_PORT);
+    return { socket, bound: true };
+  } catch {
+    return { socket, bound: false };
+  }
+}
+
+/** Closes a UDP socket; completes when the platform reports it closed (a failure to close counts as closed). */
+export async function closeSocket(socket: UdpSocket): Promise<void> {
+  try {
+    await socket.close();
+  } catch {
+    // the socket is gone either way
+  }
+}
+
+/**
+ * Every datagram re-arms the silence timer (also one of the wrong form); only
+ * an 8-byte datagram with the marker gives a sighting. Closing the source stops
+ * the timer and the socket's handlers, not the socket.
+ */
+export function udpAnnouncementChannel(socket: UdpSocket): EventChannel<UdpEvent> {
+  return eventChannel<UdpEvent>((emit) => {
+    let silence: ReturnType<typeof setTimeout> | null = null;
+    const offMessage = socket.onMessage((data, from) => {
+      if (silence !== null) clearTimeout(silence);
+      silence = setTimeout(() => {
+        silence = null;
+        emit(UDP_EMPTY);
+      }, UDP_SILENCE_MS);
+      const mac = decodeAnnouncement(data);
+      if (mac !== null) emit({ ip: from.address, mac });
+    });
+    const offError = socket.onError(() => emit(UDP_ERROR));
+    return () => {
+      if (silence !== null) clearTimeout(silence);
+      silence = null;
+      offMessage();
+      offError();
+    };
+  }, buffers.expanding<UdpEvent>(64));
+}
