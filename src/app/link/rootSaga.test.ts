@@ -142,7 +142,76 @@ describe('the guard', () => {
   });
 });
 
+// Every row the app binds, in order: action type, policy, worker. Rows whose
+// worker is not built yet are left out of bindingTable, the others keep this order.
+const FULL_TABLE = `
+STARTUP latest startupSaga
+SET_DISCOVER_TOVIX_ACKNOWLEDGED latest setDiscoverTovixAcknowledgedSaga
+MONITOR_START latest monitorStartSaga
+MONITOR_REMOTE_TOVIX_START latest monitorRemoteTovixStart
+BACK_TO_FOREGROUND leading backToForegroundSaga
+SONOS_DISCOVERY_START latest startSonosDiscoverySaga
+HUE_DISCOVERY_START latest startHueDiscoverySaga
+BUTTON_SINGLE_PRESS_TRIGGER latest triggerButtonSinglePressSaga
+BUTTON_DOUBLE_PRESS_TRIGGER latest triggerButtonDoublePressSaga
+BUTTON_TRIPLE_PRESS_TRIGGER latest triggerButtonTriplePressSaga
+BUTTON_QUADRUPLE_PRESS_TRIGGER latest triggerButtonQuadruplePressSaga
+BUTTON_QUINTUPLE_PRESS_TRIGGER latest triggerButtonQuintuplePressSaga
+BUTTON_LONG_PRESS_TRIGGER latest triggerButtonLongPressSaga
+CONTROL_COMPOUND_SEND_TOGGLE_COMMAND latest tovixToggleControlSendCommandSaga
+CONTROL_COMPOUND_SEND_DIMMING_COMMAND latest tovixDimmingControlSendCommandSaga
+CONTROL_COMPOUND_SEND_LED_COMMAND latest tovixLedControlSendCommandSaga
+CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND latest tovixThermostatControlSendCommandSaga
+CONTROL_SERVICES_SEND_COMMAND latest tovixServicesControlSendCommandSaga
+CONTROL_ALL_TOVIX_LEDS latest controlAllTovixLedsSaga
+CONTROL_COMPOUND_SEND_BLIND_COMMAND latest controlBlindSaga
+TRIGGER_FACTORY_RESET latest factoryResetSaga
+CONTROL_MODE_CONNECT latest apModeControlConnectSaga
+AP_MODE_TERMINATE latest apModeTerminateSaga
+ACTIONS_SELECT_WRITE latest actionsWriteSaga
+ADD_VIA_AP_MODE_START latest addViaApModeSaga
+FW_UPGRADE_CHECK_IF_AVAILABLE latest FWUpgradeCheckSaga
+FW_UPGRADE_START latest FWUpgradeStartSaga
+FW_UPGRADE_CONFIRM_ONE latest FWUpgradeOneSaga
+WPS_START latest wpsStartSaga
+ACTIONS_CLEAR_BUTTON_ACTIONS latest clearButtonActionsSaga
+SYNC_TOVIX_DATA every getTovixDataSaga
+TOVIX_UPDATE_DIMMER_NAME latest tovixUpdateDimmerNameSaga
+TOVIX_UPDATE_BLIND_NAME latest tovixUpdateBlindNameSaga
+PASSWORD_AUTHENTICATE latest authenticateTovixAccessSaga
+PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN latest tryToUnlockSaga
+SEND_SYSTEM_CONFIG latest setSystemConfigSaga
+PASSWORD_AUTHENTICATE_REMOVE_FROM_KEYCHAIN every removePasswordFromKeychainSaga
+SETTINGS_TOGGLE_REMOTE_ACCESS every syncTokenSaga
+SYNC_AWS_TOKEN_WITH_CLOUD latest syncTokenSaga
+NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG every newConfigurationSendAndSyncSystemConfig
+NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT every newConfigurationSendAndSyncNightLight
+NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR every newConfigurationSendAndSyncMotionSensor
+NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG every newConfigurationSendAndSyncButtonsConfig
+NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG every newConfigurationSendAndSyncInputConfig
+RESET_BUTTON every resetButtonSaga
+DEBUG_ADD_TOVIX every addTovixInDebugMode
+ACTIONS_SELECT_TEST every testActionSaga
+INVALIDATE_AWS_TOKEN every invalidateTokenSaga
+TOVIX_DISCOVERY_TOVIX_FORGET latest forgetTovixHandler
+START_NETWORK_MONITOR latest networkMonitorInitialRunSaga
+START_HUE_MONITOR latest searchForHueBridges
+START_ZEROCONF_DISCOVERY latest startZeroconfDiscovery
+START_TOVIX_DISCOVERY latest tovixDiscoverySaga
+NETWORK_SSID_CHANGED latest networkChangedMonitorSaga
+REMOTE_TRY_CHANGE_DEVICE latest tryChangeRemoteSaga
+START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery
+DEBUG_SEND_LOGS leading sendDebugInfoSaga
+`.trim().split('\n');
+
 describe('the table', () => {
+  it('lists 57 rows: 43 latest, 12 every, 2 leading, every action type known', () => {
+    const policies = FULL_TABLE.map((line) => line.split(' ')[1]);
+    expect([policies.length, policies.filter((p) => p === 'latest').length, policies.filter((p) => p === 'every').length]).toEqual([57, 43, 12]);
+    for (const line of FULL_TABLE) expect(Object.values(ActionTypes)).toContain(line.split(' ')[0]);
+  });
+
+
   const row = (name: string, debugOnly?: boolean): Binding => ({ type: name, policy: 'every', worker: () => undefined, name, debugOnly });
 
   it.each([
@@ -152,15 +221,20 @@ describe('the table', () => {
     expect(activeBindings([row('a'), row('debug', true), row('b')], release).map((r) => r.name)).toEqual(names);
   });
 
-  it('binds the built workers in table order with their policies', () => {
-    expect(bindingTable.map((r) => [r.type, r.policy, r.name])).toEqual([
-      [ActionTypes.STARTUP, 'latest', 'startupSaga'],
-      [ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, 'latest', 'setDiscoverTovixAcknowledgedSaga'],
-      [ActionTypes.BACK_TO_FOREGROUND, 'leading', 'backToForegroundSaga'],
-    ]);
+  it('binds the built workers in the order of the full table, each with its policy', () => {
+    const bound = bindingTable.map((r) => `${r.type} ${r.policy} ${r.name}`);
+    const expected = FULL_TABLE.filter((line) => bound.includes(line));
+    expect(bound).toEqual(expected);
+    expect(bound).toEqual(expect.arrayContaining([
+      'STARTUP latest startupSaga',
+      'SET_DISCOVER_TOVIX_ACKNOWLEDGED latest setDiscoverTovixAcknowledgedSaga',
+      'BACK_TO_FOREGROUND leading backToForegroundSaga',
+    ]));
+    // only the log sharing is left out of release builds
+    for (const r of bindingTable) expect(r.debugOnly === true).toBe(r.type === ActionTypes.DEBUG_SEND_LOGS);
   });
 
-  it('names every worker once per row and binds no action type twice but the token sync', () => {
+  it('binds no action type twice, except the two rows of the cloud-token sync', () => {
     const types = bindingTable.map((r) => r.type).filter((t) => t !== ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS && t !== ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD);
     expect(new Set(types).size).toBe(types.length);
   });

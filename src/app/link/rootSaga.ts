@@ -8,7 +8,9 @@ import { ActionTypes, type StoreAction } from '../core/actions/ActionTypes';
 import { getLogger, LogTags } from '../core/logging/LogService';
 import { isReleaseVariant } from '../core/utils';
 import { platform } from '../../platform/registry';
+import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './readers/systemConfigReader';
 import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
+import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
 
 /**
  * latest: a new action cancels the running task of the row first;
@@ -74,6 +76,11 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
   { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
   { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
+  { type: ActionTypes.SEND_SYSTEM_CONFIG, policy: 'latest', worker: setSystemConfigSaga, name: 'setSystemConfigSaga' },
+  { type: ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, policy: 'every', worker: syncTokenSaga, name: 'syncTokenSaga' },
+  { type: ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, policy: 'latest', worker: syncTokenSaga, name: 'syncTokenSaga' },
+  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, policy: 'every', worker: newConfigurationSendAndSyncSystemConfig, name: 'newConfigurationSendAndSyncSystemConfig' },
+  { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
 ];
 
 /** The rows bound in this build: the debug-only rows are left out of release builds. */
