@@ -10,6 +10,7 @@ import { isReleaseVariant } from '../core/utils';
 import { platform } from '../../platform/registry';
 import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './readers/systemConfigReader';
 import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
+import * as commands from './commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
 
 /**
@@ -76,6 +77,20 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
   { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
   { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
+  { type: ActionTypes.BUTTON_SINGLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonSinglePressSaga, name: 'triggerButtonSinglePressSaga' },
+  { type: ActionTypes.BUTTON_DOUBLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonDoublePressSaga, name: 'triggerButtonDoublePressSaga' },
+  { type: ActionTypes.BUTTON_TRIPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonTriplePressSaga, name: 'triggerButtonTriplePressSaga' },
+  { type: ActionTypes.BUTTON_QUADRUPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonQuadruplePressSaga, name: 'triggerButtonQuadruplePressSaga' },
+  { type: ActionTypes.BUTTON_QUINTUPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonQuintuplePressSaga, name: 'triggerButtonQuintuplePressSaga' },
+  { type: ActionTypes.BUTTON_LONG_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonLongPressSaga, name: 'triggerButtonLongPressSaga' },
+  { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, policy: 'latest', worker: commands.tovixToggleControlSendCommandSaga, name: 'tovixToggleControlSendCommandSaga' },
+  { type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, policy: 'latest', worker: commands.tovixDimmingControlSendCommandSaga, name: 'tovixDimmingControlSendCommandSaga' },
+  { type: ActionTypes.CONTROL_COMPOUND_SEND_LED_COMMAND, policy: 'latest', worker: commands.tovixLedControlSendCommandSaga, name: 'tovixLedControlSendCommandSaga' },
+  { type: ActionTypes.CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND, policy: 'latest', worker: commands.tovixThermostatControlSendCommandSaga, name: 'tovixThermostatControlSendCommandSaga' },
+  { type: ActionTypes.CONTROL_SERVICES_SEND_COMMAND, policy: 'latest', worker: commands.tovixServicesControlSendCommandSaga, name: 'tovixServicesControlSendCommandSaga' },
+  { type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, policy: 'latest', worker: commands.controlAllTovixLedsSaga, name: 'controlAllTovixLedsSaga' },
+  { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, policy: 'latest', worker: commands.controlBlindSaga, name: 'controlBlindSaga' },
+  { type: ActionTypes.TRIGGER_FACTORY_RESET, policy: 'latest', worker: commands.factoryResetSaga, name: 'factoryResetSaga' },
   { type: ActionTypes.SEND_SYSTEM_CONFIG, policy: 'latest', worker: setSystemConfigSaga, name: 'setSystemConfigSaga' },
   { type: ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, policy: 'every', worker: syncTokenSaga, name: 'syncTokenSaga' },
   { type: ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, policy: 'latest', worker: syncTokenSaga, name: 'syncTokenSaga' },

@@ -1,0 +1,182 @@
+// The control commands behind the control list, the control modals and the
+// front-button simulation: each sends one request to the device and then reads
+// the device back, so the view shows what the device really did. A command
+// changes nothing in the store itself and looks at no answer; an unanswered or
+// refused command shows only through its read-back and the device API's log.
+import { call, select, spawn } from 'redux-saga/effects';
+import type { StoreAction } from '../../core/actions/ActionTypes';
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import NavigationService from '../../core/navigation/NavigationService';
+import type { RootState } from '../../core/reducers';
+import { TovixApi } from '../api/TovixApi';
+import type { DeviceAnswer } from '../api/types';
+import { getStateSaga } from '../readers/stateReader';
+import { getSystemConfigSaga } from '../readers/systemConfigReader';
+import { allLedCommandText, broadCastBuiltin, type HsvLedState } from './broadcast';
+
+const log = getLogger(LogTags.SAGA_TOVIX);
+
+/** The route a factory reset returns to. */
+export const FACTORY_RESET_ROUTE = 'Remote';
+
+/** The states a toggle command can set. */
+export const TOGGLE_COMMANDS: readonly string[] = ['on', 'off', 'pulse'];
+
+/** The options record of the control command actions. */
+export interface ControlCommandOptions {
+  device?: string;
+  index?: number;
+  command?: unknown;
+  time?: number | string | null;
+  ramp?: number | string;
+  shade?: number;
+  lamella?: number;
+  hsvColor?: string;
+  on?: boolean;
+  newState?: boolean;
+}
+
+const isMac = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+function optionsOf(action: StoreAction | null | undefined): ControlCommandOptions {
+  const options: unknown = action?.options;
+  return options !== null && typeof options === 'object' ? (options as ControlCommandOptions) : {};
+}
+
+/** The device of a command, or null (with a warning) when the options name none. */
+function commandDevice(options: ControlCommandOptions, what: string): string | null {
+  if (isMac(options.device)) return options.device;
+  log.warn(`${what} command without a device, nothing sent`);
+  return null;
+}
+
+function commandIndex(options: ControlCommandOptions, what: string): number | null {
+  if (isIndex(options.index)) return options.index;
+  log.warn(`${what} command without a valid output index (${String(options.index)}), nothing sent`);
+  return null;
+}
+
+/** Sends, waits for the answer whatever it is, then reads the device back on its own. */
+function* sendThenReadState(mac: string, send: () => Promise<DeviceAnswer>): Generator {
+  yield call(send);
+  yield spawn(getStateSaga, mac);
+}
+
+export function* tovixToggleControlSendCommandSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'toggle');
+  const index = commandIndex(options, 'toggle');
+  if (mac === null || index === null) return;
+  const command = options.command;
+  if (typeof command !== 'string' || !TOGGLE_COMMANDS.includes(command)) {
+    log.warn(`toggle command "${String(command)}" is none of ${TOGGLE_COMMANDS.join(', ')}, nothing sent`);
+    return;
+  }
+  yield* sendThenReadState(mac, () => TovixApi.setDimmerState({ mac }, index, command, options.time));
+}
+
+export function* tovixDimmingControlSendCommandSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'dimming');
+  const index = commandIndex(options, 'dimming');
+  if (mac === null || index === null) return;
+  const level = Number(options.command);
+  if (!Number.isFinite(level)) {
+    log.warn(`dimming command without a level (${String(options.command)}), nothing sent`);
+    return;
+  }
+  yield* sendThenReadState(mac, () => TovixApi.setDimmerValue({ mac }, index, level, options.ramp as number | string));
+}
+
+export function* controlBlindSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'blind');
+  const index = commandIndex(options, 'blind');
+  if (mac === null || index === null) return;
+  const shade = Number(options.shade);
+  const lamella = Number(options.lamella);
+  if (!Number.isFinite(shade) || !Number.isFinite(lamella)) {
+    log.warn(`blind command without a position (${String(options.shade)}, ${String(options.lamella)}), nothing sent`);
+    return;
+  }
+  yield* sendThenReadState(mac, () => TovixApi.setBlindValue({ mac }, index, shade, lamella));
+}
+
+export function* tovixLedControlSendCommandSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'LED');
+  if (mac === null) return;
+  const pairs = { mode: 'hsv', action: options.on === false ? 'off' : 'on', color: options.hsvColor };
+  yield* sendThenReadState(mac, () => TovixApi.setLedInfo({ mac }, pairs));
+}
+
+export function* tovixThermostatControlSendCommandSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'thermostat');
+  if (mac === null) return;
+  const command = options.command;
+  if (command === null || typeof command !== 'object' || Array.isArray(command)) {
+    log.warn('thermostat command without its pairs, nothing sent');
+    return;
+  }
+  yield* sendThenReadState(mac, () => TovixApi.setThermostatConfig({ mac }, command as Record<string, unknown>));
+}
+
+export function* tovixServicesControlSendCommandSaga(action: StoreAction): Generator {
+  const options = optionsOf(action);
+  const mac = commandDevice(options, 'cloud service');
+  if (mac === null) return;
+  yield call(TovixApi.setServicesConfig, { mac }, { quandel: options.newState });
+  yield spawn(getSystemConfigSaga, { mac });
+}
+
+type PressOperation =
+  | 'triggerSinglePress'
+  | 'triggerDoublePress'
+  | 'triggerTriplePress'
+  | 'triggerQuadruplePress'
+  | 'triggerQuintuplePress'
+  | 'triggerLongPress';
+
+/** A press of a front button (position 0 to 3, number 1 to 4 on the device) of the selected device. */
+function pressTrigger(operation: PressOperation) {
+  return function* triggerButtonPress(action: StoreAction): Generator {
+    const mac = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
+    if (!isMac(mac)) return;
+    const index: unknown = action?.payload?.index;
+    if (!isIndex(index)) {
+      log.warn(`button press without a valid button position (${String(index)}), nothing sent`);
+      return;
+    }
+    yield* sendThenReadState(mac, () => TovixApi[operation]({ mac }, index + 1));
+  };
+}
+
+export const triggerButtonSinglePressSaga = pressTrigger('triggerSinglePress');
+export const triggerButtonDoublePressSaga = pressTrigger('triggerDoublePress');
+export const triggerButtonTriplePressSaga = pressTrigger('triggerTriplePress');
+export const triggerButtonQuadruplePressSaga = pressTrigger('triggerQuadruplePress');
+export const triggerButtonQuintuplePressSaga = pressTrigger('triggerQuintuplePress');
+export const triggerButtonLongPressSaga = pressTrigger('triggerLongPress');
+
+/** Restores the device's factory settings and returns the app to Remote. */
+export function* factoryResetSaga(action: StoreAction): Generator {
+  const mac: unknown = action?.tovixMac ?? action?.payload?.tovixMac;
+  if (!isMac(mac)) {
+    log.warn('factory reset without a device, nothing sent');
+    return;
+  }
+  yield call(TovixApi.resetToFactorySettings, { mac });
+  yield call([NavigationService, NavigationService.reset], FACTORY_RESET_ROUTE);
+}
+
+/** The LED colour for every device at once: one broadcast, no request to any device. */
+export function* controlAllTovixLedsSaga(action: StoreAction): Generator {
+  const ledsState: unknown = action?.ledsState;
+  if (ledsState === null || typeof ledsState !== 'object') {
+    log.warn('LED command for all devices without a colour, nothing sent');
+    return;
+  }
+  yield call(broadCastBuiltin, allLedCommandText(ledsState as HsvLedState));
+}
