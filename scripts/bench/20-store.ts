@@ -1,0 +1,91 @@
+// The cost of one live-state update of the selected device, as the Remote
+// screen sees it every second: one TOVIX_SET_STATE_DATA through the 30 slice
+// reducers combined, then the selectors that Remote and its device view read,
+// with 250 registered devices in the store.
+import { performance } from 'node:perf_hooks';
+import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
+import type { RootState } from '../../src/app/core/reducers';
+import {
+  apModeSelector,
+  isSearchingForDevicesSelector,
+  knownDevicesSelector,
+  liveSelector,
+  tovixCompoundsSelector,
+} from '../../src/app/core/selectors';
+import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../src/app/core/selectors/fixtures';
+import type { StateInit } from '../../src/app/core/selectors/fixtures';
+import type { BenchFigure } from '../bench';
+
+const DEVICES = 250;
+const WARM_UP = 2000;
+const BATCH = 2000;
+const BATCHES = 7;
+
+const macOf = (i: number) => `AA:BB:CC:00:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`.toUpperCase();
+
+function storeWithDevices(): RootState {
+  const init: StateInit = { registered: [], ssid: 'home', status: {}, systemConfig: {}, deviceState: {}, dimmers: {}, blinds: {}, input: {}, deviceInfo: {} };
+  for (let i = 0; i < DEVICES; i++) {
+    const mac = macOf(i);
+    init.registered!.push(mac);
+    init.status![mac] = readyDevice('home', i);
+    init.systemConfig![mac] = { name: `Device ${i}`, roomName: `Room ${i % 12}`, allowReset: true, allowWps: true, time: '', protected: false };
+    init.deviceState![mac] = deviceStateOf({
+      roomTemperature: 20 + (i % 5),
+      powerOutputs: [1, 2, 3, 4],
+      dimmers: [{ indexAbsolute: 0 }, { indexAbsolute: 1 }],
+      blinds: [{ indexAbsolute: 1 }],
+      thermostat: { active: true, temp: 21, targetTemp: 22 },
+    });
+    init.dimmers![mac] = [0, 1, 2, 3].map((n) => ({ name: `Out ${n}`, visible: true, isDimmable: true, output: 'dimmable' }));
+    init.blinds![mac] = [{ name: 'Blind 0', type: 'roller' }, { name: 'Blind 1', type: 'roller' }];
+    init.input![mac] = { active: false, output: 0, pir: false };
+    init.deviceInfo![mac] = { fwVersion: '2.0.4', dipConfig: 0 };
+  }
+  init.selected = macOf(0);
+  return makeState(init);
+}
+
+function readRemote(state: RootState): void {
+  isSearchingForDevicesSelector(state);
+  knownDevicesSelector(state);
+  apModeSelector(state);
+  tovixCompoundsSelector(state);
+  liveSelector(state);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds per action: the median over several batches of state updates of the selected device. */
+export function measureStateUpdate(): number {
+  const selected = macOf(0);
+  // Every update differs from the stored state, as a read that is stored does.
+  const updates = [0, 1].map((n) =>
+    deviceStateOf({ roomTemperature: 21 + n, powerOutputs: [n, 2, 3, 4], dimmers: [{ indexAbsolute: 0, output: n }], thermostat: { active: true } }),
+  );
+  let state = storeWithDevices();
+  readRemote(state);
+  let n = 0;
+  const step = () => {
+    state = rootReducer(state, { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: selected, data: updates[n++ & 1] } }) as RootState;
+    readRemote(state);
+  };
+  for (let i = 0; i < WARM_UP; i++) step();
+  const perAction: number[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const start = performance.now();
+    for (let i = 0; i < BATCH; i++) step();
+    perAction.push((performance.now() - start) / BATCH);
+  }
+  return median(perAction);
+}
+
+export const figures: BenchFigure[] = [
+  {
+    name: `reducers+selectors/action (${DEVICES} devices)`,
+    measure: () => `${measureStateUpdate().toFixed(3)} ms`,
+  },
+];
