@@ -100,6 +100,13 @@ describe('the command broadcast on the simulated network', () => {
     await expect(s.send(commandBytes(ALL_LED), 7981, address)).rejects.toThrow(error);
   });
 
+  it('binds a socket by itself, on loopback, when it sends first', async () => {
+    const s = socket();
+    await s.setBroadcast(true);
+    await s.send(commandBytes('z?name=lighton&id=12345678'), 7981, '255.255.255.255');
+    await until(() => devices.every((d) => d.heard.some((h) => h.id === '12345678')));
+  });
+
   it('loses a datagram to an address nobody has, without error', async () => {
     const s = socket();
     await expect(s.send(new Uint8Array([1]), 7981, '192.168.77.200')).resolves.toBeUndefined();
@@ -210,6 +217,20 @@ describe('mDNS records of the simulated network', () => {
   it('refuses a bad service type', async () => {
     await expect(world.platform.mdns.scan('no such type!', 'tcp')).rejects.toThrow(/service type/);
     await expect(world.platform.mdns.scan('http', 'sctp')).rejects.toThrow(/protocol/);
+  });
+});
+
+describe('HTTP on the simulated network', () => {
+  it.each([
+    ['an address of the home network nobody has', 'http://192.168.77.99'],
+    ['a device address while the phone is elsewhere', 'http://192.168.77.21'],
+    ['an address on the internet', 'http://203.0.113.7'],
+    ['a name', 'http://example.com'],
+  ])('fails for %s without leaving loopback', async (what, baseURL) => {
+    if (what.includes('elsewhere')) world.network.leaveWifi();
+    const r = await world.platform.http.create({ baseURL, timeout: 1000 }).get('/api/v1/info');
+    expect({ ok: r.ok, status: r.status ?? null, problem: r.problem }).toEqual({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
+    expect(String(r.originalError?.message)).toMatch(/no route/);
   });
 });
 

@@ -28,10 +28,14 @@ function unreachable(host: string, port: number): NodeJS.ErrnoException {
   return Object.assign(new Error(`no route to ${host}:${port} on the simulated network`), { code: 'EHOSTUNREACH' });
 }
 
-function failingSocket(error: Error): net.Socket {
-  const socket = new net.Socket();
-  setImmediate(() => socket.destroy(error));
-  return socket;
+type Created = (error: Error | null, socket?: net.Socket) => void;
+
+// The agent reports a host the network does not have through its callback, as a failed connection.
+function noRoute(host: string, port: number, callback: Created | undefined): net.Socket {
+  const error = unreachable(host, port);
+  if (!callback) throw error;
+  process.nextTick(() => callback(error));
+  return undefined as unknown as net.Socket;
 }
 
 interface ConnectOptions {
@@ -47,11 +51,11 @@ class NetworkHttpAgent extends http.Agent {
   constructor(private readonly network: NetworkLayer) {
     super({ keepAlive: false });
   }
-  override createConnection(options: ConnectOptions): net.Socket {
+  override createConnection(options: ConnectOptions, callback?: Created): net.Socket {
     const host = hostOf(options);
     const port = Number(options.port ?? 80);
     const target = this.network.resolveTcp(host, port);
-    if (!target) return failingSocket(unreachable(host, port));
+    if (!target) return noRoute(host, port, callback);
     return net.createConnection({ host: target.host, port: target.port });
   }
 }
@@ -60,11 +64,11 @@ class NetworkHttpsAgent extends https.Agent {
   constructor(private readonly network: NetworkLayer) {
     super({ keepAlive: false });
   }
-  override createConnection(options: ConnectOptions): net.Socket {
+  override createConnection(options: ConnectOptions, callback?: Created): net.Socket {
     const host = hostOf(options);
     const port = Number(options.port ?? 443);
     const target = this.network.resolveTcp(host, port);
-    if (!target) return failingSocket(unreachable(host, port));
+    if (!target) return noRoute(host, port, callback);
     return tls.connect({ host: target.host, port: target.port, servername: options.servername ?? (net.isIP(host) ? undefined : host) });
   }
 }

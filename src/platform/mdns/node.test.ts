@@ -1,0 +1,97 @@
+import dgram from 'node:dgram';
+import makeMdns from 'multicast-dns';
+import type { Answer } from 'dns-packet';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NetworkLayer } from '../netLayer';
+import type { MdnsService } from './index';
+import { createNodeMdnsBrowser, MdnsRecordCache } from './node';
+
+const ptr = (service: string, instance: string) => ({ name: service, type: 'PTR', data: instance }) as Answer;
+const srv = (instance: string, target: string, port = 80) => ({ name: instance, type: 'SRV', data: { target, port } }) as Answer;
+const txt = (instance: string, entries: string[]) => ({ name: instance, type: 'TXT', data: entries.map((e) => Buffer.from(e)) }) as Answer;
+const a = (host: string, ip: string) => ({ name: host, type: 'A', data: ip }) as Answer;
+const aaaa = (host: string, ip: string) => ({ name: host, type: 'AAAA', data: ip }) as Answer;
+
+describe('putting mDNS answers together', () => {
+  it('gives a service once its SRV record and its host address are known', () => {
+    const cache = new MdnsRecordCache();
+    const service = '_http._tcp.local';
+    const instance = 'Tovix-Kitchen._http._tcp.local';
+    cache.add([ptr(service, instance)]);
+    expect(cache.service(service, instance)).toBeNull();
+    expect(cache.missing(instance)).toEqual({ srv: true, txt: true, host: null });
+    cache.add([srv(instance, 'kitchen.local', 8080)]);
+    expect(cache.missing(instance)).toEqual({ srv: false, txt: true, host: 'kitchen.local' });
+    cache.add([aaaa('KITCHEN.local', 'fe80::1'), a('kitchen.local', '192.168.0.20'), txt(instance, ['mac=aabbccddeeff', 'flag', '=bad'])]);
+    expect(cache.service(service, instance)).toEqual({
+      name: 'Tovix-Kitchen',
+      fullName: instance,
+      addresses: ['192.168.0.20', 'fe80::1'],
+      txt: { mac: 'aabbccddeeff', flag: '' },
+      host: 'kitchen.local',
+      port: 8080,
+    });
+  });
+});
+
+describe('the mDNS browser', () => {
+  // A responder that answers a PTR question with the PTR record alone, so the browser must ask again.
+  let responder: ReturnType<typeof makeMdns>;
+  let port = 0;
+  const questions: string[] = [];
+  beforeAll(async () => {
+    const socket = dgram.createSocket('udp4');
+    await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
+    port = socket.address().port;
+    responder = makeMdns({ socket, bind: false, multicast: false, ip: '127.0.0.1', port });
+    responder.on('query', (q, rinfo) => {
+      const answers: Answer[] = [];
+      for (const question of q.questions) {
+        questions.push(`${question.type} ${question.name}`);
+        if (question.type === 'PTR' && question.name === '_http._tcp.local') answers.push(ptr('_http._tcp.local', 'tovix-AA._http._tcp.local'));
+        if (question.type === 'SRV') answers.push(srv('tovix-AA._http._tcp.local', 'tovix-aa.local'));
+        if (question.type === 'TXT') answers.push(txt('tovix-AA._http._tcp.local', ['mac=0274760000AA']));
+        if (question.type === 'A') answers.push(a('tovix-aa.local', '192.168.77.30'));
+      }
+      if (answers.length) responder.respond({ answers }, { address: rinfo.address, port: rinfo.port });
+    });
+  });
+  afterAll(() => new Promise<void>((r) => responder.destroy(() => r())));
+
+  const network = () => ({ udpBindAddress: '127.0.0.1', mdnsEndpoint: () => ({ address: '127.0.0.1', port }) }) as unknown as NetworkLayer;
+
+  it('asks for the records a responder left out, then resolves the service', async () => {
+    const browser = createNodeMdnsBrowser(network());
+    const found = new Promise<MdnsService>((resolve) => browser.onResolved(resolve));
+    await browser.scan('http', 'tcp');
+    expect(await found).toEqual({ name: 'tovix-AA', fullName: 'tovix-AA._http._tcp.local', addresses: ['192.168.77.30'], txt: { mac: '0274760000AA' }, host: 'tovix-aa.local', port: 80 });
+    expect(questions).toEqual(expect.arrayContaining(['PTR _http._tcp.local', 'SRV tovix-AA._http._tcp.local', 'TXT tovix-AA._http._tcp.local', 'A tovix-aa.local']));
+    await browser.stop();
+  });
+
+  it('reports nothing after stop, and can scan again', async () => {
+    const browser = createNodeMdnsBrowser(network());
+    const found: MdnsService[] = [];
+    browser.onResolved((s) => found.push(s));
+    await browser.scan('http');
+    await browser.stop();
+    await new Promise((r) => setTimeout(r, 50));
+    const before = found.length;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(found.length).toBe(before);
+    const again = new Promise<MdnsService>((resolve) => browser.onResolved(resolve));
+    await browser.scan('http');
+    expect((await again).txt.mac).toBe('0274760000AA');
+    await browser.stop();
+  });
+
+  it('does not report services of a type it is not scanning for', async () => {
+    const browser = createNodeMdnsBrowser(network());
+    const found: MdnsService[] = [];
+    browser.onResolved((s) => found.push(s));
+    await browser.scan('hue');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(found).toEqual([]);
+    await browser.stop();
+  });
+});
