@@ -1,0 +1,92 @@
+// Reading the action strings stored on a device: for every owner (the front
+// buttons, the input, the motion sensors) and press type, the string the
+// device runs and the categories of its entries.
+import { call, put, select } from 'redux-saga/effects';
+import { ActionTypes } from '../../core/actions/ActionTypes';
+import type { StoreAction } from '../../core/actions/ActionTypes';
+import {
+  stringIsHueLightAction,
+  stringIsHueSceneAction,
+  stringIsSonosAction,
+  stringIsTovixAction,
+} from '../../core/buttons';
+import type { RootState } from '../../core/reducers';
+import type { ButtonActionSet, PressTypeActions } from '../../core/reducers/actions';
+import { compare } from '../../core/utils';
+import { actionOwners, pressTypesOf } from '../../link/api/documents';
+import { TovixApi } from '../../link/api/TovixApi';
+import type { ApiTarget, DeviceAnswer } from '../../link/api/types';
+
+/** The separator that closes every entry of an action string. */
+export const ACTION_SEPARATOR = '||';
+
+function categoryOf(entry: string): string {
+  if (stringIsTovixAction(entry)) return 'tovix';
+  if (stringIsHueLightAction(entry)) return 'hue_light';
+  if (stringIsHueSceneAction(entry)) return 'hue_scene';
+  if (stringIsSonosAction(entry)) return 'sonos';
+  return 'custom';
+}
+
+/** The categories of an action string's entries, each once, in the order they first appear. */
+export function getCategories(url: string): string[] {
+  const categories: string[] = [];
+  for (const entry of url.split(ACTION_SEPARATOR)) {
+    if (entry === '') continue;
+    const category = categoryOf(entry);
+    if (!categories.includes(category)) categories.push(category);
+  }
+  return categories;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+class MalformedActions extends Error {}
+
+/** The set of a device's action document; a value that is not text gives every press type empty. */
+export function buildButtonActionSet(doc: Record<string, unknown>): ButtonActionSet {
+  const build = (urlOf: (owner: string, pressType: string) => string): ButtonActionSet => {
+    const set: ButtonActionSet = {};
+    for (const owner of actionOwners) {
+      const pressTypes: PressTypeActions = {};
+      for (const pressType of pressTypesOf(owner)) {
+        const url = urlOf(owner, pressType);
+        pressTypes[pressType] = { url, categories: getCategories(url) };
+      }
+      set[owner] = pressTypes;
+    }
+    return set;
+  };
+  try {
+    return build((owner, pressType) => {
+      const entries = doc[owner];
+      if (entries === undefined || entries === null) return '';
+      if (!isRecord(entries)) throw new MalformedActions();
+      const url = entries[pressType];
+      if (url === undefined || url === null) return '';
+      if (typeof url !== 'string') throw new MalformedActions();
+      return url;
+    });
+  } catch (error) {
+    if (!(error instanceof MalformedActions)) throw error;
+    return build(() => '');
+  }
+}
+
+export const actionsSetButtonsCategoriesAction = (config: { mac: string; actions: ButtonActionSet }): StoreAction => ({
+  type: ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES,
+  config,
+});
+
+/** Reads GET /api/v1/action; true when the device answered with an object. */
+export function* getActionsSaga(target: ApiTarget | null | undefined): Generator<unknown, boolean, unknown> {
+  const mac = target?.mac;
+  if (typeof mac !== 'string' || mac === '') return false;
+  const stored = (yield select((state: RootState) => state.actions.items.get(mac))) as unknown;
+  const answer = (yield call(TovixApi.getActions, target as ApiTarget)) as DeviceAnswer | null | undefined;
+  if (answer?.ok !== true || !isRecord(answer.data)) return false;
+  const actions = buildButtonActionSet(answer.data);
+  if (!compare(stored, actions)) yield put(actionsSetButtonsCategoriesAction({ mac, actions }));
+  return true;
+}

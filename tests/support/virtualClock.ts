@@ -1,0 +1,60 @@
+// Runs a workflow that talks to loopback servers under vitest's fake clock:
+// while requests are on their way the test waits for real (loopback answers
+// in milliseconds); whenever no request is pending and the workflow waits for
+// a timer, the clock jumps to that timer. So pauses of seconds take no real
+// time, and the elapsed time on the fake clock is exact.
+//
+// Only setTimeout, clearTimeout and Date are faked: sockets, setImmediate and
+// the HTTP client's own socket time-outs keep real time.
+import { vi } from 'vitest';
+import { cancelTokens } from '../../src/app/link/api/createApi';
+
+export const FAKED_TIMERS = ['setTimeout', 'clearTimeout', 'Date'] as const;
+
+export function useVirtualClock(): void {
+  vi.useFakeTimers({ toFake: [...FAKED_TIMERS] });
+}
+
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits for real until the condition holds and stays so for a few turns of the event loop. */
+async function settle(condition: () => boolean, realLimitMs: number): Promise<void> {
+  const started = performance.now();
+  let calm = 0;
+  while (calm < 5) {
+    await tick();
+    calm = condition() ? calm + 1 : 0;
+    if (performance.now() - started > realLimitMs) throw new Error('the workflow kept a request pending for too long');
+  }
+}
+
+export interface Driven<T> {
+  value: T;
+  /** Time that passed on the fake clock. */
+  elapsedMs: number;
+}
+
+/**
+ * Drives the promise of a running workflow to its end. `maxVirtualMs` stops a
+ * workflow that would wait for ever.
+ */
+export async function driveToEnd<T>(promise: Promise<T>, maxVirtualMs = 10 * 60 * 1000, realLimitMs = 10000): Promise<Driven<T>> {
+  const start = Date.now();
+  let done = false;
+  let value: T | undefined;
+  let failure: unknown;
+  let failed = false;
+  promise.then(
+    (v) => { done = true; value = v; },
+    (e: unknown) => { done = true; failed = true; failure = e; },
+  );
+  for (;;) {
+    await settle(() => done || cancelTokens.size === 0, realLimitMs);
+    if (done) break;
+    if (vi.getTimerCount() === 0) throw new Error('the workflow waits for nothing the clock can give');
+    if (Date.now() - start > maxVirtualMs) throw new Error(`the workflow did not end within ${maxVirtualMs} ms of the fake clock`);
+    vi.advanceTimersToNextTimer();
+  }
+  if (failed) throw failure;
+  return { value: value as T, elapsedMs: Date.now() - start };
+}
