@@ -1,0 +1,148 @@
+// Discovery end to end on the simulated network: real UDP announcements and
+// mDNS answers on loopback, real HTTP reads of the simulated devices.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import fc from 'fast-check';
+import { ActionTypes } from '../../core/actions/ActionTypes';
+import { installPlatform, platform } from '../../../platform/registry';
+import type { UdpSocket } from '../../../platform/udp';
+import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
+import { HOME_SSID } from '../../../../sim/network';
+import type { SimDevice } from '../../../../sim/device/SimDevice';
+import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { ANNOUNCEMENT_PORT } from '../api/datagrams';
+import { currentDiscoverySocket, startZeroconfDiscovery, tovixDiscoverySaga } from './discoverySaga';
+import { resetZeroconfRegistry } from './zeroconfRegistry';
+import { closeSocket } from './udpAnnouncements';
+
+let world: SimWorld;
+let t: TestStore;
+let root: Task;
+let configured: SimDevice[];
+let factoryNew: SimDevice;
+
+function* discoveryRoot(): Generator {
+  yield takeLatest(ActionTypes.START_TOVIX_DISCOVERY, tovixDiscoverySaga);
+  yield takeLatest(ActionTypes.START_ZEROCONF_DISCOVERY, startZeroconfDiscovery);
+}
+
+const status = (mac: string) => t.getState().status.items.get(mac);
+const registered = () => t.getState().tovix.registeredTovixDevices.toArray();
+const syncsOf = (mac: string) => t.ofType(ActionTypes.SYNC_TOVIX_DATA).filter((action) => action.config.mac === mac);
+const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+
+beforeAll(async () => {
+  world = await startSimWorld([
+    { configured: true, name: 'Hall lamp', roomName: 'Hall', mdns: false },
+    { configured: true, name: 'Kitchen', roomName: 'Kitchen', mdns: false },
+    { configured: true, name: 'Desk', roomName: 'Office', model: 'tovix', mdns: false },
+    { configured: false, mdns: false },
+  ]);
+  installPlatform(world.platform);
+  t = createTestStore();
+  resetZeroconfRegistry();
+  configured = world.devices.slice(0, 3);
+  factoryNew = world.devices[3];
+  root = t.run(discoveryRoot);
+  t.dispatch({ type: ActionTypes.START_TOVIX_DISCOVERY });
+  await waitFor(() => expect(currentDiscoverySocket()).not.toBeNull());
+});
+
+afterAll(async () => {
+  root.cancel();
+  const socket = currentDiscoverySocket();
+  if (socket) await closeSocket(socket);
+  resetZeroconfRegistry();
+  await world.close();
+});
+
+describe('discovery on the simulated network', () => {
+  it('registers the configured devices, asks each for a full sync, and lists the factory-new one with its colour', async () => {
+    for (const device of world.devices) {
+      await device.announce();
+      await waitFor(() => expect(syncsOf(device.mac)).toHaveLength(1));
+    }
+    await waitFor(() => expect(registered()).toHaveLength(3));
+    expect(new Set(registered())).toEqual(new Set(configured.map((d) => d.mac)));
+    for (const device of configured) {
+      expect(status(device.mac)).toMatchObject({ ip: device.ip, ssid: HOME_SSID, isOnline: true, connectionType: 'local' });
+    }
+    expect(t.getState().tovixRegister.inNetworkTovixDevices.toArray()).toEqual([factoryNew.mac]);
+    const colours = t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP).map((action) => action.payload.registrationColor.label);
+    expect(colours).toEqual(['red', 'green', 'blue', 'pink']);
+    expect(status(factoryNew.mac)?.registrationColor?.toJS()).toEqual({ index: 3, label: 'pink', code: '#FF00FF' });
+    expect(t.getState().systemConfig.items.get(factoryNew.mac)).toMatchObject({ name: '', roomName: '' });
+    expect(t.getState().common.udpAvailable).toBe(true);
+  });
+
+  it('a known device announcing again changes nothing but its presence', async () => {
+    const before = t.actions.length;
+    await configured[0].announce();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.actions.slice(before).map((action) => action.type)).toEqual([]);
+  });
+
+  it('follows a device to a new address once its answer there names its own MAC', async () => {
+    const [moving] = configured;
+    const oldIp = moving.ip;
+    await world.network.removeDevice(moving);
+    const moved = await world.network.addDevice({ mac: moving.mac, configured: true, name: 'Hall lamp', roomName: 'Hall', mdns: false, announceIntervalMs: 0 });
+    expect(moved.ip).not.toBe(oldIp);
+    await moved.announce();
+    await waitFor(() => expect(status(moving.mac)?.ip).toBe(moved.ip));
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP).at(-1)?.payload).toMatchObject({ mac: moving.mac, ip: moved.ip, ssid: HOME_SSID });
+  });
+
+  it('does not follow an impostor announcing a registered MAC; the device keeps its address and stays online', async () => {
+    const victim = configured[1];
+    const impostor = await world.network.addDevice({ mac: victim.mac, faults: { otherMac: '02:74:76:00:00:EE' }, mdns: false, announceIntervalMs: 0 });
+    const before = t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP).length;
+    await impostor.announce();
+    await waitFor(() => expect(t.logs.map((line) => line.text)).toContain(
+      `🔍  UDP DISCOVERY: tried to update tovix ${victim.mac} from ${HOME_SSID} with ip ${impostor.ip} in ${HOME_SSID}, but it's a false positive`,
+    ));
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP)).toHaveLength(before);
+    expect(status(victim.mac)).toMatchObject({ ip: victim.ip, isOnline: true });
+    await world.network.removeDevice(impostor);
+  });
+
+  it('random datagrams never throw and never create a device', async () => {
+    const sender: UdpSocket = platform.udp.createSocket();
+    await sender.bind(0);
+    const junk = fc.sample(fc.uint8Array({ minLength: 0, maxLength: 40 }), 300).filter((d) => !(d.length === 8 && d[6] === 108));
+    const statusesBefore = t.getState().status.items.size;
+    const newBefore = t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP).length;
+    const timestampsBefore = t.ofType(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP).length;
+    for (const datagram of junk) await sender.send(datagram, ANNOUNCEMENT_PORT, world.network.phoneAddress!);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await closeSocket(sender);
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP)).toHaveLength(newBefore);
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP)).toHaveLength(timestampsBefore);
+    expect(t.getState().status.items.size).toBe(statusesBefore);
+  });
+});
+
+describe('mDNS discovery on the simulated network', () => {
+  it('finds a device by its mDNS record alone, and skips records whose MAC is malformed', async () => {
+    const quiet = await world.network.addDevice({ configured: true, name: 'Porch', roomName: 'Outside', announceIntervalMs: 0 });
+    world.network.addMdnsService({ type: 'http', name: 'tovix-broken', port: 80, address: '192.168.77.200', txt: { mac: '0274760000' } });
+    world.network.addMdnsService({ type: 'http', name: 'tovix-junk', port: 80, address: '192.168.77.201', txt: { mac: 'zz74760000ab' } });
+    t.dispatch({ type: ActionTypes.START_ZEROCONF_DISCOVERY });
+    await waitFor(() => expect(registered()).toContain(quiet.mac));
+    expect(status(quiet.mac)).toMatchObject({ ip: quiet.ip, isOnline: true });
+    const heardAt = t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP).map((action) => action.payload.ip);
+    expect(heardAt).not.toContain('192.168.77.200');
+    expect(heardAt).not.toContain('192.168.77.201');
+  });
+
+  it('a record with a lower-case MAC keys the same device as its announcements', async () => {
+    const device = await world.network.addDevice({ configured: true, name: 'Attic', roomName: 'Attic', mdns: false, announceIntervalMs: 0 });
+    world.network.addMdnsService({ type: 'http', name: `tovix-${device.bareMac.toLowerCase()}`, port: 80, address: device.ip, txt: { mac: device.bareMac.toLowerCase() } });
+    await waitFor(() => expect(registered()).toContain(device.mac));
+    await device.announce();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const keys = [...t.getState().status.items.keys()].filter((mac) => mac.toUpperCase() === device.mac);
+    expect(keys).toEqual([device.mac]);
+  });
+});
