@@ -205,7 +205,7 @@ describe('HTTP through the host', () => {
       const api = createWebHttp(oneBridge(simHost)).create({ baseURL: `http://${d.ip}`, timeout: 400 });
       const r = await api.get('/api/v1/state');
       expect({ ok: r.ok, status: r.status, problem: r.problem }).toEqual(expected);
-      if (faults.malformedJson) expect(typeof r.data).toBe('string');
+      if ('malformedJson' in faults) expect(typeof r.data).toBe('string');
     } finally {
       d.clearFaults();
     }

@@ -6,6 +6,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import tls from 'node:tls';
+import type { Duplex } from 'node:stream';
 import axios from 'axios';
 import { create as createApisauce } from 'apisauce';
 import type { NetworkLayer } from '../netLayer';
@@ -28,22 +29,17 @@ function unreachable(host: string, port: number): NodeJS.ErrnoException {
   return Object.assign(new Error(`no route to ${host}:${port} on the simulated network`), { code: 'EHOSTUNREACH' });
 }
 
-type Created = (error: Error | null, socket?: net.Socket) => void;
+type Created = (error: Error | null, stream: Duplex) => void;
 
 // The agent reports a host the network does not have through its callback, as a failed connection.
-function noRoute(host: string, port: number, callback: Created | undefined): net.Socket {
+function noRoute(host: string, port: number, callback: Created | undefined): undefined {
   const error = unreachable(host, port);
   if (!callback) throw error;
-  process.nextTick(() => callback(error));
-  return undefined as unknown as net.Socket;
+  process.nextTick(() => callback(error, undefined as unknown as Duplex));
+  return undefined;
 }
 
-interface ConnectOptions {
-  host?: string | null;
-  hostname?: string | null;
-  port?: number | string | null;
-  servername?: string;
-}
+type ConnectOptions = http.ClientRequestArgs & { servername?: string };
 
 const hostOf = (o: ConnectOptions) => String(o.hostname ?? o.host ?? 'localhost').replace(/^\[|\]$/g, '');
 
@@ -51,7 +47,7 @@ class NetworkHttpAgent extends http.Agent {
   constructor(private readonly network: NetworkLayer) {
     super({ keepAlive: false });
   }
-  override createConnection(options: ConnectOptions, callback?: Created): net.Socket {
+  override createConnection(options: ConnectOptions, callback?: Created): Duplex | undefined {
     const host = hostOf(options);
     const port = Number(options.port ?? 80);
     const target = this.network.resolveTcp(host, port);
@@ -64,7 +60,7 @@ class NetworkHttpsAgent extends https.Agent {
   constructor(private readonly network: NetworkLayer) {
     super({ keepAlive: false });
   }
-  override createConnection(options: ConnectOptions, callback?: Created): net.Socket {
+  override createConnection(options: ConnectOptions, callback?: Created): Duplex | undefined {
     const host = hostOf(options);
     const port = Number(options.port ?? 443);
     const target = this.network.resolveTcp(host, port);
