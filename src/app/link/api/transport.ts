@@ -70,6 +70,9 @@ export const platformTransport: HttpTransport = async (exchange) => {
     timeout: exchange.timeout,
     signal: exchange.signal,
     transformRequest: sendAsIs,
+    // devices and the relay never redirect; the web build's host does not follow
+    // redirects either, so Node answers the same (and skips the redirect wrapper)
+    maxRedirects: 0,
   });
   const error = response.originalError ? { message: String(response.originalError.message ?? '') } : null;
   return {
