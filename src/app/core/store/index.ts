@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '../../../platform/keyValueStorage/index';
 import type { SecureStorage } from '../../../platform/secureStorage/index';
 import { getLogger } from '../logging/LogService';
 import { rootSaga } from '../../link/rootSaga';
+import { attachApiStore } from '../../link/api/apiStore';
 import { createAppStore } from './createAppStore';
 
 export { stateWithoutSecrets } from './secrets';
@@ -29,4 +30,6 @@ const secure: SecureStorage = {
 const app = createAppStore({ storage, secure, log: getLogger(STORE_LOG_TAG), rootSaga });
 
 export const store = app.store;
+// the device clients read addresses and tokens from this store and dispatch the lock and token rules to it
+attachApiStore(store);
 export const persistor = app.persistor;
