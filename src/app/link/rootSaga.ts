@@ -14,6 +14,9 @@ import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from
 import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
 import * as commands from './commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
+import { getTovixDataSaga } from './sync/fullSync';
+import * as writers from './writers/configWriters';
+import { clearButtonActionsSaga } from '../configuration/actions/clearButtonActions';
 
 /**
  * latest: a new action cancels the running task of the row first;
@@ -94,10 +97,19 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, policy: 'latest', worker: commands.controlAllTovixLedsSaga, name: 'controlAllTovixLedsSaga' },
   { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, policy: 'latest', worker: commands.controlBlindSaga, name: 'controlBlindSaga' },
   { type: ActionTypes.TRIGGER_FACTORY_RESET, policy: 'latest', worker: commands.factoryResetSaga, name: 'factoryResetSaga' },
+  { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, policy: 'latest', worker: clearButtonActionsSaga, name: 'clearButtonActionsSaga' },
+  { type: ActionTypes.SYNC_TOVIX_DATA, policy: 'every', worker: getTovixDataSaga, name: 'getTovixDataSaga' },
+  { type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, policy: 'latest', worker: writers.tovixUpdateDimmerNameSaga, name: 'tovixUpdateDimmerNameSaga' },
+  { type: ActionTypes.TOVIX_UPDATE_BLIND_NAME, policy: 'latest', worker: writers.tovixUpdateBlindNameSaga, name: 'tovixUpdateBlindNameSaga' },
   { type: ActionTypes.SEND_SYSTEM_CONFIG, policy: 'latest', worker: setSystemConfigSaga, name: 'setSystemConfigSaga' },
   { type: ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, policy: 'every', worker: syncTokenSaga, name: 'syncTokenSaga' },
   { type: ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, policy: 'latest', worker: syncTokenSaga, name: 'syncTokenSaga' },
   { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, policy: 'every', worker: newConfigurationSendAndSyncSystemConfig, name: 'newConfigurationSendAndSyncSystemConfig' },
+  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT, policy: 'every', worker: writers.newConfigurationSendAndSyncNightLight, name: 'newConfigurationSendAndSyncNightLight' },
+  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR, policy: 'every', worker: writers.newConfigurationSendAndSyncMotionSensor, name: 'newConfigurationSendAndSyncMotionSensor' },
+  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG, policy: 'every', worker: writers.newConfigurationSendAndSyncButtonsConfig, name: 'newConfigurationSendAndSyncButtonsConfig' },
+  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, policy: 'every', worker: writers.newConfigurationSendAndSyncInputConfig, name: 'newConfigurationSendAndSyncInputConfig' },
+  { type: ActionTypes.RESET_BUTTON, policy: 'every', worker: writers.resetButtonSaga, name: 'resetButtonSaga' },
   { type: ActionTypes.DEBUG_ADD_TOVIX, policy: 'every', worker: addTovixInDebugMode, name: 'addTovixInDebugMode' },
   { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
   { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, policy: 'latest', worker: forgetTovixHandler, name: 'forgetTovixHandler' },
