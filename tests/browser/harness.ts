@@ -9,10 +9,13 @@ import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
 import { distDir } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
+import { SimNetwork } from '../../sim/network';
 
 export interface AppUnderTest {
   host: RunningHost;
   dataDir: string;
+  /** The simulated network under the host: tests add devices to it. */
+  network: SimNetwork;
   browser: Browser;
   page: Page;
   restartHost(): Promise<void>;
@@ -25,18 +28,21 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
 }
 
-export async function startApp(options: { dataDir?: string } = {}): Promise<AppUnderTest> {
+export async function startApp(options: { dataDir?: string; network?: SimNetwork } = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-browser-'));
+  // The app always runs on a simulated network here (none of its traffic may leave loopback).
+  const network = options.network ?? (await SimNetwork.start());
   const makeHost = (port?: number) => startHost({
     distDir,
-    services: createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }),
+    services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }),
     log: { warn: () => {}, info: () => {} },
     port,
   });
   const app: AppUnderTest = {
     host: await makeHost(),
     dataDir,
+    network,
     browser: await launchBrowser(),
     page: undefined as unknown as Page,
     /** Stops the host and starts a new one on the same data folder and port (so the page keeps its origin). */
@@ -48,6 +54,7 @@ export async function startApp(options: { dataDir?: string } = {}): Promise<AppU
     async close() {
       await app.browser.close();
       await app.host.close();
+      if (!options.network) await network.close();
     },
   };
   const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
