@@ -12,6 +12,7 @@ import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from './discovery/discoverySaga';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './status/deviceChoice';
 import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
+import { wpsStartSaga } from './registration/wps';
 import * as commands from './commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
 import { getTovixDataSaga } from './sync/fullSync';
@@ -97,6 +98,7 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, policy: 'latest', worker: commands.controlAllTovixLedsSaga, name: 'controlAllTovixLedsSaga' },
   { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, policy: 'latest', worker: commands.controlBlindSaga, name: 'controlBlindSaga' },
   { type: ActionTypes.TRIGGER_FACTORY_RESET, policy: 'latest', worker: commands.factoryResetSaga, name: 'factoryResetSaga' },
+  { type: ActionTypes.WPS_START, policy: 'latest', worker: wpsStartSaga, name: 'wpsStartSaga' },
   { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, policy: 'latest', worker: clearButtonActionsSaga, name: 'clearButtonActionsSaga' },
   { type: ActionTypes.SYNC_TOVIX_DATA, policy: 'every', worker: getTovixDataSaga, name: 'getTovixDataSaga' },
   { type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, policy: 'latest', worker: writers.tovixUpdateDimmerNameSaga, name: 'tovixUpdateDimmerNameSaga' },

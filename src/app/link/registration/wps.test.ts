@@ -1,0 +1,290 @@
+// The WPS flow under a controllable clock, with the device requests and the
+// navigation recorded: search, not found and rescan, the found list with its
+// lighting, naming with the blink, saving, continuing, cancelling and stopping.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Task } from 'redux-saga';
+import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import {
+  remoteSelectDeviceAction,
+  tovixSetDeviceInfoAction,
+  tovixSetSystemConfigAction,
+  wpsCancelAction,
+  wpsConfigureAction,
+  wpsConfigureCancelAction,
+  wpsConfigureContinueAction,
+  wpsConfigureSaveAction,
+  wpsRescanAction,
+  wpsStartAction,
+} from '../../core/actions/creators';
+import NavigationService from '../../core/navigation/NavigationService';
+import { TovixApi } from '../api/TovixApi';
+import { normaliseSystemConfig } from '../readers/systemConfig';
+import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { configureParams, tovixRegistrationBlinkSaga, wpsLed, wpsStartSaga, writeWpsDetails } from './wps';
+
+vi.mock('../sync/fullSync', () => ({
+  getTovixDataSaga: vi.fn(function* fakeSync(): Generator<unknown, boolean, unknown> {
+    yield undefined;
+    return true;
+  }),
+}));
+
+const A = '02:74:76:00:00:0A';
+const B = '02:74:76:00:00:0B';
+const RED = { index: 0, label: 'red', code: '#FF0000' };
+const GREEN = { index: 1, label: 'green', code: '#00FF00' };
+
+let t: TestStore;
+let led: Array<{ at: number; mac: unknown; pairs: Record<string, unknown> }>;
+let routes: Array<{ how: 'navigate' | 'reset'; name: string; params?: unknown }>;
+let systemWrites: Array<{ target: unknown; body: unknown }>;
+let writeOk: boolean;
+let flow: Task | null;
+
+const okAnswer = (ok = true) => ({ ok, status: ok ? 200 : 500, problem: ok ? null : 'SERVER_ERROR', data: {}, headers: null, config: {} as never, originalError: null });
+
+function detect(mac: string, color: typeof RED | null, ip = `192.168.77.${mac.endsWith('A') ? 21 : 22}`): StoreAction {
+  return { type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac, ip, detectionTimestamp: Date.now(), ...(color ? { registrationColor: color } : {}) } };
+}
+
+/** A factory-new device heard in the network: status entry, colour, and its configuration read. */
+function addNewDevice(mac: string, color: typeof RED | null): void {
+  t.dispatch(detect(mac, color));
+  t.dispatch(tovixSetSystemConfigAction({ mac, data: normaliseSystemConfig({ tovix_name: '', room_name: '' }) }));
+}
+
+const ledTo = (mac: string) => led.filter((l) => l.mac === mac).map((l) => l.pairs);
+const names = () => routes.map((r) => r.name);
+
+function start(options?: Parameters<typeof wpsStartAction>[0]): void {
+  flow = t.run(wpsStartSaga, wpsStartAction(options));
+}
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPhoneNetwork('Home');
+  t = createTestStore();
+  led = [];
+  routes = [];
+  systemWrites = [];
+  writeOk = true;
+  flow = null;
+  vi.spyOn(TovixApi, 'setLedInfo').mockImplementation(async (target, pairs) => {
+    led.push({ at: Date.now(), mac: target?.mac, pairs: { ...(pairs as Record<string, unknown>) } });
+    return okAnswer() as never;
+  });
+  vi.spyOn(TovixApi, 'setSystemConfig').mockImplementation(async (target, body) => {
+    systemWrites.push({ target, body });
+    return okAnswer(writeOk) as never;
+  });
+  vi.spyOn(NavigationService, 'navigate').mockImplementation((name, params) => void routes.push({ how: 'navigate', name, params }));
+  vi.spyOn(NavigationService, 'reset').mockImplementation((name) => void routes.push({ how: 'reset', name }));
+});
+afterEach(() => {
+  flow?.cancel();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the search', () => {
+  it('polls once a second for 120 s, shows not-found, and searches again after a rescan', async () => {
+    start();
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsSearch']);
+    await advance(119_000);
+    expect(names()).toEqual(['AddTovixWpsSearch']);
+    await advance(1_500);
+    expect(names()).toEqual(['AddTovixWpsSearch', 'AddTovixWpsNotFound']);
+    expect(t.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toContain('📝️ SAGA TOVIX REGISTER: not found any devices within delay');
+
+    t.dispatch(wpsRescanAction());
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsSearch', 'AddTovixWpsNotFound', 'AddTovixWpsSearch']);
+    addNewDevice(A, RED);
+    await advance(1_000);
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'AddTovixWpsFoundList', params: { getBackTo: 'AddTovix' } });
+    expect(ledTo(A)).toEqual([wpsLed.lightNew('#FF0000')]);
+    expect(ledTo(A)[0]).toEqual({ action: 'on', color: '#FF0000', mode: 'rgb' });
+  });
+
+  it('opens the found list at once when a new device is already known', async () => {
+    addNewDevice(A, RED);
+    start();
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsFoundList']);
+  });
+});
+
+describe('the found list', () => {
+  it('lights every new device in its colour, skips one without a colour, and lights a device heard meanwhile', async () => {
+    addNewDevice(A, RED);
+    addNewDevice(B, null);
+    start({ skipSearch: true, sourceScreen: 'TovixListConfigure' });
+    await advance(0);
+    expect(routes).toEqual([{ how: 'navigate', name: 'AddTovixWpsFoundList', params: { getBackTo: 'TovixListConfigure' } }]);
+    expect(ledTo(A)).toEqual([{ action: 'on', color: '#FF0000', mode: 'rgb' }]);
+    expect(ledTo(B)).toEqual([]);
+
+    // B is heard again, this time with a colour: lit at once, pairs in their own order
+    t.dispatch(detect(B, GREEN));
+    await advance(0);
+    expect(Object.keys(ledTo(B)[0])).toEqual(['action', 'mode', 'color']);
+    expect(ledTo(B)[0]).toEqual({ action: 'on', mode: 'rgb', color: '#00FF00' });
+    // the next pass lights all new devices again
+    expect(ledTo(A)).toHaveLength(2);
+    expect(ledTo(B)).toHaveLength(2);
+  });
+});
+
+describe('naming a device', () => {
+  beforeEach(async () => {
+    addNewDevice(A, RED);
+    addNewDevice(B, GREEN);
+    start({ skipSearch: true, sourceScreen: 'TovixListConfigure' });
+    await advance(0);
+    led.length = 0;
+    t.dispatch(wpsConfigureAction(A));
+    await advance(0);
+  });
+
+  it('blinks the picked device every 2 s and opens the configure screen with empty fields', async () => {
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'AddTovixWpsConfigure', params: { name: '', roomName: '', type: 'tovix' } });
+    await advance(4_500);
+    const blinks = led.filter((l) => l.mac === A);
+    expect(blinks.map((l) => [l.at - blinks[0].at, l.pairs])).toEqual([
+      [0, { action: 'off' }],
+      [2000, { action: 'on' }],
+      [4000, { action: 'off' }],
+    ]);
+  });
+
+  it('goes back to the list on cancel, stops the blink and lights the new devices again', async () => {
+    t.dispatch(wpsConfigureCancelAction());
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'AddTovixWpsFoundList', params: { getBackTo: 'TovixListConfigure' } });
+    const count = ledTo(A).length;
+    await advance(10_000);
+    expect(ledTo(A)).toHaveLength(count);
+    expect(ledTo(A).at(-1)).toEqual(wpsLed.lightNew('#FF0000'));
+  });
+
+  it('writes the name, registers and acknowledges the device, selects it, and returns to the list while others remain', async () => {
+    t.dispatch(wpsConfigureSaveAction({ name: 'Desk', roomName: 'Office' }));
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'AddTovixWpsSummary', params: { name: 'Desk', roomName: 'Office' } });
+    expect(systemWrites).toEqual([{ target: { tovix_name: 'Desk', room_name: 'Office', ip: '192.168.77.21', mac: A }, body: { tovix_name: 'Desk', room_name: 'Office' } }]);
+    const state = t.getState();
+    expect(state.tovix.registeredTovixDevices.toArray()).toEqual([A]);
+    expect(state.status.items.get(A)).toMatchObject({ ssid: 'Home', ip: '192.168.77.21', acknowledgedByUser: true });
+    expect(state.tovix.remoteTovix).toBe(A);
+    expect(ledTo(A).at(-1)).toEqual({ action: 'off', color: 'ffffff', mode: 'rgb' });
+
+    t.dispatch(wpsConfigureContinueAction());
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'AddTovixWpsFoundList', params: { getBackTo: 'TovixListConfigure' } });
+    expect(ledTo(B).at(-1)).toEqual(wpsLed.lightNew('#00FF00'));
+  });
+
+  it('after the last device switches the new devices off and returns to the source screen', async () => {
+    t.dispatch(wpsConfigureSaveAction({ name: 'tovix', roomName: '' }));
+    await advance(0);
+    t.dispatch(wpsConfigureContinueAction());
+    await advance(0);
+    t.dispatch(wpsConfigureAction(B));
+    await advance(0);
+    t.dispatch(wpsConfigureSaveAction({ name: 'Hall', roomName: 'Hall' }));
+    await advance(0);
+    led.length = 0;
+    t.dispatch(wpsConfigureContinueAction());
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'navigate', name: 'TovixListConfigure', params: undefined });
+    expect(systemWrites.map((w) => w.body)).toEqual([{ tovix_name: 'tovix', room_name: '' }, { tovix_name: 'Hall', room_name: 'Hall' }]);
+    // both are registered now, so no new device is left to switch off
+    expect(led.filter((l) => l.pairs.mode === 'rgb' && l.pairs.action === 'off' && l.pairs.color === undefined)).toEqual([]);
+    expect(t.getState().tovix.registeredTovixDevices.toArray()).toEqual([A, B]);
+  });
+
+  it('on WPS_STOP switches every new device off, the picked one included, then stops the blink', async () => {
+    led.length = 0;
+    t.dispatch(wpsCancelAction());
+    await advance(0);
+    expect(led.map((l) => [l.mac, l.pairs])).toEqual([
+      [A, { action: 'off', mode: 'rgb' }],
+      [B, { action: 'off', mode: 'rgb' }],
+    ]);
+    const before = routes.length;
+    await advance(10_000);
+    expect(led).toHaveLength(2);
+    expect(routes).toHaveLength(before);
+    expect(flow?.isRunning()).toBe(false);
+  });
+});
+
+describe('without a source screen', () => {
+  it('resets to Remote at the end', async () => {
+    addNewDevice(A, RED);
+    start();
+    await advance(0);
+    t.dispatch(wpsConfigureAction(A));
+    await advance(0);
+    t.dispatch(wpsConfigureSaveAction({ name: 'Desk', roomName: '' }));
+    await advance(0);
+    t.dispatch(wpsConfigureContinueAction());
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'reset', name: 'Remote' });
+  });
+});
+
+describe('writeWpsDetails', () => {
+  const details = { tovix_name: 'Desk', room_name: 'Office', ip: '192.168.77.21', mac: A };
+
+  it('keeps the selection when a device is selected', async () => {
+    t.dispatch(remoteSelectDeviceAction(B));
+    await t.call(writeWpsDetails as never, details);
+    expect(t.getState().tovix.remoteTovix).toBe(B);
+    expect(ledTo(A)).toEqual([{ action: 'off', color: 'ffffff', mode: 'rgb' }]);
+  });
+
+  it('returns to the root screen when the device does not take the name, and sends nothing more', async () => {
+    writeOk = false;
+    await t.call(writeWpsDetails as never, details);
+    expect(routes).toEqual([{ how: 'reset', name: 'Remote' }]);
+    expect(led).toEqual([]);
+    expect(t.getState().tovix.remoteTovix).toBeNull();
+  });
+});
+
+describe('configureParams', () => {
+  it.each([
+    ['no records', null, null, { name: '', roomName: '', type: 'tovix' }],
+    ['the factory name', { tovix_name: 'tovix', room_name: 'Hall' }, null, { name: '', roomName: 'Hall', type: 'tovix' }],
+    ['a name, a room and a model', { tovix_name: 'Desk', room_name: 'Office' }, { type: 'tovix_plus' }, { name: 'Desk', roomName: 'Office', type: 'tovix_plus' }],
+  ])('%s', (_name, config, info, expected) => {
+    if (config) t.dispatch(tovixSetSystemConfigAction({ mac: A, data: normaliseSystemConfig(config) }));
+    if (info) t.dispatch(tovixSetDeviceInfoAction({ mac: A, data: info }));
+    expect(configureParams(t.getState(), A)).toEqual(expected);
+  });
+});
+
+describe('tovixRegistrationBlinkSaga', () => {
+  it('waits for each answer before its pause', async () => {
+    let release!: () => void;
+    vi.mocked(TovixApi.setLedInfo).mockImplementationOnce(async (target, pairs) => {
+      led.push({ at: Date.now(), mac: target?.mac, pairs: pairs as Record<string, unknown> });
+      await new Promise<void>((resolve) => (release = resolve));
+      return okAnswer() as never;
+    });
+    const task = t.run(tovixRegistrationBlinkSaga, { payload: A });
+    await advance(5_000);
+    expect(led).toHaveLength(1);
+    release();
+    await advance(2_000);
+    expect(led.map((l) => l.pairs)).toEqual([{ action: 'off' }, { action: 'on' }]);
+    task.cancel();
+  });
+});

@@ -1,0 +1,277 @@
+// Adding devices by WPS: the user presses WPS on the router and on the device,
+// the device joins the home Wi-Fi and announces itself, and discovery lists it
+// as a new, factory-fresh device. This flow drives the WPS screens: it waits
+// until a new device is heard, lights every new device's LED in its own
+// registration colour so the user can tell them apart on the list, blinks the
+// one the user picks, asks for its name and room, writes them, registers the
+// device, and goes on while other new devices remain.
+import { all, call, cancel, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '../../core/actions/creators';
+import { AppConfig } from '../../core/config/AppConfig';
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import NavigationService, { type RouteParams } from '../../core/navigation/NavigationService';
+import type { RootState } from '../../core/reducers';
+import { newTovixesSelector } from '../../core/selectors';
+import { TimingConstants } from '../../core/theme/Constants';
+import { TovixApi } from '../api/TovixApi';
+import type { ApiTarget } from '../api/types';
+import { storedDeviceRecord } from '../readers/stateReader';
+import { getSSIDName } from '../status/ssid';
+import { getTovixDataSaga } from '../sync/fullSync';
+
+const log = getLogger(LogTags.SAGA_TOVIX_REGISTER);
+
+export const WPS_ROUTES = Object.freeze({
+  search: 'AddTovixWpsSearch',
+  notFound: 'AddTovixWpsNotFound',
+  foundList: 'AddTovixWpsFoundList',
+  configure: 'AddTovixWpsConfigure',
+  summary: 'AddTovixWpsSummary',
+  /** Where the found list's back button goes when the flow was not started from another screen. */
+  defaultBackTo: 'AddTovix',
+});
+
+/** Tests for a new device during one search, one each second (about two minutes). */
+export const WPS_SEARCH_POLLS = 120;
+export const WPS_SEARCH_POLL_MS = 1000;
+
+/** The factory name of a device; the configure screen shows it as an empty name. */
+const FACTORY_NAME = 'tovix';
+
+/** The LED requests of the flow: the pairs in the order the device gets them. */
+export const wpsLed = Object.freeze({
+  lightNew: (code: string) => ({ action: 'on', color: code, mode: 'rgb' }),
+  lightHeard: (code: string) => ({ action: 'on', mode: 'rgb', color: code }),
+  blinkOff: () => ({ action: 'off' }),
+  blinkOn: () => ({ action: 'on' }),
+  newOff: () => ({ action: 'off', mode: 'rgb' }),
+  namedOff: () => ({ action: 'off', color: 'ffffff', mode: 'rgb' }),
+});
+
+/**
+ * Set when WPS_STOP ends the flow, cleared when a flow starts; the flow tests
+ * it before each navigation and each pass. Kept for the life of the process.
+ */
+let wpsStopped = false;
+
+export function isWpsStopped(): boolean {
+  return wpsStopped;
+}
+
+export interface WpsOptions {
+  skipSearch?: boolean;
+  sourceScreen?: unknown;
+}
+
+export interface WpsDetails {
+  tovix_name: string;
+  room_name: string;
+  ip: string | undefined;
+  mac: string;
+}
+
+function member(value: unknown, key: string): unknown {
+  if (value === null || typeof value !== 'object') return undefined;
+  const getter = (value as { get?: unknown }).get;
+  if (typeof getter === 'function' && !Array.isArray(value)) return (getter as (k: string) => unknown).call(value, key);
+  return (value as Record<string, unknown>)[key];
+}
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+function optionsOf(action: StoreAction | null | undefined): WpsOptions {
+  const options: unknown = action?.options;
+  return options !== null && typeof options === 'object' ? (options as WpsOptions) : {};
+}
+
+function navigate(name: string, params?: RouteParams) {
+  return call([NavigationService, NavigationService.navigate], name, params);
+}
+
+function* newDevices(): Generator<unknown, readonly string[], unknown> {
+  return (yield select(newTovixesSelector)) as readonly string[];
+}
+
+/** Switches the LEDs of all new devices off, one request each, all at once. */
+function* switchNewDevicesOff(): Generator {
+  const macs = (yield* newDevices()) as readonly string[];
+  yield all(macs.map((mac) => call(TovixApi.setLedInfo, { mac }, wpsLed.newOff())));
+}
+
+/** Lights every new device in its registration colour; a device without one is skipped. */
+function* lightNewDevices(): Generator {
+  const macs = (yield* newDevices()) as readonly string[];
+  const state = (yield select()) as RootState;
+  const requests = [];
+  for (const mac of macs) {
+    const code = member(state.status.items.get(mac)?.registrationColor, 'code');
+    if (typeof code === 'string' && code !== '') requests.push(call(TovixApi.setLedInfo, { mac }, wpsLed.lightNew(code)));
+  }
+  yield all(requests);
+}
+
+/** Blinks the device's LED (off, 2 s, on, 2 s, ...) until it is cancelled. */
+export function* tovixRegistrationBlinkSaga(action: { payload: string }): Generator {
+  const mac = action.payload;
+  log.info(`blinking tovix ${mac}`);
+  for (;;) {
+    yield call(TovixApi.setLedInfo, { mac }, wpsLed.blinkOff());
+    yield delay(TimingConstants.blinkInterval);
+    yield call(TovixApi.setLedInfo, { mac }, wpsLed.blinkOn());
+    yield delay(TimingConstants.blinkInterval);
+  }
+}
+
+/**
+ * Writes the name and room to the new device. When the device takes them, it
+ * is selected if none is, then fully synced, and its LED is switched off; when
+ * not, the app returns to its root screen (which closes the WPS screens).
+ */
+export function* writeWpsDetails(details: WpsDetails): Generator {
+  const state = (yield select()) as RootState;
+  log.debug(`writing WPS details: ${JSON.stringify(details, null, 2)}`);
+  const answer = (yield call(TovixApi.setSystemConfig, details as unknown as ApiTarget, { tovix_name: details.tovix_name, room_name: details.room_name })) as { ok?: boolean } | null;
+  if (answer?.ok !== true) {
+    yield call([NavigationService, NavigationService.reset], AppConfig.rootScreen);
+    return;
+  }
+  const { mac, ip } = details;
+  const selected = state.tovix.remoteTovix;
+  if (typeof selected !== 'string' || selected === '') {
+    log.info(`remote switch to ${mac}: new tovix is registered while none chosen`);
+    yield put(remoteSelectDeviceAction(mac));
+  }
+  yield spawn(getTovixDataSaga, { config: { ip, mac } });
+  yield spawn([TovixApi, TovixApi.setLedInfo], { ip, mac }, wpsLed.namedOff());
+}
+
+/** Searches until a new device is heard; false when WPS_STOP ended it. */
+function* searchForNewDevice(): Generator<unknown, boolean, unknown> {
+  for (;;) {
+    if (((yield* newDevices()) as readonly string[]).length > 0) return true;
+    yield navigate(WPS_ROUTES.search);
+    let found = false;
+    for (let poll = 0; poll < WPS_SEARCH_POLLS; poll++) {
+      if (((yield* newDevices()) as readonly string[]).length > 0) {
+        log.info('found new device in network');
+        found = true;
+        break;
+      }
+      yield delay(WPS_SEARCH_POLL_MS);
+    }
+    if (wpsStopped) return false;
+    if (found) return true;
+    log.warn('not found any devices within delay');
+    yield navigate(WPS_ROUTES.notFound);
+    yield take(ActionTypes.WPS_RESCAN);
+  }
+}
+
+/** The configure screen's fields for a device, from what the store holds of it. */
+export function configureParams(state: RootState, mac: string): { name: string; roomName: string; type: string } {
+  const config = storedDeviceRecord(state.systemConfig, mac);
+  const info = storedDeviceRecord(state.deviceInfo, mac);
+  const storedName = textOr(member(config, 'name'), '');
+  return {
+    name: storedName === FACTORY_NAME ? '' : storedName,
+    roomName: textOr(member(config, 'roomName'), ''),
+    type: textOr(member(info, 'type'), FACTORY_NAME),
+  };
+}
+
+export function* wpsFlow(action: StoreAction): Generator {
+  if (wpsStopped) return;
+  const options = optionsOf(action);
+  const skipSearch = options.skipSearch === true;
+  const sourceScreen = typeof options.sourceScreen === 'string' ? options.sourceScreen : null;
+  const foundListParams = { getBackTo: sourceScreen ?? WPS_ROUTES.defaultBackTo };
+  log.info(`starting saga, skip search - ${String(skipSearch)}`);
+
+  if (!skipSearch) {
+    const found = (yield* searchForNewDevice()) as boolean;
+    if (!found) return;
+  }
+  if (wpsStopped) return;
+  yield navigate(WPS_ROUTES.foundList, foundListParams);
+
+  while (!wpsStopped) {
+    yield* lightNewDevices();
+    const next = (yield race({
+      pick: take(ActionTypes.WPS_CONFIGURE),
+      heard: take(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP),
+    })) as { pick?: StoreAction; heard?: StoreAction };
+
+    if (next.heard) {
+      const detection: unknown = next.heard.payload;
+      const mac = member(detection, 'mac');
+      const code = member(member(detection, 'registrationColor'), 'code');
+      if (typeof mac === 'string' && typeof code === 'string' && code !== '') {
+        const ip = member(detection, 'ip');
+        yield call(TovixApi.setLedInfo, { mac, ip: typeof ip === 'string' ? ip : undefined }, wpsLed.lightHeard(code));
+      }
+      continue;
+    }
+
+    const mac: unknown = next.pick?.mac;
+    if (typeof mac !== 'string' || mac === '') {
+      log.warn('WPS configure without a device, back to the list');
+      continue;
+    }
+    log.info(`configuring device ${mac}`);
+    const blink = (yield fork(tovixRegistrationBlinkSaga, { payload: mac })) as Task;
+    const params = configureParams((yield select()) as RootState, mac);
+    if (wpsStopped) {
+      yield cancel(blink);
+      return;
+    }
+    yield navigate(WPS_ROUTES.configure, params);
+
+    const answer = (yield race({
+      stepBack: take(ActionTypes.WPS_CONFIGURE_CANCEL),
+      save: take(ActionTypes.WPS_CONFIGURE_SAVE),
+    })) as { stepBack?: StoreAction; save?: StoreAction };
+    log.info(`WPS configure: stepBack: ${String(answer.stepBack !== undefined)} save: ${String(answer.save !== undefined)}`);
+    yield cancel(blink);
+    if (wpsStopped) return;
+
+    if (answer.stepBack) {
+      yield navigate(WPS_ROUTES.foundList, foundListParams);
+      continue;
+    }
+
+    const data: unknown = answer.save?.data;
+    const name = textOr(member(data, 'name'), FACTORY_NAME);
+    const roomName = textOr(member(data, 'roomName'), '');
+    yield navigate(WPS_ROUTES.summary, { name, roomName });
+    const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
+    const ssid = (yield* getSSIDName()) as string;
+    yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac });
+    yield put(tovixRegisterStoreAction({ ip: ip ?? '', mac, ssid }));
+    yield put(tovixDiscoveryMarkAcknowledgeAction([mac]));
+    yield take(ActionTypes.WPS_CONFIGURE_CONTINUE);
+    const inNetwork = (yield select((state: RootState) => state.tovixRegister.inNetworkTovixDevices)) as Iterable<string>;
+    if (![...inNetwork].some((other) => other !== mac)) break;
+    yield navigate(WPS_ROUTES.foundList, foundListParams);
+  }
+
+  if (wpsStopped) return;
+  yield* switchNewDevicesOff();
+  if (sourceScreen !== null) yield navigate(sourceScreen);
+  else yield call([NavigationService, NavigationService.reset], AppConfig.rootScreen);
+}
+
+/**
+ * Worker of WPS_START {options}: runs the flow until WPS_STOP, which switches
+ * the LEDs of all new devices off and ends the flow with its blink. A newer
+ * WPS_START cancels this one with its flow (the binding is latest).
+ */
+export function* wpsStartSaga(action: StoreAction): Generator {
+  wpsStopped = false;
+  const flow = (yield fork(wpsFlow, action)) as Task;
+  yield take(ActionTypes.WPS_STOP);
+  yield* switchNewDevicesOff();
+  wpsStopped = true;
+  yield cancel(flow);
+}
