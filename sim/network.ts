@@ -220,11 +220,22 @@ export class SimNetwork implements NetworkLayer {
 
   private placeOn(device: SimDevice, segment: Segment): void {
     this.unplace(device);
-    const ip = `${segment.subnet}.${segment.nextHost++}`;
+    const ip = this.freeAddress(segment);
     segment.hosts.set(ip, { ip, device, tcp: new Map([[80, { address: LOOPBACK, port: device.httpPort }]]) });
     device.ip = ip;
     device.model.wifiSsid = segment.ssid;
     if (!this.openAccessPoints.has(device)) this.dropAccessPoint(device);
+  }
+
+  // Devices get .21 upwards, then the rest of .2 to .254; .1 is the gateway, .10 the phone.
+  private freeAddress(segment: Segment): string {
+    for (let tries = 0; tries < 253; tries++) {
+      const n = segment.nextHost;
+      segment.nextHost = n >= 254 ? 2 : n + 1;
+      const ip = `${segment.subnet}.${n}`;
+      if (n !== 1 && n !== 10 && !segment.hosts.has(ip)) return ip;
+    }
+    throw new Error(`the network ${segment.ssid} has no free address left`);
   }
 
   private unplace(device: SimDevice): void {

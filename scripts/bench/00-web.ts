@@ -12,6 +12,7 @@ import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
 import { projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
+import { SimNetwork } from '../../sim/network';
 import type { BenchFigure } from '../bench';
 
 const RUNS = 5;
@@ -50,7 +51,9 @@ async function firstScreenMs(): Promise<number> {
   if (!executablePath) throw new Error('no chromium (install it or set TOVIX_CHROMIUM)');
   const distDir = buildOnce();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-data-'));
-  const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir }), dataDir }), log: { warn: () => {}, info: () => {} } });
+  // The app under measure runs on the simulated network: none of its traffic leaves loopback.
+  const network = await SimNetwork.start();
+  const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
   try {
     const times: number[] = [];
@@ -67,6 +70,7 @@ async function firstScreenMs(): Promise<number> {
   } finally {
     await browser.close();
     await host.close();
+    await network.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
