@@ -190,3 +190,28 @@ describe('startZeroconfDiscovery', () => {
     );
   });
 });
+
+describe('tovixDiscoverySaga restarted while binding', () => {
+  it('closes the socket of the cancelled run', async () => {
+    const binds: Array<() => void> = [];
+    const original = udp.createSocket.bind(udp);
+    vi.spyOn(udp, 'createSocket').mockImplementation((options) => {
+      const socket = original(options);
+      const bind = socket.bind.bind(socket);
+      socket.bind = (port?: number) => new Promise((resolve, reject) => {
+        binds.push(() => { bind(port).then(resolve, reject); });
+      });
+      return socket;
+    });
+    t.run(discoveryRoot);
+    t.dispatch({ type: ActionTypes.START_TOVIX_DISCOVERY });
+    await vi.advanceTimersByTimeAsync(0);
+    t.dispatch({ type: ActionTypes.START_TOVIX_DISCOVERY });
+    await vi.advanceTimersByTimeAsync(0);
+    binds.forEach((release) => release());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(udp.sockets).toHaveLength(2);
+    expect(udp.sockets[0].closed).toBe(true);
+    expect(udp.sockets[1].closed).toBe(false);
+  });
+});

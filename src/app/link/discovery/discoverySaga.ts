@@ -9,19 +9,18 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { getLogger } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import type { UdpSocket } from '../../../platform/udp';
-import { handleDetection } from './handleDetection';
+import { handleDetection, UDP_DISCOVERY_TAG } from './handleDetection';
 import {
+  bindDiscoverySocket,
   closeSocket,
-  createAndBindSocket,
+  makeDiscoverySocket,
   udpAnnouncementChannel,
   UDP_EMPTY,
   UDP_ERROR,
-  type BoundSocket,
   type UdpEvent,
 } from './udpAnnouncements';
 import { isTovixService, mapTovixService, type Sighting } from './zeroconfDevice';
 import { zeroconfRegistry, ZEROCONF_TAG } from './zeroconfRegistry';
-import { UDP_DISCOVERY_TAG } from './handleDetection';
 
 export const BIND_RETRY_MS = 5000;
 export const TOVIX_HANDLER = 'tovix';
@@ -31,10 +30,11 @@ const zeroconfLog = getLogger(ZEROCONF_TAG);
 
 /** The discovery socket; at most one, closed before a new one is made. */
 let discoverySocket: UdpSocket | null = null;
+let discoveryBound = false;
 
-/** The socket discovery listens on now, if any (for diagnostics and tests). */
+/** The socket discovery listens on now, once bound (for diagnostics and tests). */
 export function currentDiscoverySocket(): UdpSocket | null {
-  return discoverySocket;
+  return discoveryBound ? discoverySocket : null;
 }
 
 type Sources = { udp: EventChannel<UdpEvent>; mdns: EventChannel<Sighting> };
@@ -82,11 +82,15 @@ export function* tovixDiscoverySaga(): Generator {
     if (discoverySocket !== null) {
       const old = discoverySocket;
       discoverySocket = null;
+      discoveryBound = false;
       yield call(closeSocket, old);
     }
-    const { socket, bound } = (yield call(createAndBindSocket)) as BoundSocket;
+    // Known before the bind completes, so that a start that cancels this one closes it.
+    const socket = makeDiscoverySocket();
     discoverySocket = socket;
+    const bound = (yield call(bindDiscoverySocket, socket)) as boolean;
     if (bound) {
+      discoveryBound = true;
       yield fork(discoveryListener, socket);
       // The listener goes on in the background; this task lives as long as it does.
       yield take(ActionTypes.GO_TO_BACKGROUND);

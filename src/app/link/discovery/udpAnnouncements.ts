@@ -19,15 +19,25 @@ export interface BoundSocket {
   bound: boolean;
 }
 
-/** Makes the discovery socket (IPv4, address reuse on) and binds it: bound true, or false when the socket failed first. */
-export async function createAndBindSocket(): Promise<BoundSocket> {
-  const socket = platform.udp.createSocket({ reuseAddress: true });
+/** A new discovery socket: IPv4, address reuse on. */
+export function makeDiscoverySocket(): UdpSocket {
+  return platform.udp.createSocket({ reuseAddress: true });
+}
+
+/** Binds the discovery socket to port 7979: true when bound, false when the socket failed first. */
+export async function bindDiscoverySocket(socket: UdpSocket): Promise<boolean> {
   try {
     await socket.bind(ANNOUNCEMENT_PORT);
-    return { socket, bound: true };
+    return true;
   } catch {
-    return { socket, bound: false };
+    return false;
   }
+}
+
+/** Makes the discovery socket and binds it to port 7979. */
+export async function createAndBindSocket(): Promise<BoundSocket> {
+  const socket = makeDiscoverySocket();
+  return { socket, bound: await bindDiscoverySocket(socket) };
 }
 
 /** Closes a UDP socket; completes when the platform reports it closed (a failure to close counts as closed). */
