@@ -287,7 +287,7 @@ describe('the 401 rule', () => {
 describe('the SSID clean-up', () => {
   it('cancels requests addressed under another SSID and keeps those of the new one', async () => {
     const device = await knownDevice();
-    device.setFaults({ delayMs: 300 });
+    device.setFaults({ delayMs: 800 });
     const old = TovixApi.getState({ mac: device.mac });
     await new Promise((r) => setTimeout(r, 50));
     store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'office' });
@@ -306,7 +306,7 @@ describe('the SSID clean-up', () => {
 
   it('counts a request addressed while no SSID was known as another SSID', async () => {
     const device = await knownDevice();
-    device.setFaults({ delayMs: 300 });
+    device.setFaults({ delayMs: 800 });
     store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: null });
     const pending = TovixApi.getState({ mac: device.mac });
     await new Promise((r) => setTimeout(r, 50));
