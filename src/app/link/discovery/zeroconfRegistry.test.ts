@@ -44,7 +44,7 @@ describe('zeroconfRegistry', () => {
     mdns.errors.emit(new Error('socket closed'));
     expect(devices).toEqual([]);
     expect(raw).toEqual(['error']);
-    expect(t.logs).toEqual([{ level: 'warn', text: '🦮 ZEROCONF: socket closed' }]);
+    expect(t.logs).toEqual([{ level: 'warn', text: '🦮 ZEROCONF: Error: socket closed' }]);
   });
 
   it('replaces a handler registered under a taken name; closing the replaced source keeps the new one', () => {

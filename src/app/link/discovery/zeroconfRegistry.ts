@@ -37,7 +37,7 @@ function ensureAttached(): void {
   if (detach !== null) return;
   const offResolved = platform.mdns.onResolved((service) => dispatch(service));
   const offError = platform.mdns.onError((error) => {
-    log.warn(String(error instanceof Error ? error.message : error));
+    log.warn(String(error));
     dispatch(ZEROCONF_ERROR);
   });
   detach = () => {
