@@ -268,6 +268,24 @@ describe('HTTP through the host', () => {
   });
 });
 
+describe('a host whose platform lacks the services', () => {
+  it('answers a clear error for each, never a hang', async () => {
+    const bare = await startHost({ distDir: path.join(root, 'dist'), services: createHostServices({ platform: {}, dataDir: path.join(root, 'bare') }), log: { warn: () => {}, info: () => {} } });
+    try {
+      const page = oneBridge(bare);
+      const unavailable = /not available here/;
+      await expect(createWebUdp(page).createSocket().bind(7979)).rejects.toThrow(unavailable);
+      expect((await createWebHttp(page).create({ baseURL: 'http://192.168.77.21', timeout: 1000 }).get('/api/v1/info')).problem).toBe('NETWORK_ERROR');
+      await expect(createWebMdns(page).scan('http')).rejects.toThrow(unavailable);
+      await expect(createWebNetworkInfo(page).getState()).rejects.toThrow(unavailable);
+      await expect(createWebReachability(page).ping('192.168.77.1', 100)).rejects.toThrow(unavailable);
+      await expect(createWebPermissions(page).check('location-fine')).rejects.toThrow(unavailable);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('mDNS, network information, reachability and permissions through the host', () => {
   it('resolves the simulated devices as http services', async () => {
     const mdns = createWebMdns(oneBridge(simHost));

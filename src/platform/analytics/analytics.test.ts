@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS_BACKLOG, createAnalytics } from './index';
+import { installPlatform, resetPlatform } from '../registry';
+import type { FileLogging } from '../fileLogging';
 
 const logged = () => {
   const lines: string[] = [];
   return { lines, log: { info: (m: string) => lines.push(m) } };
 };
+
+afterEach(() => resetPlatform());
 
 describe('usage analytics', () => {
   it('writes events to the log only while enabled', async () => {
@@ -29,6 +33,15 @@ describe('usage analytics', () => {
     a.attachLog(log);
     expect(lines).toHaveLength(ANALYTICS_BACKLOG);
     expect(lines[0]).toBe('analytics event Sync {"i":5}');
+  });
+
+  it('writes to the log files of the platform while no logger is attached', async () => {
+    const written: Array<[string, string]> = [];
+    installPlatform({ fileLogging: { write: (level: string, text: string) => written.push([level, text]) } as unknown as FileLogging });
+    const a = createAnalytics();
+    await a.setEnabled(true);
+    await a.track('FWUpgrade', { mac: 'AA:BB:CC:DD:EE:FF', success: false });
+    expect(written).toEqual([['info', 'analytics event FWUpgrade {"mac":"AA:BB:CC:DD:EE:FF","success":false}']]);
   });
 
   it.each([

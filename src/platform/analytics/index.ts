@@ -1,7 +1,9 @@
 // Usage analytics: named events with properties ("Sync", "FWUpgrade",
 // "Debug"). Nothing is sent anywhere: while analytics is enabled (the app
-// enables it outside release builds) each event is written to the app's log;
-// while it is disabled events are dropped.
+// enables it outside release builds) each event is written to the app's log
+// (the logger the app attaches, else the log files of the platform); while it
+// is disabled events are dropped.
+import { hasService, platform } from '../registry';
 
 export type AnalyticsProperties = Record<string, string | number | boolean | null>;
 
@@ -20,7 +22,7 @@ export interface AnalyticsService {
   setEnabled(enabled: boolean): Promise<void>;
   isEnabled(): Promise<boolean>;
   track(name: string, properties?: AnalyticsProperties): Promise<void>;
-  /** Where the events are written (the app's logger); events before it is attached wait for it. */
+  /** Where the events are written (the app's logger). Until one is attached they go to the platform's log files, or, without those, wait for it. */
   attachLog(log: AnalyticsLog): void;
 }
 
@@ -62,11 +64,16 @@ export function createAnalytics(now: () => number = Date.now): AnalyticsService 
   let log: AnalyticsLog | null = null;
   const backlog: AnalyticsEvent[] = [];
   const write = (event: AnalyticsEvent) => {
-    if (log) log.info(formatAnalyticsEvent(event));
-    else {
-      backlog.push(event);
-      if (backlog.length > ANALYTICS_BACKLOG) backlog.shift();
+    if (log) return log.info(formatAnalyticsEvent(event));
+    if (hasService('fileLogging')) {
+      try {
+        return platform.fileLogging.write('info', formatAnalyticsEvent(event));
+      } catch {
+        // no log files after all: keep the event for the logger
+      }
     }
+    backlog.push(event);
+    if (backlog.length > ANALYTICS_BACKLOG) backlog.shift();
   };
   return {
     async setEnabled(flag) {
