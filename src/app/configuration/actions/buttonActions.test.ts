@@ -1,0 +1,133 @@
+// Reading and clearing the action strings stored on a device.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ActionTypes } from '../../core/actions/ActionTypes';
+import { SimNetwork } from '../../../../sim/network';
+import {
+  actionsOfType,
+  addProxiedDevice,
+  createLinkWorld,
+  markRegistered,
+  removeProxiedDevice,
+  runSaga,
+  type LinkWorld,
+  type ProxiedDevice,
+} from '../../../../tests/support/syncHarness';
+import { attachApiStore } from '../../link/api/apiStore';
+import { buildButtonActionSet, getActionsSaga, getCategories } from './getActions';
+import { clearButtonActionsSaga } from './clearButtonActions';
+
+describe('categories of an action string', () => {
+  it.each([
+    { url: '', categories: [] },
+    { url: 'bc://z?name=lighton||bc://z?name=shadedown||', categories: ['tovix'] },
+    { url: 'put://10.0.0.2/api/u/lights/3/state?{"on":true}||put://10.0.0.2/api/u/groups/1/action?{"on":false}||', categories: ['hue_light', 'hue_scene'] },
+    { url: 'soap://10.0.0.5:1400/ctrl||http://x/y||bc://z?name=lightoff||', categories: ['sonos', 'custom', 'tovix'] },
+    { url: 'PUT://10.0.0.2/lights/1||put://h/lights/1/groups/2||', categories: ['custom', 'hue_light'] },
+    { url: 'get://a||||get://b', categories: ['custom'] },
+  ])('$url', ({ url, categories }) => {
+    expect(getCategories(url)).toEqual(categories);
+  });
+});
+
+describe('the action set of a device document', () => {
+  const empty = (pressTypes: string[]) => Object.fromEntries(pressTypes.map((p) => [p, { url: '', categories: [] }]));
+  const BUTTON = ['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off'];
+  const PIR = ['day', 'night', 'twilight', 'timer_off'];
+  const allEmpty = {
+    generic: empty(BUTTON), btn1: empty(BUTTON), btn2: empty(BUTTON), btn3: empty(BUTTON), btn4: empty(BUTTON),
+    input: empty(BUTTON), pir1: empty(PIR), pir2: empty(PIR),
+  };
+
+  it.each([
+    { name: 'an empty document', doc: {}, expected: allEmpty },
+    { name: 'one action, pir2 missing, a null owner and a null press type', doc: { btn2: { double: 'bc://z?name=lighton||', single: null }, input: null },
+      expected: { ...allEmpty, btn2: { ...empty(BUTTON), double: { url: 'bc://z?name=lighton||', categories: ['tovix'] } } } },
+    { name: 'a motion-sensor action', doc: { pir1: { night: 'http://lamp/on||' } },
+      expected: { ...allEmpty, pir1: { ...empty(PIR), night: { url: 'http://lamp/on||', categories: ['custom'] } } } },
+    { name: 'a value that is no text', doc: { btn1: { single: 'bc://z?name=lighton||' }, btn3: { off: 5 } }, expected: allEmpty },
+    { name: 'an owner that is no record', doc: { btn1: { single: 'bc://z?name=lighton||' }, btn4: 'x' }, expected: allEmpty },
+  ])('$name', ({ doc, expected }) => {
+    const set = buildButtonActionSet(doc);
+    expect(set).toEqual(expected);
+    expect(Object.keys(set)).toEqual(['generic', 'btn1', 'btn2', 'btn3', 'btn4', 'input', 'pir1', 'pir2']);
+  });
+});
+
+describe('against a simulated device', () => {
+  let network: SimNetwork;
+  let world: LinkWorld;
+  let d: ProxiedDevice;
+
+  beforeAll(async () => { network = await SimNetwork.start(); });
+  afterAll(async () => { await network.close(); });
+  beforeEach(async () => {
+    world = createLinkWorld(network);
+    d = await addProxiedDevice(network);
+    markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
+    d.device.model.actions.btn1.double = 'bc://z?name=lighton||';
+    d.device.model.actions.btn1.off = 'bc://z?name=lightoff||';
+    world.store.actions.splice(0);
+  });
+  afterEach(async () => {
+    attachApiStore(null);
+    await removeProxiedDevice(network, d);
+  });
+
+  const storedSet = () => world.store.getState().actions.items.get(d.mac);
+
+  it('reads the actions, stores them once, and again only when they changed', async () => {
+    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(1);
+    expect(storedSet()?.btn1.double).toEqual({ url: 'bc://z?name=lighton||', categories: ['tovix'] });
+    d.device.model.actions.btn1.double = '';
+    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
+  });
+
+  it('answers false and keeps the stored set when the device fails', async () => {
+    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    const before = storedSet();
+    d.proxy.fail('/api/v1/action', Infinity);
+    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(false);
+    expect(storedSet()).toBe(before);
+  });
+
+  it('clears a button of the selected device: the store at once, then each press type that held text', async () => {
+    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+    d.proxy.requests.splice(0);
+    const seen: number[] = [];
+    d.proxy.onRequest = () => { seen.push(actionsOfType(world.store, ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION).length); };
+    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    expect(d.proxy.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/v1/action/btn1/double', ''],
+      ['POST', '/api/v1/action/btn1/off', ''],
+    ]);
+    expect(seen).toEqual([1, 1]);
+    expect(Object.values(storedSet()?.btn1 ?? {}).every((p) => p.url === '')).toBe(true);
+    expect(d.device.model.actions.btn1).toMatchObject({ double: '', off: '' });
+    expect(actionsOfType(world.store, ActionTypes.MONITOR_TICK)).toEqual([]);
+  });
+
+  it('stops writing at the first failure without an error', async () => {
+    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+    d.proxy.requests.splice(0);
+    d.proxy.fail('/api/v1/action/btn1/double', Infinity);
+    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    // a failed answer is a value, so the next press type is still written
+    expect(d.proxy.requests.map((r) => r.url)).toEqual(['/api/v1/action/btn1/double', '/api/v1/action/btn1/off']);
+  });
+
+  it.each([
+    { name: 'no stored actions', read: false, selected: true },
+    { name: 'no selected device', read: true, selected: false },
+  ])('writes nothing with $name', async ({ read, selected }) => {
+    if (read) await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    if (selected) world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+    d.proxy.requests.splice(0);
+    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    expect(d.proxy.requests).toEqual([]);
+  });
+});
