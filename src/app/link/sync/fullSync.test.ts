@@ -15,6 +15,8 @@ import {
 } from '../../../../tests/support/syncHarness';
 import { driveToEnd, useVirtualClock } from '../../../../tests/support/virtualClock';
 import { attachApiStore } from '../api/apiStore';
+import { TovixApi } from '../api/TovixApi';
+import { bindingTable, runBindings } from '../rootSaga';
 import { getTovixDataSaga, syncingMacs, syncReads } from './fullSync';
 
 const READ_PATHS = [
@@ -215,5 +217,42 @@ describe('a device found but not registered', () => {
     expect(value).toBe(true);
     expect(d.proxy.to('/api/v1/aws_token')).toHaveLength(0);
     expect(statusOf(d.mac)).toMatchObject({ readyToDisplay: true });
+  });
+});
+
+describe('failures and the binding', () => {
+  beforeEach(() => { markRegistered(world.store, d.mac, d.ip, network.phoneSsid); });
+
+  it('ends at once on an error inside a read: no mark, no event, and the MAC is free again', async () => {
+    const spy = vi.spyOn(TovixApi, 'getBlindsConfig').mockImplementation(() => { throw new Error('broken read'); });
+    // the workflow runner reports the error of a task it ran on the console
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(sync({ mac: d.mac, ip: d.ip })).rejects.toThrow('broken read');
+    } finally {
+      spy.mockRestore();
+      quiet.mockRestore();
+    }
+    expect(syncingMacs).toEqual([]);
+    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_OUTDATED)).toHaveLength(0);
+    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY)).toHaveLength(0);
+    expect(syncEvents()).toEqual([]);
+  });
+
+  it('SYNC_TOVIX_DATA starts a sync for every action', async () => {
+    const other = await addProxiedDevice(network);
+    try {
+      markRegistered(world.store, other.mac, other.ip, network.phoneSsid);
+      world.store.run(runBindings as never, bindingTable.filter((row) => row.type === ActionTypes.SYNC_TOVIX_DATA));
+      world.store.dispatch({ type: ActionTypes.SYNC_TOVIX_DATA, config: { mac: d.mac, ip: d.ip } });
+      world.store.dispatch({ type: ActionTypes.SYNC_TOVIX_DATA, config: { mac: other.mac, ip: other.ip } });
+      vi.useRealTimers();
+      await vi.waitFor(() => {
+        expect(statusOf(d.mac)?.readyToDisplay).toBe(true);
+        expect(statusOf(other.mac)?.readyToDisplay).toBe(true);
+      });
+    } finally {
+      await removeProxiedDevice(network, other);
+    }
   });
 });
