@@ -133,7 +133,7 @@ export class SimDevice {
     this.udp = udp;
     if (this.announceIntervalMs > 0) {
       this.timer = setInterval(() => void this.announce().catch(() => {}), this.announceIntervalMs);
-      this.timer.unref?.();
+      (this.timer as { unref?: () => void }).unref?.();
     }
   }
 

@@ -637,7 +637,7 @@ export class DeviceModel {
       this.pendingTimers.delete(t);
       fn();
     }, ms);
-    t.unref?.();
+    (t as { unref?: () => void }).unref?.();
     this.pendingTimers.add(t);
   }
 
