@@ -4,6 +4,7 @@
 // ids, no no-cache headers, no answer watchers.
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 import { platform } from '../../../platform/registry';
+import { bareMac } from '../api/RemoteApi';
 import type { ApiTarget } from '../api/types';
 
 export const UPDATE_SERVER_TIMEOUT_MS = 10000;
@@ -31,9 +32,6 @@ export interface UpdateServerApi {
   /** POST the same path with the sync request. */
   syncAWSToken(target: ApiTarget, digest: string, request: RemoteAccessSyncRequest): Promise<UpdateServerAnswer>;
 }
-
-/** A device's MAC as the update server writes it: the 12 hex digits without colons. */
-export const bareMac = (mac: string): string => mac.replace(/:/g, '');
 
 function remoteAccessPath(target: ApiTarget, digest: string): string {
   return `/beta/${bareMac(String(target?.mac ?? ''))}/${digest}`;
