@@ -103,18 +103,15 @@ function normalise(merged: ActionsState): ActionsState {
   });
 }
 
-/**
- * The device's set with one owner's press types changed by `change`; the
- * device's set and the owner's record are created when missing.
- */
+/** The device's set with one owner's press types changed by `change` (the set and the owner exist). */
 function withOwner(
   state: ActionsState,
   mac: string,
   button: string,
   change: (pressTypes: PressTypeActions) => PressTypeActions,
 ): ActionsState {
-  const set = state.items.get(mac) ?? {};
-  const owner = set[button] ?? {};
+  const set = state.items.get(mac)!;
+  const owner = set[button];
   return state.set('items', state.items.set(mac, { ...set, [button]: change(owner) }));
 }
 
@@ -150,8 +147,11 @@ export default function actionsReducer(state: ActionsState = initialState, actio
     case ActionTypes.ACTIONS_STORE_BUTTON_ACTION: {
       // What the editor wrote to the device, whatever it answered; kept until
       // the device's actions are read back (the category in the editor's form).
+      // Only a button of a set already read is written into: a device whose
+      // actions were not read yet gets them whole from its next read.
       const { mac, button, category, selectedPressAction, url } = action.payload ?? {};
       if (typeof mac !== 'string' || typeof button !== 'string' || typeof selectedPressAction !== 'string') return state;
+      if (!isPlainObject(state.items.get(mac)?.[button])) return state;
       const stored: StoredButtonAction = {
         url: typeof url === 'string' ? url : '',
         categories: typeof category === 'string' ? [category] : [],

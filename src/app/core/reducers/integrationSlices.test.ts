@@ -80,9 +80,13 @@ describe('actions: stored action strings', () => {
     expect(withSet.items.get(A)!.btn2.double).toEqual({ url: '', categories: [] });
   });
 
-  it('records what was written also for a device whose actions were not read yet', () => {
-    const state = actions(actionsInitial, storeButtonAction({ mac: B, button: 'btn4', category: 'custom-url', selectedPressAction: 'single', url: 'x' }));
-    expect(state.items.get(B)).toEqual({ btn4: { single: { url: 'x', categories: ['custom-url'] } } });
+  it.each([
+    ['a device whose actions were not read yet', actionsInitial, B, 'btn4'],
+    ['a device without stored actions beside one that has them', withSet, B, 'btn1'],
+    ['a button the device’s set lacks', withSet, A, 'btn4'],
+  ])('storing a written action changes nothing for %s', (_case, before, mac, button) => {
+    const state = actions(before, storeButtonAction({ mac, button, category: 'custom-url', selectedPressAction: 'single', url: 'x' }));
+    expect(state).toBe(before);
   });
 
   it('clears every press type of one button', () => {
