@@ -12,6 +12,8 @@ import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from './discovery/discoverySaga';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './status/deviceChoice';
 import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
+import { networkChangedMonitorSaga, networkMonitorInitialRunSaga } from './monitor/accessDecision';
+import { monitorStartSaga } from './monitor/monitorLoops';
 import { wpsStartSaga } from './registration/wps';
 import * as commands from './commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
@@ -82,6 +84,7 @@ export function bindingEffect(binding: Binding): ForkEffect {
 export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
   { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
+  { type: ActionTypes.MONITOR_START, policy: 'latest', worker: monitorStartSaga, name: 'monitorStartSaga' },
   { type: ActionTypes.MONITOR_REMOTE_TOVIX_START, policy: 'latest', worker: monitorRemoteTovixStart, name: 'monitorRemoteTovixStart' },
   { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
   { type: ActionTypes.BUTTON_SINGLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonSinglePressSaga, name: 'triggerButtonSinglePressSaga' },
@@ -115,8 +118,10 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.DEBUG_ADD_TOVIX, policy: 'every', worker: addTovixInDebugMode, name: 'addTovixInDebugMode' },
   { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
   { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, policy: 'latest', worker: forgetTovixHandler, name: 'forgetTovixHandler' },
+  { type: ActionTypes.START_NETWORK_MONITOR, policy: 'latest', worker: networkMonitorInitialRunSaga, name: 'networkMonitorInitialRunSaga' },
   { type: ActionTypes.START_ZEROCONF_DISCOVERY, policy: 'latest', worker: startZeroconfDiscovery, name: 'startZeroconfDiscovery' },
   { type: ActionTypes.START_TOVIX_DISCOVERY, policy: 'latest', worker: tovixDiscoverySaga, name: 'tovixDiscoverySaga' },
+  { type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: networkChangedMonitorSaga, name: 'networkChangedMonitorSaga' },
   { type: ActionTypes.REMOTE_TRY_CHANGE_DEVICE, policy: 'latest', worker: tryChangeRemoteSaga, name: 'tryChangeRemoteSaga' },
 ];
 

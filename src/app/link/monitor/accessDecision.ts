@@ -1,0 +1,122 @@
+// The access decision: each time the phone's network changes (and once at
+// start), it cancels the local requests of the old network, forgets when each
+// device was last heard, decides for every registered device whether it is
+// reached locally or through the cloud relay and whether it counts as online,
+// checks every device with a state read, reads the cloud tokens of the devices
+// reached locally and refreshes the paired Hue bridges. A newer change cancels
+// a running decision with everything it started.
+import { all, call, fork, put, select } from 'redux-saga/effects';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
+import { AppConfig } from '../../core/config/AppConfig';
+import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
+import type { RootState } from '../../core/reducers';
+import { apModeSelector } from '../../core/selectors';
+import { LocalApi } from '../api/LocalApi';
+import { LOCAL_CONNECTION, REMOTE_CONNECTION } from '../api/types';
+import { getStateSaga } from '../readers/stateReader';
+import { discoverSSID } from '../status/ssid';
+import { getAWSTokenSaga, storedToken } from '../tokens/tokenSagas';
+
+const log = getLogger(LogTags.ACCESS_MONITOR);
+
+/** Every registered device is in exactly one list; unsure devices are treated as local. */
+export interface ConnectionTypeGroups {
+  local: string[];
+  remote: string[];
+  unsure: string[];
+}
+
+export const STARTUP_DECISION = 'STARTUP';
+
+function toArray(list: unknown): unknown[] {
+  if (Array.isArray(list)) return list;
+  if (list !== null && typeof list === 'object' && typeof (list as { toArray?: unknown }).toArray === 'function') {
+    return (list as { toArray: () => unknown[] }).toArray();
+  }
+  return [];
+}
+
+/** Which registered devices are reached locally, which through the cloud relay, and which are unsure, in the phone's current network. */
+export function determineConnectionTypes(state: RootState): ConnectionTypeGroups {
+  const registered = state.tovix.registeredTovixDevices.toArray();
+  const ssid = state.common.lastUsedSSID;
+  let local: string[];
+  let remote: string[];
+  if (apModeSelector(state)) {
+    local = [state.tovix.remoteTovix as string];
+    remote = [];
+  } else {
+    local = AppConfig.supportedAccessTypes.local !== true
+      ? []
+      : registered.filter((mac) => {
+        const entry = state.status.items.get(mac);
+        return entry === undefined || entry.ssid === ssid || toArray(entry.availableInNetworks).includes(ssid);
+      });
+    remote = AppConfig.supportedAccessTypes.remote !== true
+      ? []
+      : registered.filter((mac) => !local.includes(mac) && storedToken(state, mac).token !== null);
+  }
+  const unsure = registered.filter((mac) => !local.includes(mac) && !remote.includes(mac));
+  return { local, remote, unsure };
+}
+
+/**
+ * The devices that count as online after the decision: the local devices
+ * that have an address, then the remote ones. A local device whose address was
+ * invalidated (the empty text) is not online: nothing reaches it until a read
+ * or an announcement gives it an address again.
+ */
+export function onlineDevices(state: RootState, groups: ConnectionTypeGroups): string[] {
+  const withAddress = groups.local.filter((mac) => {
+    const ip = state.status.items.get(mac)?.ip;
+    return typeof ip === 'string' && ip !== '';
+  });
+  return [...withAddress, ...groups.remote];
+}
+
+export function connectionTypesOf(groups: ConnectionTypeGroups): Record<string, string> {
+  const types: Record<string, string> = {};
+  for (const mac of [...groups.local, ...groups.unsure]) types[mac] = LOCAL_CONNECTION;
+  for (const mac of groups.remote) types[mac] = REMOTE_CONNECTION;
+  return types;
+}
+
+/** Cancels every local request addressed under another SSID than the current one. */
+export function* cancelOldRequestsSaga(): Generator {
+  const ssid = (yield select((state: RootState) => state.common.lastUsedSSID)) as string | null;
+  LocalApi.cancelPreviousNetworkRequests(ssid);
+}
+
+function* readCloudTokens(macs: string[]): Generator {
+  log.info(`getting AWS tokens for devices: [${macs.join(', ')}]`);
+  yield all(macs.map((mac) => call(getAWSTokenSaga, { mac })));
+}
+
+/** Worker of NETWORK_SSID_CHANGED (the action's type is only logged). */
+export function* networkChangedMonitorSaga(action: StoreAction): Generator {
+  yield fork(cancelOldRequestsSaga);
+  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS));
+  log.info(`${String(action?.type)}: determining connection types`);
+
+  const decided = (yield select()) as RootState;
+  const groups = determineConnectionTypes(decided);
+  log.debug(`determined connection types: ${jsonPrettyLog(groups)}`);
+  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_ONLINE_DEVICES, { availableDevices: onlineDevices(decided, groups) }));
+  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, { connectionTypes: connectionTypesOf(groups) }));
+
+  const state = (yield select()) as RootState;
+  log.info('running connection checks');
+  const selected = state.tovix.remoteTovix;
+  for (const mac of state.tovix.registeredTovixDevices) {
+    if (mac !== selected) yield fork(getStateSaga, mac);
+  }
+  if (AppConfig.supportedAccessTypes.local === true) {
+    yield fork(readCloudTokens, [...groups.local, ...groups.unsure]);
+  }
+}
+
+/** Worker of START_NETWORK_MONITOR: an SSID check, then the decision as if the network had changed. */
+export function* networkMonitorInitialRunSaga(): Generator {
+  yield* discoverSSID();
+  yield call(networkChangedMonitorSaga, { type: STARTUP_DECISION });
+}

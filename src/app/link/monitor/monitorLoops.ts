@@ -1,0 +1,226 @@
+// The monitor loops keep the app's picture of the devices fresh while the app
+// is in the foreground: the SSID poll, the info reads of the other local and of
+// the remote devices, the state and info read of the selected device, the full
+// sync of devices that are not ready or are outdated, the permission and
+// local-network watch, and one kick of the cloud-token sync. MONITOR_START
+// starts them (a newer one starts them afresh), MONITOR_STOP ends them, and
+// MONITOR_TICK makes the read loops that are waiting poll at once.
+//
+// Every loop polls first and waits after, and none looks at the results of its
+// reads: the connection rules inside the reads turn failures into state.
+import { all, call, cancel, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
+import { locationServiceStateUpdateAction } from '../../core/actions/creators';
+import { AppConfig } from '../../core/config/AppConfig';
+import { getLogger, LogTags } from '../../core/logging/LogService';
+import NavigationService from '../../core/navigation/NavigationService';
+import type { RootState } from '../../core/reducers';
+import { inNetworkDevicesSelector, remoteRegisteredDevicesSelector } from '../../core/selectors';
+import { TimingConstants } from '../../core/theme/Constants';
+import { isIOS, isIOS14 } from '../../core/utils';
+import { platform } from '../../../platform/registry';
+import type { NetworkState } from '../../../platform/networkInfo';
+import type { PermissionName, PermissionStatus } from '../../../platform/permissions';
+import { LOCAL_CONNECTION } from '../api/types';
+import { getDeviceInfoSaga } from '../readers/deviceInfoReader';
+import { getStateSaga } from '../readers/stateReader';
+import { monitorNetworkStatusSaga } from '../status/ssid';
+import { getTovixDataSaga } from '../sync/fullSync';
+
+const log = getLogger(LogTags.SAGA_MONITOR);
+
+export const FULL_SYNC_MONITOR_INTERVAL_MS = 60000;
+export const AWS_TOKEN_KICK_DELAY_MS = 10000;
+export const GATEWAY_PING_TIMEOUT_MS = 2000;
+/** Without a good gateway ping for this long, the local network is taken as refused. */
+export const LOCAL_NETWORK_ALERT_AFTER_MS = 22000;
+export const LOCAL_NETWORK_ALERT_ROUTE = 'ModalLocalNetworkAlert';
+
+/** Whether the location permission was asked for in this process (at most once). */
+export const locationPermission = { requested: false };
+
+/** Waits for the given time or the next MONITOR_TICK, whichever comes first. */
+export function* waitForTickOr(ms: number): Generator {
+  yield race({ tick: take(ActionTypes.MONITOR_TICK), timeout: delay(ms) });
+}
+
+const selectedDevice = (state: RootState): string | null => {
+  const selected = state.tovix.remoteTovix;
+  return typeof selected === 'string' && selected !== '' ? selected : null;
+};
+
+/** Info reads of the devices on the local network other than the selected one. */
+export function* nonRemoteDevicesMonitor(): Generator {
+  for (;;) {
+    const macs = (yield select(inNetworkDevicesSelector)) as readonly string[];
+    log.debug(`getting status data via local for [${macs.join(', ')}]`);
+    yield all(
+      macs.map((mac) => {
+        log.debug(`Non-remote data sync mac=${mac}`);
+        return call(getDeviceInfoSaga, mac);
+      }),
+    );
+    yield* waitForTickOr(TimingConstants.networkNonRemoteDevicesMonitorInterval);
+  }
+}
+
+/** Info reads of the registered devices on the remote connection other than the selected one. */
+export function* remoteDevicesMonitor(): Generator {
+  for (;;) {
+    const state = (yield select()) as RootState;
+    const selected = selectedDevice(state);
+    const macs = remoteRegisteredDevicesSelector(state).filter((mac) => mac !== selected);
+    log.debug(`getting status data via remote for [${macs.join(', ')}]`);
+    yield all(macs.map((mac) => call(getDeviceInfoSaga, mac)));
+    yield* waitForTickOr(TimingConstants.networkRemoteDevicesMonitorInterval);
+  }
+}
+
+/** The wait after a pass over the selected device: short on the local connection (or without a status entry). */
+export function currentTovixInterval(state: RootState, mac: string | null): number {
+  const entry = mac === null ? undefined : state.status.items.get(mac);
+  return entry === undefined || entry.connectionType === LOCAL_CONNECTION
+    ? TimingConstants.networkLocalCurrentTovixMonitorInterval
+    : TimingConstants.networkRemoteCurrentTovixMonitorInterval;
+}
+
+/** State and info read of the selected device, every second locally, every minute remotely. */
+export function* currentTovixMonitor(): Generator {
+  for (;;) {
+    const state = (yield select()) as RootState;
+    const mac = selectedDevice(state);
+    const wait = currentTovixInterval(state, mac);
+    if (mac !== null) {
+      log.debug(`getting status data for current tovix: ${mac}`);
+      yield all([call(getStateSaga, mac), call(getDeviceInfoSaga, mac)]);
+    }
+    yield* waitForTickOr(wait);
+  }
+}
+
+/** Full sync of every registered device that is not ready to display or is outdated. */
+export function* initialSyncMonitor(): Generator {
+  for (;;) {
+    const state = (yield select()) as RootState;
+    const syncs = [];
+    for (const mac of state.tovix.registeredTovixDevices) {
+      const entry = state.status.items.get(mac);
+      if (entry?.readyToDisplay === false || entry?.outdated === true) {
+        log.debug(`Initial data sync mac=${mac}`);
+        syncs.push(call(getTovixDataSaga, { config: { mac, ip: entry.ip } }));
+      }
+    }
+    yield all(syncs);
+    yield* waitForTickOr(FULL_SYNC_MONITOR_INTERVAL_MS);
+  }
+}
+
+function locationPermissionName(): PermissionName {
+  return isIOS() ? 'location-when-in-use' : 'location-fine';
+}
+
+async function checkLocationPermission(): Promise<PermissionStatus | null> {
+  try {
+    return await platform.permissions.check(locationPermissionName());
+  } catch {
+    return null;
+  }
+}
+
+async function requestLocationPermission(): Promise<void> {
+  try {
+    await platform.permissions.request(locationPermissionName());
+  } catch {
+    // the next check sees the outcome, whatever it is
+  }
+}
+
+async function readNetwork(): Promise<NetworkState | null> {
+  try {
+    return await platform.networkInfo.getState();
+  } catch {
+    return null;
+  }
+}
+
+async function pingGateway(gateway: string): Promise<boolean> {
+  try {
+    return await platform.reachability.ping(gateway, GATEWAY_PING_TIMEOUT_MS);
+  } catch {
+    return false;
+  }
+}
+
+function isEmulator(): boolean {
+  try {
+    return platform.deviceInfo.facts().isEmulator === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The permission and local-network watch: follows the location permission
+ * (and asks for it once per process while it is missing), and where a refused
+ * local-network permission shows only as an unreachable gateway, opens the
+ * local-network alert once per run when the gateway gave no good ping for 22 s.
+ */
+export function* deviceDiscoveryMonitor(): Generator {
+  let lastGoodPing = Date.now();
+  let alertShown = false;
+  for (;;) {
+    const status = (yield call(checkLocationPermission)) as PermissionStatus | null;
+    const known = (yield select((state: RootState) => state.common.locationServiceStatus)) as string | null;
+    if (status !== null && status !== known) {
+      log.info(`location permission changed - ${String(known)} -> ${status}`);
+      yield put(locationServiceStateUpdateAction(status));
+    }
+
+    if (NavigationService.getCurrentRoute() !== null) {
+      const state = (yield select()) as RootState;
+      if (isIOS14() && !isEmulator()) {
+        const network = (yield call(readNetwork)) as NetworkState | null;
+        if (network?.connected === true) {
+          if (typeof network.gateway === 'string' && network.gateway !== '') {
+            const answered = (yield call(pingGateway, network.gateway)) as boolean;
+            if (answered) lastGoodPing = Date.now();
+          }
+          if (Date.now() > lastGoodPing + LOCAL_NETWORK_ALERT_AFTER_MS && !alertShown) {
+            alertShown = true;
+            yield call([NavigationService, NavigationService.navigate], LOCAL_NETWORK_ALERT_ROUTE);
+          }
+        }
+      }
+      if (state.common.locationServiceAccess === false && !locationPermission.requested) {
+        log.info('asking for location permission');
+        locationPermission.requested = true;
+        yield call(requestLocationPermission);
+      }
+    }
+    yield delay(TimingConstants.monitorInterval);
+  }
+}
+
+/** Asks for the cloud-token sync once, 10 s after the loops start; MONITOR_STOP does not stop it. */
+export function* awsTokenSyncKick(): Generator {
+  yield delay(AWS_TOKEN_KICK_DELAY_MS);
+  yield put(universalActionDispatcher(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD));
+}
+
+/** Worker of MONITOR_START: runs the loops until MONITOR_STOP. */
+export function* monitorStartSaga(): Generator {
+  const localAccess = AppConfig.supportedAccessTypes.local === true;
+  const ssidPoll = (yield fork(monitorNetworkStatusSaga)) as Task;
+  const localDevices = localAccess ? ((yield fork(nonRemoteDevicesMonitor)) as Task) : null;
+  const watch = localAccess ? ((yield fork(deviceDiscoveryMonitor)) as Task) : null;
+  const remoteDevices = (yield fork(remoteDevicesMonitor)) as Task;
+  const current = (yield fork(currentTovixMonitor)) as Task;
+  const fullSync = (yield fork(initialSyncMonitor)) as Task;
+  yield spawn(awsTokenSyncKick);
+
+  yield take(ActionTypes.MONITOR_STOP);
+  for (const task of [ssidPoll, localDevices, remoteDevices, current, watch, fullSync]) {
+    if (task !== null) yield cancel(task);
+  }
+}
