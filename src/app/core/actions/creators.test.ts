@@ -66,6 +66,7 @@ const table: [keyof typeof builders, unknown[], object][] = [
   ['tovixMarkAsOutdatedAction', [M], { type: 'TOVIX_MARK_AS_OUTDATED', mac: M }],
   ['tovixRegisterStoreAction', [{ ip: '', mac: M, ssid: 'home' }], { type: 'TOVIX_REGISTER_STORE', payload: { ip: '', mac: M, ssid: 'home' } }],
   ['wpsStartAction', [{ skipSearch: true, sourceScreen: 'TovixListConfigure' }], { type: 'WPS_START', options: { skipSearch: true, sourceScreen: 'TovixListConfigure' } }],
+  ['wpsStartAction', [], { type: 'WPS_START' }],
   ['wpsRescanAction', [], { type: 'WPS_RESCAN' }],
   ['wpsCancelAction', [], { type: 'WPS_STOP' }],
   ['wpsConfigureAction', [M], { type: 'WPS_CONFIGURE', mac: M }],

@@ -267,7 +267,9 @@ export const tovixRegisterStoreAction = (payload: RegisterStorePayload): StoreAc
   type: ActionTypes.TOVIX_REGISTER_STORE,
   payload,
 });
-export const wpsStartAction = (options?: WpsStartOptions): StoreAction => ({ type: ActionTypes.WPS_START, options });
+/** Without options the record has no `options` member at all. */
+export const wpsStartAction = (...options: [] | [WpsStartOptions | undefined]): StoreAction =>
+  options[0] === undefined ? { type: ActionTypes.WPS_START } : { type: ActionTypes.WPS_START, options: options[0] };
 export const wpsRescanAction = (): StoreAction => ({ type: ActionTypes.WPS_RESCAN });
 export const wpsCancelAction = (): StoreAction => ({ type: ActionTypes.WPS_STOP });
 export const wpsConfigureAction = (mac: Mac): StoreAction => ({ type: ActionTypes.WPS_CONFIGURE, mac });
