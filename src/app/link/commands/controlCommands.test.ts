@@ -10,6 +10,7 @@ import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { TovixApi } from '../api/TovixApi';
+import { bindingTable, runBindings } from '../rootSaga';
 import { fullSyncTimestamps } from '../readers/stateReader';
 import {
   controlBlindSaga,
@@ -189,5 +190,27 @@ describe('commands that send nothing', () => {
     await t.call(triggerButtonSinglePressSaga as never, press(0));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(dimmers.model.requests).toEqual([]);
+  });
+});
+
+describe('through the binding table', () => {
+  it('a newer command of the same kind leaves the older request sent but never starts its read', async () => {
+    const task = t.run(runBindings, bindingTable.filter((row) => row.type === ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND));
+    dimmers.setFaults({ delayMs: 200, paths: ['/api/v1/dimmer'] });
+    try {
+      t.dispatch({ type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, options: { device: dimmers.mac, index: 1, command: 10, ramp: 3 } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      t.dispatch({ type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, options: { device: dimmers.mac, index: 1, command: 20, ramp: 5 } });
+      await until(() => dimmers.model.requests.some((r) => r.path === '/api/v1/state'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(dimmers.model.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`)).toEqual([
+        'POST /api/v1/dimmer/1/on?value=10&ramp=3',
+        'POST /api/v1/dimmer/1/on?value=20&ramp=5',
+        'GET /api/v1/state',
+      ]);
+    } finally {
+      dimmers.clearFaults();
+      task.cancel();
+    }
   });
 });

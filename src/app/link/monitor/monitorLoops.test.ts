@@ -15,11 +15,16 @@ import { locationPermission, monitorStartSaga } from './monitorLoops';
 
 type Read = { kind: 'state' | 'info' | 'sync'; mac: string; at: number };
 const reads: Read[] = [];
+let failNextState = false;
 
 vi.mock('../readers/stateReader', async (original) => ({
   ...(await original<typeof import('../readers/stateReader')>()),
   getStateSaga: vi.fn(function* fakeState(mac: string): Generator<unknown, boolean, unknown> {
     reads.push({ kind: 'state', mac, at: Date.now() });
+    if (failNextState) {
+      failNextState = false;
+      throw new Error('state read broke');
+    }
     yield undefined;
     return true;
   }),
@@ -64,6 +69,7 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 beforeEach(() => {
   vi.useFakeTimers();
   reads.length = 0;
+  failNextState = false;
   ssidReads = 0;
   const phone = installPhoneNetwork('Home');
   installPlatform({
@@ -170,6 +176,21 @@ describe('the loops', () => {
     expect(t.ofType(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD)).toHaveLength(1);
     await advance(3_500);
     expect(t.ofType(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD)).toHaveLength(2);
+  });
+  it('all end when one loop fails, the failure is logged once, and the next start runs them again', async () => {
+    start();
+    await advance(1_500);
+    failNextState = true;
+    await advance(500);
+    expect(t.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '⚠️  SAGA FAILURE: Caught error in - monitorStartSaga - Error: state read broke',
+    ]);
+    const count = reads.length;
+    await advance(130_000);
+    expect(reads).toHaveLength(count);
+    start();
+    await advance(0);
+    expect(reads.length).toBeGreaterThan(count);
   });
 });
 
