@@ -288,3 +288,49 @@ describe('tovixRegistrationBlinkSaga', () => {
     task.cancel();
   });
 });
+
+describe('taps that come early', () => {
+  it('keeps a pick made while the LEDs are still being lit', async () => {
+    addNewDevice(A, RED);
+    let answer!: () => void;
+    vi.mocked(TovixApi.setLedInfo).mockImplementationOnce(async (target, pairs) => {
+      led.push({ at: Date.now(), mac: target?.mac, pairs: pairs as Record<string, unknown> });
+      await new Promise<void>((resolve) => (answer = resolve));
+      return okAnswer() as never;
+    });
+    start({ skipSearch: true });
+    await advance(0);
+    t.dispatch(wpsConfigureAction(A));
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsFoundList']);
+    answer();
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsFoundList', 'AddTovixWpsConfigure']);
+  });
+
+  it('counts a tap on the summary made as it opens', async () => {
+    addNewDevice(A, RED);
+    start({ skipSearch: true });
+    await advance(0);
+    t.dispatch(wpsConfigureAction(A));
+    await advance(0);
+    // the tap arrives while the flow still reads the phone's network for the registration
+    t.dispatch(wpsConfigureSaveAction({ name: 'Desk', roomName: '' }));
+    t.dispatch(wpsConfigureContinueAction());
+    await advance(0);
+    expect(routes.at(-1)).toEqual({ how: 'reset', name: 'Remote' });
+  });
+
+  it('takes a second tap on the list as no second pick', async () => {
+    addNewDevice(A, RED);
+    addNewDevice(B, GREEN);
+    start({ skipSearch: true });
+    await advance(0);
+    t.dispatch(wpsConfigureAction(A));
+    t.dispatch(wpsConfigureAction(B));
+    await advance(0);
+    t.dispatch(wpsConfigureCancelAction());
+    await advance(1_000);
+    expect(names()).toEqual(['AddTovixWpsFoundList', 'AddTovixWpsConfigure', 'AddTovixWpsFoundList']);
+  });
+});

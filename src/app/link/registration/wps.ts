@@ -5,8 +5,8 @@
 // registration colour so the user can tell them apart on the list, blinks the
 // one the user picks, asks for its name and room, writes them, registers the
 // device, and goes on while other new devices remain.
-import { all, call, cancel, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
-import type { Task } from 'redux-saga';
+import { actionChannel, all, call, cancel, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+import { buffers, type Channel, type Task } from 'redux-saga';
 import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
 import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '../../core/actions/creators';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -196,64 +196,81 @@ export function* wpsFlow(action: StoreAction): Generator {
   if (wpsStopped) return;
   yield navigate(WPS_ROUTES.foundList, foundListParams);
 
-  while (!wpsStopped) {
-    yield* lightNewDevices();
-    const next = (yield race({
-      pick: take(ActionTypes.WPS_CONFIGURE),
-      heard: take(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP),
-    })) as { pick?: StoreAction; heard?: StoreAction };
+  // The list takes taps at any time, also while the LEDs are still being lit:
+  // a pick made then is kept until the flow waits for one.
+  const picks = (yield actionChannel(ActionTypes.WPS_CONFIGURE, buffers.sliding(1))) as Channel<StoreAction>;
+  try {
+    while (!wpsStopped) {
+      yield* lightNewDevices();
+      const next = (yield race({
+        pick: take(picks),
+        heard: take(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP),
+      })) as { pick?: StoreAction; heard?: StoreAction };
 
-    if (next.heard) {
-      const detection: unknown = next.heard.payload;
-      const mac = member(detection, 'mac');
-      const code = member(member(detection, 'registrationColor'), 'code');
-      if (typeof mac === 'string' && typeof code === 'string' && code !== '') {
-        const ip = member(detection, 'ip');
-        yield call(TovixApi.setLedInfo, { mac, ip: typeof ip === 'string' ? ip : undefined }, wpsLed.lightHeard(code));
+      if (next.heard) {
+        const detection: unknown = next.heard.payload;
+        const mac = member(detection, 'mac');
+        const code = member(member(detection, 'registrationColor'), 'code');
+        if (typeof mac === 'string' && typeof code === 'string' && code !== '') {
+          const ip = member(detection, 'ip');
+          yield call(TovixApi.setLedInfo, { mac, ip: typeof ip === 'string' ? ip : undefined }, wpsLed.lightHeard(code));
+        }
+        continue;
       }
-      continue;
-    }
 
-    const mac: unknown = next.pick?.mac;
-    if (typeof mac !== 'string' || mac === '') {
-      log.warn('WPS configure without a device, back to the list');
-      continue;
-    }
-    log.info(`configuring device ${mac}`);
-    const blink = (yield fork(tovixRegistrationBlinkSaga, { payload: mac })) as Task;
-    const params = configureParams((yield select()) as RootState, mac);
-    if (wpsStopped) {
+      const mac: unknown = next.pick?.mac;
+      if (typeof mac !== 'string' || mac === '') {
+        log.warn('WPS configure without a device, back to the list');
+        continue;
+      }
+      // a second tap on the list is not a second pick
+      yield flush(picks);
+      log.info(`configuring device ${mac}`);
+      const blink = (yield fork(tovixRegistrationBlinkSaga, { payload: mac })) as Task;
+      const params = configureParams((yield select()) as RootState, mac);
+      if (wpsStopped) {
+        yield cancel(blink);
+        return;
+      }
+      yield navigate(WPS_ROUTES.configure, params);
+
+      const answer = (yield race({
+        stepBack: take(ActionTypes.WPS_CONFIGURE_CANCEL),
+        save: take(ActionTypes.WPS_CONFIGURE_SAVE),
+      })) as { stepBack?: StoreAction; save?: StoreAction };
+      log.info(`WPS configure: stepBack: ${String(answer.stepBack !== undefined)} save: ${String(answer.save !== undefined)}`);
       yield cancel(blink);
-      return;
-    }
-    yield navigate(WPS_ROUTES.configure, params);
+      if (wpsStopped) return;
 
-    const answer = (yield race({
-      stepBack: take(ActionTypes.WPS_CONFIGURE_CANCEL),
-      save: take(ActionTypes.WPS_CONFIGURE_SAVE),
-    })) as { stepBack?: StoreAction; save?: StoreAction };
-    log.info(`WPS configure: stepBack: ${String(answer.stepBack !== undefined)} save: ${String(answer.save !== undefined)}`);
-    yield cancel(blink);
-    if (wpsStopped) return;
+      if (answer.stepBack) {
+        yield flush(picks);
+        yield navigate(WPS_ROUTES.foundList, foundListParams);
+        continue;
+      }
 
-    if (answer.stepBack) {
+      const data: unknown = answer.save?.data;
+      const name = textOr(member(data, 'name'), FACTORY_NAME);
+      const roomName = textOr(member(data, 'roomName'), '');
+      // the summary may be tapped at once: the tap counts even while the details are still going out
+      const continued = (yield actionChannel(ActionTypes.WPS_CONFIGURE_CONTINUE, buffers.sliding(1))) as Channel<StoreAction>;
+      try {
+        yield navigate(WPS_ROUTES.summary, { name, roomName });
+        const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
+        const ssid = (yield* getSSIDName()) as string;
+        yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac });
+        yield put(tovixRegisterStoreAction({ ip: ip ?? '', mac, ssid }));
+        yield put(tovixDiscoveryMarkAcknowledgeAction([mac]));
+        yield take(continued);
+      } finally {
+        continued.close();
+      }
+      const inNetwork = (yield select((state: RootState) => state.tovixRegister.inNetworkTovixDevices)) as Iterable<string>;
+      if (![...inNetwork].some((other) => other !== mac)) break;
+      yield flush(picks);
       yield navigate(WPS_ROUTES.foundList, foundListParams);
-      continue;
     }
-
-    const data: unknown = answer.save?.data;
-    const name = textOr(member(data, 'name'), FACTORY_NAME);
-    const roomName = textOr(member(data, 'roomName'), '');
-    yield navigate(WPS_ROUTES.summary, { name, roomName });
-    const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
-    const ssid = (yield* getSSIDName()) as string;
-    yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac });
-    yield put(tovixRegisterStoreAction({ ip: ip ?? '', mac, ssid }));
-    yield put(tovixDiscoveryMarkAcknowledgeAction([mac]));
-    yield take(ActionTypes.WPS_CONFIGURE_CONTINUE);
-    const inNetwork = (yield select((state: RootState) => state.tovixRegister.inNetworkTovixDevices)) as Iterable<string>;
-    if (![...inNetwork].some((other) => other !== mac)) break;
-    yield navigate(WPS_ROUTES.foundList, foundListParams);
+  } finally {
+    picks.close();
   }
 
   if (wpsStopped) return;
