@@ -20,10 +20,7 @@ let app: AppStoreBundle;
 const quiet = { info: () => {}, warn: () => {}, debug: () => {} };
 
 beforeAll(async () => {
-  // The devices announce over UDP only: the mDNS browser keeps re-reporting
-  // every service it has cached whenever another device answers, so a device
-  // that left would still look heard through it.
-  const announcing = { announceIntervalMs: 1000, mdns: false };
+  const announcing = { announceIntervalMs: 1000 };
   world = await startSimWorld([
     { name: 'Hall light', roomName: 'Hall', ...announcing },
     { name: 'Kitchen', roomName: 'Kitchen', ...announcing },

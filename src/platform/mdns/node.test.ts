@@ -95,3 +95,47 @@ describe('the mDNS browser', () => {
     await browser.stop();
   });
 });
+
+describe('the mDNS browser with several devices', () => {
+  // A responder that answers for the devices present now, with every record in one packet.
+  let responder: ReturnType<typeof makeMdns>;
+  let port = 0;
+  let present: string[] = ['AA', 'BB'];
+  const full = (id: string): Answer[] => [
+    ptr('_http._tcp.local', `tovix-${id}._http._tcp.local`),
+    srv(`tovix-${id}._http._tcp.local`, `tovix-${id}.local`),
+    txt(`tovix-${id}._http._tcp.local`, [`mac=02747600${id}${id}`]),
+    a(`tovix-${id}.local`, id === 'AA' ? '192.168.77.30' : '192.168.77.31'),
+  ];
+  beforeAll(async () => {
+    const socket = dgram.createSocket('udp4');
+    await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
+    port = socket.address().port;
+    responder = makeMdns({ socket, bind: false, multicast: false, ip: '127.0.0.1', port });
+    responder.on('query', (q, rinfo) => {
+      if (!q.questions.some((x) => x.type === 'PTR' && x.name === '_http._tcp.local')) return;
+      for (const id of present) responder.respond({ answers: full(id) }, { address: rinfo.address, port: rinfo.port });
+    });
+  });
+  afterAll(() => new Promise<void>((r) => responder.destroy(() => r())));
+
+  const network = () => ({ udpBindAddress: '127.0.0.1', mdnsEndpoint: () => ({ address: '127.0.0.1', port }) }) as unknown as NetworkLayer;
+  const settle = () => new Promise((r) => setTimeout(r, 80));
+
+  it('stops reporting a device that no longer answers while others still do', async () => {
+    const browser = createNodeMdnsBrowser(network());
+    const heard: string[] = [];
+    browser.onResolved((s) => heard.push(s.txt.mac));
+    present = ['AA', 'BB'];
+    await browser.scan('http');
+    await settle();
+    expect(new Set(heard)).toEqual(new Set(['02747600AAAA', '02747600BBBB']));
+
+    present = ['BB'];
+    heard.length = 0;
+    await browser.scan('http');
+    await settle();
+    expect(heard).toEqual(['02747600BBBB']);
+    await browser.stop();
+  });
+});

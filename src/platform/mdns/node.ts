@@ -132,7 +132,10 @@ export function createNodeMdnsBrowser(network?: NetworkLayer): MdnsBrowser {
         for (const instance of cache.instancesOf(serviceName)) {
           const service = cache.service(serviceName, instance);
           const host = service?.host.toLowerCase();
-          const spoken = touched.has(serviceName) || touched.has(instance.toLowerCase()) || (host !== undefined && touched.has(host));
+          // Only what this answer speaks of is reported: an answer of one device
+          // (or one that only names the service type) must not report again the
+          // other devices heard before, or a device that left would never fall silent.
+          const spoken = touched.has(instance.toLowerCase()) || (host !== undefined && touched.has(host));
           if (service && spoken) {
             resolved.emit(service);
             continue;
