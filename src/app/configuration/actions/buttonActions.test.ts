@@ -85,6 +85,16 @@ describe('against a simulated device', () => {
     expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
   });
 
+  it('stores the device\'s set when the stored one changed while the read was under way', async () => {
+    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    d.proxy.onRequest = () => {
+      world.store.dispatch({ type: ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, payload: { mac: d.mac, button: 'btn1' } });
+    };
+    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(storedSet()?.btn1.double).toEqual({ url: 'bc://z?name=lighton||', categories: ['tovix'] });
+    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
+  });
+
   it('answers false and keeps the stored set when the device fails', async () => {
     await runSaga(world.store, getActionsSaga, { mac: d.mac });
     const before = storedSet();

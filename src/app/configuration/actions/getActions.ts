@@ -83,10 +83,12 @@ export const actionsSetButtonsCategoriesAction = (config: { mac: string; actions
 export function* getActionsSaga(target: ApiTarget | null | undefined): Generator<unknown, boolean, unknown> {
   const mac = target?.mac;
   if (typeof mac !== 'string' || mac === '') return false;
-  const stored = (yield select((state: RootState) => state.actions.items.get(mac))) as unknown;
   const answer = (yield call(TovixApi.getActions, target as ApiTarget)) as DeviceAnswer | null | undefined;
   if (answer?.ok !== true || !isRecord(answer.data)) return false;
   const actions = buildButtonActionSet(answer.data);
+  // Compared with the set stored now: an action stored or cleared while the
+  // read was under way must not hide what the device holds.
+  const stored = (yield select((state: RootState) => state.actions.items.get(mac))) as unknown;
   if (!compare(stored, actions)) yield put(actionsSetButtonsCategoriesAction({ mac, actions }));
   return true;
 }
