@@ -1,6 +1,6 @@
 // Node only: writes a file so that a reader sees either the old or the new
 // content, never a half-written one (temporary file in the same folder, flushed,
-// then renamed over the target).
+// then renamed over the target), and reads a file that may not exist yet.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -20,6 +20,16 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array, m
     await fs.rename(temp, file);
   } catch (e) {
     await fs.rm(temp, { force: true });
+    throw e;
+  }
+}
+
+/** The text of a file, or null when there is no such file; any other failure is thrown. */
+export async function readTextIfExists(file: string): Promise<string | null> {
+  try {
+    return await fs.readFile(file, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
   }
 }

@@ -3,7 +3,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
-import { serialQueue, writeFileAtomic } from '../fsAtomic';
+import { readTextIfExists, serialQueue, writeFileAtomic } from '../fsAtomic';
 import type { KeyValueStorage } from './index';
 
 interface StoredItem {
@@ -33,13 +33,8 @@ export function createNodeKeyValueStorage({ dataDir }: { dataDir: string }): Key
     getItem: (key) => {
       const file = fileOf(key);
       return queue(async () => {
-        let text: string;
-        try {
-          text = await fs.readFile(file, 'utf8');
-        } catch (e) {
-          if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-          throw e;
-        }
+        const text = await readTextIfExists(file);
+        if (text === null) return null;
         const item = JSON.parse(text) as Partial<StoredItem>;
         if (item?.key !== key || typeof item.value !== 'string') {
           throw new Error(`the stored item file of key "${key}" is damaged`);

@@ -11,7 +11,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { serialQueue, writeFileAtomic } from '../fsAtomic';
+import { readTextIfExists, serialQueue, writeFileAtomic } from '../fsAtomic';
 import { checkCredentials, checkServer, type Credentials, type SecureStorage } from './index';
 
 export const CREDENTIAL_FILE = 'credentials.enc';
@@ -116,13 +116,8 @@ export function createCredentialFile(dataDir: string): CredentialFile {
   }
 
   async function readAll(): Promise<Credentials[] | null> {
-    let text: string;
-    try {
-      text = await fs.readFile(file, 'utf8');
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw e;
-    }
+    const text = await readTextIfExists(file);
+    if (text === null) return null;
     const key = await readKey(false);
     if (!key) throw new CredentialStoreError(`the credential key ${keyFile} is missing, so the credential store ${file} cannot be read; it was left untouched`);
     return unsealCredentials(text, key, file);
