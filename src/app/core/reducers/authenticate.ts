@@ -4,7 +4,7 @@ import { Map, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import { asKeyed, REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
+import { mergeRestored, REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
 
 export interface DeviceAuthEntryFields {
   success: boolean;
@@ -57,7 +57,7 @@ export default function authenticateReducer(
     case ActionTypes.REHYDRATE_COMPLETED: {
       // The logins always survive, whatever the stored version.
       if (state === initialState) return state;
-      const merged = initialState.merge(asKeyed(state) as unknown as Partial<AuthenticateFields>);
+      const merged = mergeRestored<AuthenticateFields>(initialState, state);
       return merged.set('tokens', toKeyedMap(merged.get('tokens'), toEntry));
     }
     case ActionTypes.RESET_STORE:

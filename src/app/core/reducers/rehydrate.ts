@@ -74,6 +74,15 @@ export function toKeyedMap<V>(value: unknown, entry?: (v: unknown) => V): Map<st
 }
 
 /**
+ * The initial record merged with a restored one, whatever form that arrived
+ * in: restored members win, missing members keep their initial values, and
+ * members the record does not know are dropped.
+ */
+export function mergeRestored<T extends object>(initial: RecordOf<T>, restored: unknown): RecordOf<T> {
+  return initial.merge(asKeyed(restored) as unknown as Partial<T>) as RecordOf<T>;
+}
+
+/**
  * The restart rule of most slices: a restored record of another layout version
  * gives the initial record; otherwise the initial record merged with the
  * restored one (restored members win, missing members keep their initial
@@ -87,7 +96,7 @@ export function versionedRehydrate<T extends object>(
 ): RecordOf<T> {
   if (restored === initial) return initial;
   if (isVersionChange(restored)) return initial;
-  const merged = initial.merge(asKeyed(restored) as unknown as Partial<T>) as RecordOf<T>;
+  const merged = mergeRestored(initial, restored);
   return normalise ? normalise(merged) : merged;
 }
 

@@ -5,7 +5,7 @@ import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { toPlainDeviceRecord } from './perDevice';
-import { asKeyed, isVersionChange, restoredField, REDUCERS_VERSION } from './rehydrate';
+import { isVersionChange, mergeRestored, restoredField, REDUCERS_VERSION } from './rehydrate';
 
 /** A found speaker; `sonosSerialNumber` is its identity. */
 export interface SonosSpeaker {
@@ -47,7 +47,7 @@ function rehydrate(restored: SonosState): SonosState {
   // after a layout change the whole stored record does, its count and stored
   // version included.
   if (!isVersionChange(restored)) return initialState.set('items', items);
-  const merged = initialState.merge(asKeyed(restored) as unknown as Partial<SonosFields>).set('items', items);
+  const merged = mergeRestored<SonosFields>(initialState, restored).set('items', items);
   const count = merged.get('sonosCountFound');
   return typeof count === 'number' ? merged : merged.set('sonosCountFound', 0);
 }
