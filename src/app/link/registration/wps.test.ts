@@ -112,6 +112,17 @@ describe('the search', () => {
     expect(ledTo(A)[0]).toEqual({ action: 'on', color: '#FF0000', mode: 'rgb' });
   });
 
+  it('after a rescan shows the search again, also when a device was heard on the not-found screen', async () => {
+    start();
+    await advance(120_000);
+    expect(names()).toEqual(['AddTovixWpsSearch', 'AddTovixWpsNotFound']);
+    addNewDevice(A, RED);
+    t.dispatch(wpsRescanAction());
+    await advance(0);
+    expect(names()).toEqual(['AddTovixWpsSearch', 'AddTovixWpsNotFound', 'AddTovixWpsSearch', 'AddTovixWpsFoundList']);
+    expect(t.logs.filter((l) => l.level === 'info').map((l) => l.text)).toContain('📝️ SAGA TOVIX REGISTER: found new device in network');
+  });
+
   it('opens the found list at once when a new device is already known', async () => {
     addNewDevice(A, RED);
     start();

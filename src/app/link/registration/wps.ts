@@ -147,10 +147,14 @@ export function* writeWpsDetails(details: WpsDetails): Generator {
   yield spawn([TovixApi, TovixApi.setLedInfo], { ip, mac }, wpsLed.namedOff());
 }
 
-/** Searches until a new device is heard; false when WPS_STOP ended it. */
+/**
+ * Searches until a new device is heard; false when WPS_STOP ended it. No search
+ * when a new device is known already; after a rescan the search screen shows
+ * again, even for a device heard while the not-found screen was up.
+ */
 function* searchForNewDevice(): Generator<unknown, boolean, unknown> {
+  if (((yield* newDevices()) as readonly string[]).length > 0) return true;
   for (;;) {
-    if (((yield* newDevices()) as readonly string[]).length > 0) return true;
     yield navigate(WPS_ROUTES.search);
     let found = false;
     for (let poll = 0; poll < WPS_SEARCH_POLLS; poll++) {
