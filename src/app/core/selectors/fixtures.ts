@@ -8,6 +8,7 @@ import { DeviceStatus, RegistrationColor } from '../reducers/status';
 import type { DeviceStatusFields } from '../reducers/status';
 import type { DeviceState } from '../reducers/state';
 import type { FirmwareDetails } from '../reducers/FWUpgrade';
+import { normaliseDeviceState } from '../../link/readers/deviceState';
 
 export const rootReducer = combineReducers(sliceReducers);
 
@@ -76,7 +77,11 @@ export function makeState(init: StateInit, from: RootState = emptyState()): Root
   };
 }
 
-/** A device's live state with the given sensors, outputs, blinds and thermostat. */
+/**
+ * A device's live state with the given sensors, outputs, blinds and
+ * thermostat; every other member as the app reads it from an empty state
+ * document, with a configuration timestamp.
+ */
 export function deviceStateOf(parts: {
   roomTemperature?: number;
   powerOutputs?: number[];
@@ -84,33 +89,18 @@ export function deviceStateOf(parts: {
   blinds?: { indexAbsolute: number; position?: number; lamella?: number }[];
   thermostat?: Partial<DeviceState['thermostat']>;
 }): DeviceState {
+  const empty = normaliseDeviceState({});
   return {
+    ...empty,
     sensors: {
-      brightness: 0,
-      lightState: 'day',
-      roomTemperature: parts.roomTemperature ?? 0,
-      powerOutputs: parts.powerOutputs ?? [0, 0, 0, 0],
-      pirs: [],
+      ...empty.sensors,
+      roomTemperature: parts.roomTemperature ?? empty.sensors.roomTemperature,
+      powerOutputs: parts.powerOutputs ?? empty.sensors.powerOutputs,
     },
-    thermostat: {
-      temp: 0,
-      targetTemp: 0,
-      minTargetTemp: 0,
-      maxTargetTemp: 0,
-      active: false,
-      output: 0,
-      isWorking: false,
-      on: false,
-      suspended: true,
-      mode: '',
-      state: '',
-      ...parts.thermostat,
-    },
+    thermostat: { ...empty.thermostat, ...parts.thermostat },
     dimmers: (parts.dimmers ?? []).map((d, i) => ({ indexAbsolute: d.indexAbsolute, indexRelative: i, output: d.output ?? 0, on: d.on ?? false })),
     blinds: (parts.blinds ?? []).map((b, i) => ({ indexAbsolute: b.indexAbsolute, indexRelative: i, position: b.position ?? 0, lamella: b.lamella ?? 0 })),
-    led: { on: false, mode: 'hsv', hsvColor: '100;100;100', rgbColor: '#55FF00' },
     config: { timestamp: 1 },
-    time: null,
   };
 }
 
