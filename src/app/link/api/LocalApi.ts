@@ -8,6 +8,7 @@ import { AP_MODE_DEVICE_IP, hasStatusEntry, isAccessPointMode, lastUsedSsid, sta
 import {
   authTokenTransformer,
   cancelRequest,
+  cancelRequestOf,
   createApi,
   requestIdOf,
   type AnswerWatcher,
@@ -32,8 +33,7 @@ export function createLocalApi(overrides: Partial<CreateApiOptions> = {}): Local
 
   const cancel = (request: Parameters<RequestStep>[0], message: string) => {
     log.warn(message);
-    const id = requestIdOf(request);
-    if (id !== undefined) cancelRequest(id);
+    cancelRequestOf(request);
   };
 
   const addressStep: RequestStep = (request) => {

@@ -8,9 +8,8 @@ import { isAndroid } from '../../core/utils';
 import { cloudToken, dispatchToStore } from './apiStore';
 import {
   AUTH_TOKEN_HEADER,
-  cancelRequest,
+  cancelRequestOf,
   createApi,
-  requestIdOf,
   type AnswerWatcher,
   type CreateApiOptions,
   type DeviceClient,
@@ -33,8 +32,7 @@ export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): Devi
     const { token } = typeof mac === 'string' ? cloudToken(mac) : { token: null };
     if (typeof mac !== 'string' || token === null) {
       log.warn(`cannot make ${request.url} to ${String(mac)} - no token in store`);
-      const id = requestIdOf(request);
-      if (id !== undefined) cancelRequest(id);
+      cancelRequestOf(request);
       return;
     }
     request.headers[TOKEN_HEADER] = token;

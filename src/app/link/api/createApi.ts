@@ -87,6 +87,12 @@ export function cancelRequest(id: string): void {
   canceller.cancel();
 }
 
+/** Cancels a request that a step found cannot be sent, by the id it was given. */
+export function cancelRequestOf(request: ApiRequest): void {
+  const id = requestIdOf(request);
+  if (id !== undefined) cancelRequest(id);
+}
+
 const IPV4_IN_TEXT = /(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)/;
 
 /**
