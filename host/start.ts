@@ -11,6 +11,7 @@ import { defaultDataDir, distDir, projectRoot } from './paths';
 import { chromiumFlags, findChromium } from './browser';
 import { SimNetwork } from '../sim/network';
 import { describeDevice, startFleet } from '../sim/fleet';
+import { runCommand } from '../sim/runCommand';
 
 const args = new Set(process.argv.slice(2));
 
@@ -66,16 +67,10 @@ async function main() {
       console.log('No chromium found (set TOVIX_CHROMIUM); open the address above in a browser.');
     }
   }
-  const stop = async () => {
+  return async () => {
     await host.close();
     await network?.close();
-    process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runCommand(main);

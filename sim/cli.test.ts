@@ -28,7 +28,8 @@ function runSim(args: string[]): Promise<{ lines: string[]; code: number | null 
 
 describe('npm run sim', () => {
   it('prints one line per device with its MAC and address, and stops when asked', async () => {
-    const { lines } = await runSim(['--devices', '3']);
+    const { lines, code } = await runSim(['--devices', '3']);
+    expect(code).toBe(0);
     expect(lines[0]).toMatch(/simulated network "tovix home", gateway 192\.168\.77\.1, 3 device/);
     expect(lines.slice(1)).toHaveLength(3);
     lines.slice(1).forEach((line, i) => expect(line).toMatch(new RegExp(`^02:74:76:00:00:A${i + 1}  192\\.168\\.77\\.2${i + 1} `)));

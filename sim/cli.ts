@@ -3,6 +3,7 @@
 // its address on the simulated network and where its HTTP interface listens.
 import { SimNetwork } from './network';
 import { describeDevice, startFleet } from './fleet';
+import { runCommand } from './runCommand';
 
 function deviceCount(args: string[]): number {
   const i = args.findIndex((a) => a === '--devices' || a.startsWith('--devices='));
@@ -22,15 +23,7 @@ async function main() {
   const devices = await startFleet(network, count);
   console.log(`simulated network "${network.home.ssid}", gateway ${network.home.gateway}, ${devices.length} device(s):`);
   for (const d of devices) console.log(describeDevice(d));
-  const stop = async () => {
-    await network.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return () => network.close();
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runCommand(main);
