@@ -65,6 +65,16 @@ function findGroup<T>(groups: Group<T>[], name: string): Group<T> | undefined {
   return groups.find((g) => g.name === name);
 }
 
+/** The group of that name, added at the end (or at the front) when there is none yet. */
+function groupNamed<T>(groups: Group<T>[], name: string, atFront = false): Group<T> {
+  const found = findGroup(groups, name);
+  if (found !== undefined) return found;
+  const group: Group<T> = { name, rows: [] };
+  if (atFront) groups.unshift(group);
+  else groups.push(group);
+  return group;
+}
+
 function moveToFront<T>(groups: Group<T>[], group: Group<T> | undefined): void {
   if (group === undefined) return;
   const index = groups.indexOf(group);
@@ -111,21 +121,10 @@ export const tovixListSelector = createAppSelector(
       const roomTemperature = deviceState?.sensors?.roomTemperature ?? 0;
       if (config === undefined || entry === undefined || deviceState === undefined) {
         // Devices whose data are not complete share the group without a room name, at the front.
-        let group = findGroup(groups, '');
-        if (group === undefined) {
-          group = { name: '', rows: [] };
-          groups.unshift(group);
-        }
-        group.rows.push({ editable: false, mac, visible: true, sortIndex: 0, name, originalName: name, isOnline, readyToDisplay, locked, roomTemperature });
+        groupNamed(groups, '', true).rows.push({ editable: false, mac, visible: true, sortIndex: 0, name, originalName: name, isOnline, readyToDisplay, locked, roomTemperature });
         continue;
       }
-      const roomName = textOr(config.roomName, '');
-      let group = findGroup(groups, roomName);
-      if (group === undefined) {
-        group = { name: roomName, rows: [] };
-        groups.push(group);
-      }
-      group.rows.push({
+      groupNamed(groups, textOr(config.roomName, '')).rows.push({
         editable: true,
         mac,
         visible: entry.get('visible'),
@@ -201,13 +200,7 @@ export const liveSelector = createAppSelector(
         groups[0].rows.push({ name: FALLBACK_DEVICE_NAME, mac, isOnline: true });
         continue;
       }
-      const roomName = textOr(config.roomName, '');
-      let group = findGroup(groups, roomName);
-      if (group === undefined) {
-        group = { name: roomName, rows: [] };
-        groups.push(group);
-      }
-      group.rows.push({
+      groupNamed(groups, textOr(config.roomName, '')).rows.push({
         mac,
         name: textOr(config.name, FALLBACK_DEVICE_NAME),
         isOnline: entry.get('isOnline'),
