@@ -1,10 +1,9 @@
 // The command broadcast of the web build, in chromium, through the host, on the
 // simulated network: two broadcasts that overlap each reach every device seven
 // times with their own id, and the devices carry the LED colour out.
-import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
-import { bundleForPage } from './probe';
+import { openWithProbe } from './probe';
 import type { BroadcastProbe } from './fixtures/broadcastProbe';
 import type { SimDevice } from '../../sim/device/SimDevice';
 
@@ -16,10 +15,7 @@ let devices: SimDevice[];
 beforeAll(async () => {
   app = await startApp();
   devices = [await app.network.addDevice({ announceIntervalMs: 0 }), await app.network.addDevice({ announceIntervalMs: 0, groups: 'q' })];
-  const script = await bundleForPage(path.join(import.meta.dirname, 'fixtures', 'broadcastProbe.ts'));
-  await app.page.goto(app.host.url);
-  await app.page.addScriptTag({ content: script });
-  await app.page.waitForFunction(() => 'broadcastProbe' in globalThis);
+  await openWithProbe(app.page, app.host.url, 'broadcastProbe.ts', 'broadcastProbe');
 });
 
 afterAll(async () => {

@@ -1,10 +1,9 @@
 // The device-link services of the web build, in chromium, through the host, on
 // the simulated network: HTTP to a device, UDP announcements and broadcast,
 // mDNS, network information, reachability, permissions, digest, analytics.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
-import { bundleForPage } from './probe';
+import { openWithProbe } from './probe';
 import type { DeviceLinkProbe } from './fixtures/deviceLinkProbe';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { decodeAnnouncement } from '../../src/app/link/api/datagrams';
@@ -25,10 +24,7 @@ const until = async (check: () => Promise<boolean>, ms = 5000) => {
 beforeAll(async () => {
   app = await startApp();
   devices = [await app.network.addDevice({ announceIntervalMs: 0 }), await app.network.addDevice({ announceIntervalMs: 0, model: 'tovix', configured: false })];
-  const script = await bundleForPage(path.join(import.meta.dirname, 'fixtures', 'deviceLinkProbe.ts'));
-  await app.page.goto(app.host.url);
-  await app.page.addScriptTag({ content: script });
-  await app.page.waitForFunction(() => 'deviceLinkProbe' in globalThis);
+  await openWithProbe(app.page, app.host.url, 'deviceLinkProbe.ts', 'deviceLinkProbe');
 });
 
 afterAll(async () => {

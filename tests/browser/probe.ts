@@ -1,5 +1,8 @@
 // Builds a test fixture (a script that exposes platform code to
-// page.evaluate) for the browser, with the project's own bundler.
+// page.evaluate) for the browser, with the project's own bundler, and opens
+// the app in a page with such a fixture added.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 
 export async function bundleForPage(entry: string): Promise<string> {
@@ -18,4 +21,15 @@ export async function bundleForPage(entry: string): Promise<string> {
   const chunk = outputs.flatMap((r) => r.output).find((o) => o.type === 'chunk');
   if (!chunk?.code) throw new Error(`bundling ${entry} gave no script`);
   return chunk.code;
+}
+
+/**
+ * Opens the app at `url` in the page and adds the fixture of that file name
+ * from ./fixtures, waiting until it exposes `name` on the page.
+ */
+export async function openWithProbe(page: Page, url: string, fixture: string, name: string): Promise<void> {
+  const script = await bundleForPage(path.join(import.meta.dirname, 'fixtures', fixture));
+  await page.goto(url);
+  await page.addScriptTag({ content: script });
+  await page.waitForFunction((exposed) => exposed in globalThis, name);
 }
