@@ -9,16 +9,14 @@ import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';
 import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/linkHarness';
+import { expectedDeviceRequests } from '../../../../tests/support/deviceRequests';
 import { attachApiStore } from './apiStore';
 import { cancelRequest, cancelTokens, createApi, timeoutTokens, type DeviceClient } from './createApi';
 import { createLocalApi, LocalApi } from './LocalApi';
-import type { DeviceOperationName } from './operations';
 import { createTovixApi, TovixApi } from './TovixApi';
 import { RemoteApi } from './RemoteApi';
 import type { DeviceAnswer } from './types';
 
-const JSON_TYPE = 'application/json';
-const PLAIN = 'text/plain;charset=UTF-8';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let network: SimNetwork;
@@ -67,65 +65,7 @@ function expectNoPendingEntries(): void {
   expect(LocalApi.pendingRequestSsids.size).toBe(0);
 }
 
-interface Expected {
-  method: 'GET' | 'POST';
-  /** Path and query exactly as the device received them. */
-  url: string;
-  body?: string;
-  contentType?: string;
-}
-
-// Every operation with example arguments and what the device must receive, written out by hand.
-const operations: Array<[DeviceOperationName, unknown[], Expected]> = [
-  ['getSystemConfig', [], { method: 'GET', url: '/api/v1/system_config' }],
-  ['setSystemConfig', [{ tovix_name: 'Hall', room_name: 'Upstairs' }], { method: 'POST', url: '/api/v1/system_config', body: '{"tovix_name":"Hall","room_name":"Upstairs"}', contentType: JSON_TYPE }],
-  ['getPirConfig', [], { method: 'GET', url: '/api/v1/pir_config' }],
-  ['setPirConfig', [[{ active: true, pir: { on_time: 60 } }]], { method: 'POST', url: '/api/v1/pir_config', body: '{"pirs":[{"active":true,"pir":{"on_time":60}}]}', contentType: JSON_TYPE }],
-  ['getDeviceInfo', [], { method: 'GET', url: '/api/v1/device' }],
-  ['getButtonsConfig', [], { method: 'GET', url: '/api/v1/button_config' }],
-  ['setButtonsConfig', [[{ name: 'Door', icon: 3, output: 129 }]], { method: 'POST', url: '/api/v1/button_config', body: '{"buttons":[{"name":"Door","icon":3,"output":129}]}', contentType: PLAIN }],
-  ['setLedInfo', [{ mode: 'hsv', action: 'on', color: '120;100;50' }], { method: 'POST', url: '/api/v1/led/set', body: 'mode=hsv&action=on&color=120;100;50&', contentType: PLAIN }],
-  ['setLedInfo', [{ action: 'off', mode: 'rgb', color: '#00FF00' }], { method: 'POST', url: '/api/v1/led/set', body: 'action=off&mode=rgb&color=00FF00&', contentType: PLAIN }],
-  ['setLedConfig', [], { method: 'POST', url: '/api/v1/led_config', body: '{"local_feedback":false}', contentType: JSON_TYPE }],
-  ['getState', [], { method: 'GET', url: '/api/v1/state' }],
-  ['getNightlightConfig', [], { method: 'GET', url: '/api/v1/night_light' }],
-  ['setNightlightConfig', [{ enable: true, on: { hour: 21, minute: 30 } }], { method: 'POST', url: '/api/v1/night_light', body: '{"enable":true,"on":{"hour":21,"minute":30}}', contentType: PLAIN }],
-  ['getDimmersConfig', [], { method: 'GET', url: '/api/v1/dimmer_config' }],
-  ['setDimmersConfig', [[{ name: 'Lamp' }]], { method: 'POST', url: '/api/v1/dimmer_config', body: '{"dimmers":[{"name":"Lamp"}]}', contentType: PLAIN }],
-  ['getBlindsConfig', [], { method: 'GET', url: '/api/v1/blind_config' }],
-  ['setBlindsConfig', [[{ name: 'West', type: 'blind' }]], { method: 'POST', url: '/api/v1/blind_config', body: '{"blinds":[{"name":"West","type":"blind"}]}', contentType: PLAIN }],
-  ['triggerSinglePress', [1], { method: 'POST', url: '/api/v1/button/1/single-press', body: '{"action":"single-press"}', contentType: JSON_TYPE }],
-  ['triggerDoublePress', [2], { method: 'POST', url: '/api/v1/button/2/double-press', body: '{"action":"double-press"}', contentType: JSON_TYPE }],
-  ['triggerTriplePress', [3], { method: 'POST', url: '/api/v1/button/3/triple-press', body: '{"action":"triple-press"}', contentType: JSON_TYPE }],
-  ['triggerQuadruplePress', [4], { method: 'POST', url: '/api/v1/button/4/quadruple-press', body: '{"action":"quadruple-press"}', contentType: JSON_TYPE }],
-  ['triggerQuintuplePress', [1], { method: 'POST', url: '/api/v1/button/1/quintuple-press', body: '{"action":"quintuple-press"}', contentType: JSON_TYPE }],
-  ['triggerLongPress', [2], { method: 'POST', url: '/api/v1/button/2/long-press', body: '{"action":"long-press"}', contentType: JSON_TYPE }],
-  ['setDimmerState', [1, 'off'], { method: 'POST', url: '/api/v1/dimmer/1/off' }],
-  ['setDimmerState', [0, 'on', 30], { method: 'POST', url: '/api/v1/dimmer/0/on?time=30' }],
-  ['setDimmerValue', [2, 49.5, 5], { method: 'POST', url: '/api/v1/dimmer/2/on?value=50&ramp=5', body: '{}', contentType: PLAIN }],
-  ['setDimmerValue', [0, 12.49, 0], { method: 'POST', url: '/api/v1/dimmer/0/on?value=12&ramp=0', body: '{}', contentType: PLAIN }],
-  ['setBlindValue', [0, 12.4, 80.5], { method: 'POST', url: '/api/v1/shade/0?blind=12&lamella=81', body: '{}', contentType: PLAIN }],
-  ['resetToFactorySettings', [], { method: 'POST', url: '/api/v1/restore_default_config' }],
-  ['keepApModeConnection', [], { method: 'POST', url: '/api/v1/ap/keep' }],
-  ['apModeStopConnection', [], { method: 'POST', url: '/api/v1/ap/stop' }],
-  ['getThermostatConfig', [], { method: 'GET', url: '/api/v1/thermostat_config' }],
-  ['setThermostatConfig', [{ target_temp: 21.5 }], { method: 'POST', url: '/api/v1/thermostat?target_temp=21.5&' }],
-  ['setThermostatConfig', [{ enable: false }], { method: 'POST', url: '/api/v1/thermostat?enable=false&' }],
-  ['setServicesConfig', [{ quandel: true }], { method: 'POST', url: '/api/v1/services_config', body: '{"quandel":true}', contentType: JSON_TYPE }],
-  ['getServicesConfig', [], { method: 'GET', url: '/api/v1/services_config' }],
-  ['getInputConfig', [], { method: 'GET', url: '/api/v1/input_config' }],
-  ['setInputConfig', [{ inputs: [{ active: true }] }], { method: 'POST', url: '/api/v1/input_config', body: '{"inputs":[{"active":true}]}', contentType: PLAIN }],
-  ['getActions', [], { method: 'GET', url: '/api/v1/action' }],
-  ['writeAction', ['btn1', 'single', 'bc:z?name=lighton||'], { method: 'POST', url: '/api/v1/action/btn1/single', body: 'bc:z?name=lighton||', contentType: PLAIN }],
-  ['writeAction', ['btn2', 'double', ''], { method: 'POST', url: '/api/v1/action/btn2/double', body: '', contentType: PLAIN }],
-  ['scanNetworks', [], { method: 'GET', url: '/networks' }],
-  ['connectToNetwork', [{ ssid: 'no such network', passwd: 'x' }], { method: 'POST', url: '/api/v1/connect', body: '{"ssid":"no such network","passwd":"x"}', contentType: JSON_TYPE }],
-  ['scanCurrentNetwork', [], { method: 'GET', url: '/api/v1/scan' }],
-  ['update', ['fw/2.1.0.bin', 'abc123'], { method: 'POST', url: '/api/v1/download?path=fw/2.1.0.bin&sum=abc123' }],
-  ['getTovixInfo', [], { method: 'GET', url: '/api/v1/info' }],
-  ['getAWSToken', [], { method: 'GET', url: '/api/v1/aws_token' }],
-  ['login', [{ username: 'admin', password: 'secret' }], { method: 'POST', url: '/api/v1/login', body: '{"username":"admin","password":"secret"}', contentType: JSON_TYPE }],
-];
+const operations = expectedDeviceRequests;
 
 describe('every operation', () => {
   it('the table covers all operations of the facade', () => {
