@@ -179,4 +179,15 @@ describe('getStateSaga confirming the device at a new address', () => {
     expect(t.getState().status.items.get(MAC)?.ip).toBe(ipAfter);
     expect(t.getState().status.items.get(MAC)?.isOnline).toBe(onlineAfter);
   });
+
+  it.each([
+    ['at a new address leaves the offline device offline', NEW_IP, false],
+    ['at the stored address marks the offline device online (locked)', IP, true],
+  ])('a 401 %s', async (_name, ip, onlineAfter) => {
+    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac: MAC, isOnline: false }));
+    deviceAnswers({ ...answer(null, false), status: 401, problem: 'CLIENT_ERROR' });
+    await expect(t.call(getStateSaga, { ...probe, ip }, { confirmIdentity: true })).resolves.toBe(false);
+    expect(t.getState().status.items.get(MAC)?.isOnline).toBe(onlineAfter);
+    expect(t.getState().status.items.get(MAC)?.ip).toBe(IP);
+  });
 });

@@ -80,11 +80,16 @@ export function storedTimestamp(stored: unknown): number {
 
 function* judgeAddressProbe(target: StateTarget, answer: DeviceAnswer | null | undefined): Generator<unknown, boolean, unknown> {
   const { mac } = target;
-  if (!carriesUsableData(answer)) return (yield* handleConnectionStatus(mac, answer)) as boolean;
+  const storedIp = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
+  if (!carriesUsableData(answer)) {
+    // An answer without data proves nothing: at a new address (a 401, say) it
+    // says nothing about the device, which keeps its stored status.
+    if (target.ip !== storedIp) return false;
+    return (yield* handleConnectionStatus(mac, answer)) as boolean;
+  }
   const wifi = wifiRecordOf(answer);
   if (wifi !== undefined) {
     if (!wifiNamesDevice(wifi, mac)) {
-      const storedIp = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
       // Another device answered: only when it sits at the stored address is that address wrong.
       if (target.ip === storedIp) yield* invalidateIp(mac);
       return false;
