@@ -2,8 +2,9 @@
 // start), it cancels the local requests of the old network, forgets when each
 // device was last heard, decides for every registered device whether it is
 // reached locally or through the cloud relay and whether it counts as online,
-// checks every device with a state read, reads the cloud tokens of the devices
-// reached locally and refreshes the paired Hue bridges. A newer change cancels
+// checks every device with a state read and reads the cloud tokens of the
+// devices reached locally. (Refreshing the paired Hue bridges joins these steps
+// with the Hue link, which the app does not have yet.) A newer change cancels
 // a running decision with everything it started.
 import { all, call, fork, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
