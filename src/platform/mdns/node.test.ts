@@ -1,7 +1,7 @@
 import dgram from 'node:dgram';
 import makeMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NetworkLayer } from '../netLayer';
 import type { MdnsService } from './index';
 import { createNodeMdnsBrowser, MdnsRecordCache } from './node';
@@ -82,6 +82,29 @@ describe('the mDNS browser', () => {
     const again = new Promise<MdnsService>((resolve) => browser.onResolved(resolve));
     await browser.scan('http');
     expect((await again).txt.mac).toBe('0274760000AA');
+    await browser.stop();
+  });
+
+  it('two scans started together share one socket, and the first one is answered', async () => {
+    const sockets = vi.spyOn(dgram, 'createSocket');
+    const browser = createNodeMdnsBrowser(network());
+    const found = new Promise<MdnsService>((resolve) => browser.onResolved(resolve));
+    await Promise.all([browser.scan('http'), browser.scan('hue')]);
+    expect((await found).txt.mac).toBe('0274760000AA');
+    expect(sockets).toHaveBeenCalledTimes(1);
+    sockets.mockRestore();
+    await browser.stop();
+  });
+
+  it('a stop while the browser opens closes it', async () => {
+    const browser = createNodeMdnsBrowser(network());
+    const found: MdnsService[] = [];
+    browser.onResolved((s) => found.push(s));
+    const scanning = browser.scan('http').catch(() => undefined);
+    await browser.stop();
+    await scanning;
+    await new Promise((r) => setTimeout(r, 60));
+    expect(found).toEqual([]);
     await browser.stop();
   });
 

@@ -105,9 +105,18 @@ export function createNodeMdnsBrowser(network?: NetworkLayer): MdnsBrowser {
   let cache = new MdnsRecordCache();
   let asked = new Set<string>();
   let mdns: Mdns | null = null;
+  // Scans started together (the device and the Hue scan) share one opening.
+  let opening: Promise<Mdns> | null = null;
 
-  const open = async (): Promise<Mdns> => {
-    if (mdns) return mdns;
+  const open = (): Promise<Mdns> => {
+    if (mdns) return Promise.resolve(mdns);
+    opening ??= create().finally(() => {
+      opening = null;
+    });
+    return opening;
+  };
+
+  const create = async (): Promise<Mdns> => {
     let m: Mdns;
     if (network) {
       const endpoint = network.mdnsEndpoint();
@@ -175,6 +184,8 @@ export function createNodeMdnsBrowser(network?: NetworkLayer): MdnsBrowser {
       scanning.clear();
       cache = new MdnsRecordCache();
       asked = new Set();
+      // A browser still opening is closed once it is open.
+      if (opening) await opening.catch(() => undefined);
       const m = mdns;
       mdns = null;
       if (m) await new Promise<void>((resolve) => m.destroy(() => resolve()));
