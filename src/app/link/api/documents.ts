@@ -1,8 +1,9 @@
 // The JSON documents of the device HTTP interface, with the member names the
-// devices write. The app's readers take these members and the simulated device
-// writes them, so a member name lives here once. Every member is optional on
-// the reading side: devices of older firmware leave members out, and the
-// readers fall back member by member.
+// devices write; the simulated device builds its answers on them. The app's
+// normalisers read the same members by name, member by member, with their
+// fallbacks (devices of older firmware leave members out), so every member is
+// optional here; hand-written documents in the tests of both sides keep the
+// two in step.
 
 /** GET /api/v1/info */
 export interface InfoDocument {
