@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Map, Record } from 'immutable';
 import { takeEvery } from 'redux-saga/effects';
 import type { Reducer } from 'redux';
-import { ActionTypes, type StoreAction } from '../actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '../actions/ActionTypes';
 import { asKeyed, versionedRehydrate } from '../reducers/rehydrate';
 import { sliceKeys } from '../reducers';
 import { createAppStore } from './createAppStore';
@@ -136,6 +136,23 @@ describe("with the app's own slices", () => {
     await second.persistor.flush();
     expect(t.secure.data.has(SECRETS_CREDENTIAL.server)).toBe(false);
     expect(t.secure.writes.at(-1)?.op).toBe('reset');
+  });
+});
+
+describe("the entry of the app's own slices with device data", () => {
+  it('is exactly the state without its secrets', async () => {
+    const t = start({ entry: entryWithSecrets(), reducers: null });
+    const { store, persistor } = t.launch();
+    await persistor.flush();
+    const mac = 'AA:AA:AA:AA:AA:02';
+    store.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac, ip: '127.0.0.2', ssid: 'Home' }));
+    store.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
+    store.dispatch({ type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac, data: { sensors: { brightness: 5, motion: undefined }, config: { timestamp: 6 }, dimmers: [{ on: true }] } } });
+    await persistor.flush();
+    const expected = stateWithoutSecrets(store.getState());
+    expect(expected.state).toMatchObject({ items: { [mac]: { config: { timestamp: 6 } } } });
+    expect(storedEntry(t.storage)).toEqual(expected);
+    expect(t.storage.data.get(ENTRY_KEY)).not.toMatch(/login-A|cloud-A|hue-user-1/);
   });
 });
 

@@ -19,7 +19,7 @@ import type { Store } from 'redux';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../actions/ActionTypes';
 import type { KeyValueStorage } from '../../../platform/keyValueStorage/index';
 import type { Credentials, SecureStorage } from '../../../platform/secureStorage/index';
-import { isPlainObject, toPlainJson, type PlainObject } from './immutableAccess';
+import { isPlainObject, type PlainObject } from './immutableAccess';
 import { reviveSlice } from './revive';
 import {
   SECRETS_CREDENTIAL,
@@ -29,7 +29,7 @@ import {
   parseSecretsDocument,
   putSecretsBack,
   secretsText,
-  stripSliceSecrets,
+  sliceTextWithoutSecrets,
   type PutBackCounts,
   type SecretsDocument,
 } from './secrets';
@@ -177,7 +177,7 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     for (const [key, slice] of Object.entries(state)) {
       let text = typeof slice === 'object' && slice !== null ? sliceTexts.get(slice) : undefined;
       if (text === undefined) {
-        text = JSON.stringify(stripSliceSecrets(key, toPlainJson(slice)));
+        text = sliceTextWithoutSecrets(key, slice);
         if (typeof slice === 'object' && slice !== null) sliceTexts.set(slice, text);
       }
       parts.push(`${JSON.stringify(key)}:${text}`);

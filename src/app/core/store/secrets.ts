@@ -214,6 +214,19 @@ export function stripSliceSecrets(key: string, plain: unknown): unknown {
   return plain;
 }
 
+/** Slices with members that stay out of the persisted entry. */
+const SLICES_WITH_SECRETS = new Set([...SECRET_FIELDS.map((f) => f.kind), 'actions']);
+
+/**
+ * One slice's JSON text without its secrets. A slice without secrets is
+ * written straight from its records (immutable values write themselves as
+ * JSON), without the plain copy that the others need to drop members from.
+ */
+export function sliceTextWithoutSecrets(key: string, slice: unknown): string {
+  if (SLICES_WITH_SECRETS.has(key)) return JSON.stringify(stripSliceSecrets(key, toPlainJson(slice)));
+  return JSON.stringify(slice) ?? 'null';
+}
+
 /**
  * The state as plain JSON without its secrets: the login tokens, cloud tokens
  * and Hue bridge user names are left out (the member removed, not set to null),
