@@ -6,6 +6,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { toPlainDeviceRecord } from './perDevice';
 import { forgetDeviceRecords, REDUCERS_VERSION, restoredField, toKeyedMap, versionedRehydrate } from './rehydrate';
+import { isPlainObject } from '../store/immutableAccess';
 
 /** One press type's stored action: the action string on the device and the categories of its entries. */
 export interface StoredButtonAction {
@@ -73,11 +74,6 @@ export const initialState: ActionsState = ActionsRecord();
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function isPlainObject(value: unknown): value is { [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** A list the editor gave (an array or a List) as a List of plain elements; anything else gives undefined. */
 function toEditorList(value: unknown): List<unknown> | undefined {

@@ -7,6 +7,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { toPlainDeviceRecord } from './perDevice';
 import { REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
+import { isPlainObject } from '../store/immutableAccess';
 
 /**
  * A paired bridge: the fields of the detected bridge it was paired from, the
@@ -60,11 +61,6 @@ export type HueState = RecordOf<HueFields>;
 
 export const initialState: HueState = HueRecord();
 
-function isPlainObject(value: unknown): value is { [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** A given or restored record in plain form, or undefined when it is no record. */
 function plainRecord<T>(value: unknown): T | undefined {

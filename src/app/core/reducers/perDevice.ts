@@ -8,6 +8,7 @@ import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { forgetDeviceRecords, REDUCERS_VERSION, restoredField, toKeyedMap, versionedRehydrate } from './rehydrate';
+import { isPlainObject } from '../store/immutableAccess';
 
 export interface PerDeviceFields<T> {
   items: Map<string, T>;
@@ -43,11 +44,6 @@ export interface PerDeviceSlice<T> {
   reducer: (state: PerDeviceState<T> | undefined, action: StoreAction) => PerDeviceState<T>;
 }
 
-function isPlainObject(value: unknown): value is { [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * A device record as the app keeps it: plain objects and arrays. A restored

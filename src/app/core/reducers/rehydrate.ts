@@ -7,15 +7,11 @@ import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { AppManifest } from '../config/AppManifest';
+import { getMember, isPlainObject } from '../store/immutableAccess';
 
 /** The layout version of the persisted state; versioned slices store it as `reducerVersion`. */
 export const REDUCERS_VERSION: number = AppManifest.reducersVersion;
 
-function isPlainObject(value: unknown): value is { [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * A restored record as a keyed immutable collection: a Record or a Map as it
@@ -30,11 +26,7 @@ export function asKeyed(value: unknown): Map<string, unknown> {
 
 /** One member of a restored record, whatever form the record arrived in. */
 export function restoredField(restored: unknown, key: string): unknown {
-  if (Map.isMap(restored) || Record.isRecord(restored)) {
-    return (restored as { get(k: string): unknown }).get(key);
-  }
-  if (isPlainObject(restored)) return restored[key];
-  return undefined;
+  return getMember(restored, key);
 }
 
 /** True when a restored record was written under another state layout (its `reducerVersion` is not ours). */
@@ -135,12 +127,4 @@ export function forgetDeviceRecords<V, S extends ItemsRecord<V>>(state: S, actio
   const items = state.get('items');
   const next = forgetInItems(items, action);
   return next === items ? state : state.set('items', next);
-}
-
-/** True for the two forget action types. */
-export function isForgetAction(action: StoreAction): boolean {
-  return (
-    action.type === ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET ||
-    action.type === ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET_ALL
-  );
 }

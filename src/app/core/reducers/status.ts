@@ -10,6 +10,7 @@ import { List, Map, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import { entriesOf } from '../store/immutableAccess';
 import { forgetDeviceRecords, isVersionChange, REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
 
 /** Which device client reaches the device: "local" (absent counts as local) or "remote" (the cloud relay). */
@@ -151,13 +152,6 @@ function updateExisting(
     }
   });
   return items === state.items ? state : state.set('items', items);
-}
-
-/** The keys and values of a map given as a plain object or an immutable Map. */
-function entriesOf(value: unknown): [string, unknown][] {
-  if (Map.isMap(value)) return [...(value as Map<string, unknown>).entries()];
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return Object.entries(value);
-  return [];
 }
 
 function isIterable(value: unknown): value is Iterable<unknown> {
