@@ -6,10 +6,10 @@ import type { EventChannel, Task } from 'redux-saga';
 import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
 import { setUdpSearchStatus } from '../../core/actions/creators';
 import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import type { UdpSocket } from '../../../platform/udp';
-import { handleDetection, UDP_DISCOVERY_TAG } from './handleDetection';
+import { handleDetection } from './handleDetection';
 import {
   bindDiscoverySocket,
   closeSocket,
@@ -20,13 +20,13 @@ import {
   type UdpEvent,
 } from './udpAnnouncements';
 import { isTovixService, mapTovixService, type Sighting } from './zeroconfDevice';
-import { zeroconfRegistry, ZEROCONF_TAG } from './zeroconfRegistry';
+import { zeroconfRegistry } from './zeroconfRegistry';
 
 export const BIND_RETRY_MS = 5000;
 export const TOVIX_HANDLER = 'tovix';
 
-const udpLog = getLogger(UDP_DISCOVERY_TAG);
-const zeroconfLog = getLogger(ZEROCONF_TAG);
+const udpLog = getLogger(LogTags.UDP_DISCOVERY);
+const zeroconfLog = getLogger(LogTags.ZEROCONF);
 
 /** The discovery socket; at most one, closed before a new one is made. */
 let discoverySocket: UdpSocket | null = null;

@@ -13,7 +13,7 @@ import {
   type DeviceDetection,
 } from '../../core/actions/creators';
 import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import NavigationService from '../../core/navigation/NavigationService';
 import type { RootState } from '../../core/reducers';
 import { isNewTovix, isReleaseVariant } from '../../core/utils';
@@ -24,14 +24,13 @@ import { wholeSecondsSince } from '../status/presence';
 import { getSSIDName } from '../status/ssid';
 import { registrationColorFor } from './registrationColors';
 
-export const UDP_DISCOVERY_TAG = '🔍  UDP DISCOVERY';
 /** A sighting handled more than this many whole seconds after it was made is dropped. */
 export const MAX_HANDLING_DELAY_S = 15;
 /** The network timestamp is refreshed when it is this many whole seconds old. */
 export const TIMESTAMP_REFRESH_S = 60;
 export const DEBUG_DETAILS_ROUTE = 'DebugTovixDetails';
 
-const log = getLogger(UDP_DISCOVERY_TAG);
+const log = getLogger(LogTags.UDP_DISCOVERY);
 
 /** MACs of new devices whose first system-configuration read failed; they are handled as new again. */
 export const failedSyncMacs = new Set<string>();

@@ -4,11 +4,10 @@
 // watch under "hue". Registering under a name that is taken replaces the
 // earlier handler.
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import { platform } from '../../../platform/registry';
 import type { MdnsService } from '../../../platform/mdns';
 
-export const ZEROCONF_TAG = '🦮 ZEROCONF';
 export const ZEROCONF_ERROR = 'error';
 
 export type ZeroconfEvent = MdnsService | typeof ZEROCONF_ERROR;
@@ -16,7 +15,7 @@ export type ZeroconfHandler = (event: ZeroconfEvent) => void;
 export type ZeroconfFilter = (service: unknown) => boolean;
 export type ZeroconfMapper<T> = (service: MdnsService) => T | null | undefined;
 
-const log = getLogger(ZEROCONF_TAG);
+const log = getLogger(LogTags.ZEROCONF);
 
 const handlers = new Map<string, ZeroconfHandler>();
 let detach: (() => void) | null = null;

@@ -15,7 +15,7 @@ import {
   tovixSetServicesConfigAction,
   tovixSetThermostatConfigurationAction,
 } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { compare } from '../../core/utils';
 import { translate } from '../../ui/localization';
@@ -34,8 +34,7 @@ import {
 } from './normalise';
 import { storedDeviceRecord } from './stateReader';
 
-export const THERMOSTAT_TAG = '🎚  SAGA GET THERMOSTAT';
-const thermostatLog = getLogger(THERMOSTAT_TAG);
+const thermostatLog = getLogger(LogTags.SAGA_GET_THERMOSTAT);
 
 type ReaderTarget = ApiTarget | null | undefined;
 type SliceKey = keyof RootState;

@@ -11,7 +11,7 @@ import {
   tovixSetLockedAction,
   tovixSetStateDataAction,
 } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { compare } from '../../core/utils';
 import { TovixApi } from '../api/TovixApi';
@@ -28,9 +28,8 @@ import {
 import { answersWithOwnMac } from '../status/identity';
 import { normaliseDeviceState, reportedSsid } from './deviceState';
 
-export const STATE_TAG = '📦  SAGA STATE';
 
-const log = getLogger(STATE_TAG);
+const log = getLogger(LogTags.SAGA_STATE);
 
 /**
  * The configuration timestamp that last requested a full sync, per MAC, for

@@ -6,7 +6,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
 import { tovixSetSystemConfigAction } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { compare } from '../../core/utils';
 import { TovixApi } from '../api/TovixApi';
@@ -15,7 +15,7 @@ import { isRecord } from '../status/connectionStatus';
 import { storedDeviceRecord } from './stateReader';
 import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
 
-const log = getLogger('🧲 SAGA TOVIX');
+const log = getLogger(LogTags.SAGA_TOVIX);
 
 /** Reads the device's system configuration; true when it answered with an object. */
 export function* getSystemConfigSaga(target: ApiTarget): Generator<unknown, boolean, unknown> {

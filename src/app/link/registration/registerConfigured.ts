@@ -2,12 +2,11 @@
 // or a room): it joins the registry with the phone's current SSID.
 import { put } from 'redux-saga/effects';
 import { tovixRegisterStoreAction } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import { getSSIDName } from '../status/ssid';
 
-export const REGISTER_TAG = '📝️ SAGA TOVIX REGISTER';
 
-const log = getLogger(REGISTER_TAG);
+const log = getLogger(LogTags.SAGA_TOVIX_REGISTER);
 
 export interface DetectedDevice {
   mac: string;

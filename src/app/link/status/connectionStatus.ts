@@ -10,16 +10,15 @@ import {
   tovixDiscoveryTovixSetStateAction,
 } from '../../core/actions/creators';
 import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { bareMac } from '../api/RemoteApi';
 import { LOCAL_CONNECTION } from '../api/types';
 import { hasNetworkTimestamps } from './presence';
 import { getSSIDName } from './ssid';
 
-export const CONNECTION_STATUS_TAG = 'SAGA CONNECTION STATUS';
 
-const log = getLogger(CONNECTION_STATUS_TAG);
+const log = getLogger(LogTags.SAGA_CONNECTION_STATUS);
 
 /** The members of a device answer the rules read. */
 export interface ReadAnswer {

@@ -6,17 +6,16 @@
 import { delay, put, race, select, take } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
 import { remoteSelectDeviceAction } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import NavigationService from '../../core/navigation/NavigationService';
 import type { RootState } from '../../core/reducers';
 import { apModeSelector, isSearchingForDevicesSelector, knownDevicesSelector } from '../../core/selectors';
 
-export const TOVIX_TAG = '🧲 SAGA TOVIX';
 export const SEARCHING_CHECK_MS = 2000;
 export const SETTLED_CHECK_MS = 10000;
 export const REMOTE_ROUTE = 'Remote';
 
-const log = getLogger(TOVIX_TAG);
+const log = getLogger(LogTags.SAGA_TOVIX);
 
 /** The device-choice loop; never ends (MONITOR_STOP does not stop it). */
 export function* monitorRemoteTovixStart(): Generator {

@@ -3,14 +3,13 @@
 // the in-network device list and wakes the device-choice loop).
 import { call, delay, put, select } from 'redux-saga/effects';
 import { networkSSIDChangedAction } from '../../core/actions/creators';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { platform } from '../../../platform/registry';
 
-export const NETWORK_TAG = '📶  SAGA NETWORK';
 export const SSID_POLL_MS = 2000;
 
-const log = getLogger(NETWORK_TAG);
+const log = getLogger(LogTags.SAGA_NETWORK);
 
 /** The phone's SSID; the empty text when the platform reports none or cannot tell. */
 export async function readPhoneSsid(): Promise<string> {

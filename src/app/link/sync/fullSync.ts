@@ -5,7 +5,7 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
 import { tovixMarkAsOutdatedAction, tovixMarkAsReadyToDisplayAction } from '../../core/actions/creators';
-import { getLogger, jsonPrettyLog } from '../../core/logging/LogService';
+import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { platform } from '../../../platform/registry';
 import { getActionsSaga } from '../../configuration/actions/getActions';
@@ -28,8 +28,7 @@ import { answersWithOwnMac } from '../status/identity';
 import { getAWSTokenSaga } from '../tokens/tokenSagas';
 import { retrySync, type SyncReader } from './retrySync';
 
-export const SYNC_TAG = '🧲 SAGA TOVIX';
-const log = getLogger(SYNC_TAG);
+const log = getLogger(LogTags.SAGA_TOVIX);
 
 export type SyncTarget = ApiTarget & { mac: string };
 

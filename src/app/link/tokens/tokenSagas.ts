@@ -7,7 +7,7 @@ import { call, put, select, spawn } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
 import { tovixDiscoveryTovixForgetAction } from '../../core/actions/creators';
 import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { isNotOlderThan } from '../../core/utils';
 import { platform } from '../../../platform/registry';
@@ -17,8 +17,7 @@ import { isRecord } from '../readers/normalise';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { updateServerApi, type UpdateServerAnswer } from './updateServerApi';
 
-export const TOKENS_TAG = '☁️  TOKENS SAGA';
-const log = getLogger(TOKENS_TAG);
+const log = getLogger(LogTags.TOKENS_SAGA);
 
 /** Time between two confirmations of a device's remote-access setting. */
 export const TOKEN_SYNC_INTERVAL_MS = 24 * 60 * 60 * 1000;
