@@ -16,6 +16,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { getLogger, LogTags } from '../../core/logging/LogService';
 import NavigationService from '../../core/navigation/NavigationService';
 import type { RootState } from '../../core/reducers';
+import { belongsToNetwork } from '../../core/selectors';
 import { isNewTovix, isReleaseVariant } from '../../core/utils';
 import { getStateSaga, storedDeviceRecord } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
@@ -49,21 +50,12 @@ export function isDetection(value: unknown): value is Detection {
   return typeof ip === 'string' && ip !== '' && typeof mac === 'string' && mac !== '';
 }
 
-const toArray = (list: unknown): unknown[] => {
-  if (Array.isArray(list)) return list;
-  if (list !== null && typeof list === 'object' && typeof (list as { toArray?: unknown }).toArray === 'function') {
-    return (list as { toArray: () => unknown[] }).toArray();
-  }
-  return [];
-};
-
 function* handleRegistered(d: Detection, state: RootState): Generator {
   const { mac } = d;
   const entry = state.status.items.get(mac);
   const phoneSsid = (yield* getSSIDName()) as string;
   const home = entry?.ssid;
-  const moved = home !== phoneSsid
-    && !toArray(entry?.availableInNetworks).includes(phoneSsid)
+  const moved = (entry === undefined || !belongsToNetwork(entry, phoneSsid))
     && state.common.appInForeground === true;
   const target = { mac, ip: d.ip, forceLocalConnection: true };
 

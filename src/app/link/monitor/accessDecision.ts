@@ -11,7 +11,7 @@ import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../
 import { AppConfig } from '../../core/config/AppConfig';
 import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
-import { apModeSelector } from '../../core/selectors';
+import { apModeSelector, belongsToNetwork } from '../../core/selectors';
 import { LocalApi } from '../api/LocalApi';
 import { LOCAL_CONNECTION, REMOTE_CONNECTION } from '../api/types';
 import { getStateSaga } from '../readers/stateReader';
@@ -29,14 +29,6 @@ export interface ConnectionTypeGroups {
 
 export const STARTUP_DECISION = 'STARTUP';
 
-function toArray(list: unknown): unknown[] {
-  if (Array.isArray(list)) return list;
-  if (list !== null && typeof list === 'object' && typeof (list as { toArray?: unknown }).toArray === 'function') {
-    return (list as { toArray: () => unknown[] }).toArray();
-  }
-  return [];
-}
-
 /** Which registered devices are reached locally, which through the cloud relay, and which are unsure, in the phone's current network. */
 export function determineConnectionTypes(state: RootState): ConnectionTypeGroups {
   const registered = state.tovix.registeredTovixDevices.toArray();
@@ -51,7 +43,7 @@ export function determineConnectionTypes(state: RootState): ConnectionTypeGroups
       ? []
       : registered.filter((mac) => {
         const entry = state.status.items.get(mac);
-        return entry === undefined || entry.ssid === ssid || toArray(entry.availableInNetworks).includes(ssid);
+        return entry === undefined || belongsToNetwork(entry, ssid);
       });
     remote = AppConfig.supportedAccessTypes.remote !== true
       ? []
