@@ -302,4 +302,13 @@ describe("a device's own access point", () => {
     expect(d.ip).toBe(AP_DEVICE_IP);
     await world.network.removeDevice(d);
   });
+
+  it('goes with its device when the device is removed, and the phone on it with it', async () => {
+    const d = await world.network.addDevice({ announceIntervalMs: 0, wifi: null });
+    const ssid = world.network.accessPointSsid(d);
+    world.network.joinWifi(ssid);
+    await world.network.removeDevice(d);
+    expect(world.network.visibleNetworks().map((n) => n.ssid)).not.toContain(ssid);
+    expect(world.network.phoneSsid).toBeNull();
+  });
 });

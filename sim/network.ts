@@ -1,8 +1,8 @@
 // The simulated network: the home Wi-Fi with its gateway, the simulated tovix
 // devices on it (each with its own address, "192.168.77.21" and on), their
-// access points (a device without Wi-Fi, or with its access point opened, is at
-// 192.168.1.1 on the network "tovix-" + the end of its MAC), and the phone,
-// which is on one of these networks at a time. It is the network layer under
+// access points (a device without Wi-Fi is at 192.168.1.1 on the network
+// "tovix-" + the end of its MAC), and the phone, which is on one of these
+// networks at a time. It is the network layer under
 // the Node platform (`createNodePlatform({dataDir, network})`): it maps every
 // address the app uses to a socket on loopback, delivers the broadcast to
 // 255.255.255.255 to every device of the phone's network, carries the
@@ -87,7 +87,6 @@ export class SimNetwork implements NetworkLayer {
   private readonly deviceSockets = new Map<number, SimDevice>();
   private readonly aliases = new Map<string, Endpoint>();
   private readonly extraMdns: MdnsRecord[] = [];
-  private readonly openAccessPoints = new Set<SimDevice>();
   private nextMac = 0xa1;
   private router!: http.Server;
   private responder!: ReturnType<typeof makeMdns>;
@@ -184,7 +183,7 @@ export class SimNetwork implements NetworkLayer {
 
   async removeDevice(device: SimDevice): Promise<void> {
     this.unplace(device);
-    this.closeAccessPoint(device);
+    this.dropAccessPoint(device);
     this.deviceSockets.delete(device.udpPort);
     const i = this.devices.indexOf(device);
     if (i >= 0) this.devices.splice(i, 1);
@@ -194,22 +193,6 @@ export class SimNetwork implements NetworkLayer {
   /** The name of a device's own access point. */
   accessPointSsid(device: SimDevice): string {
     return `tovix-${device.bareMac.slice(-6)}`;
-  }
-
-  /** Opens the device's access point beside its Wi-Fi (as the user does by holding its button). */
-  openAccessPoint(device: SimDevice): string {
-    this.openAccessPoints.add(device);
-    return this.ensureAccessPoint(device).ssid;
-  }
-
-  closeAccessPoint(device: SimDevice): void {
-    this.openAccessPoints.delete(device);
-    if (device.model.wifiSsid !== null || !this.devices.includes(device)) this.dropAccessPoint(device);
-  }
-
-  /** A fresh MAC of the simulated range (02:74:76:...), as `addDevice` gives one. */
-  makeMac(): string {
-    return macOf(this.nextMac++);
   }
 
   private segment(ssid: string): Segment {
@@ -224,7 +207,7 @@ export class SimNetwork implements NetworkLayer {
     segment.hosts.set(ip, { ip, device, tcp: new Map([[80, { address: LOOPBACK, port: device.httpPort }]]) });
     device.ip = ip;
     device.model.wifiSsid = segment.ssid;
-    if (!this.openAccessPoints.has(device)) this.dropAccessPoint(device);
+    this.dropAccessPoint(device);
   }
 
   // Devices get .21 upwards, then the rest of .2 to .254; .1 is the gateway, .10 the phone.
