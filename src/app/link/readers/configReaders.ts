@@ -39,7 +39,7 @@ const thermostatLog = getLogger(LogTags.SAGA_GET_THERMOSTAT);
 type ReaderTarget = ApiTarget | null | undefined;
 type SliceKey = keyof RootState;
 
-interface ConfigReader<R> {
+export interface ConfigReader<R> {
   read(target: ApiTarget): Promise<DeviceAnswer>;
   normalise(doc: Record<string, unknown>): R;
   slice: SliceKey;
@@ -49,7 +49,7 @@ interface ConfigReader<R> {
 }
 
 /** The shared reader shape: true when the device answered with an object. */
-function* readConfiguration<R>(reader: ConfigReader<R>, target: ReaderTarget): Generator<unknown, boolean, unknown> {
+export function* readConfiguration<R>(reader: ConfigReader<R>, target: ReaderTarget): Generator<unknown, boolean, unknown> {
   const mac = target?.mac;
   if (typeof mac !== 'string' || mac === '') return false;
   const answer = (yield call(reader.read, target as ApiTarget)) as DeviceAnswer | null | undefined;

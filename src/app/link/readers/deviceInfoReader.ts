@@ -9,18 +9,11 @@ import type { RootState } from '../../core/reducers';
 import { compare } from '../../core/utils';
 import { bareMac } from '../api/RemoteApi';
 import { TovixApi } from '../api/TovixApi';
-import type { ApiTarget, DeviceAnswer } from '../api/types';
+import type { DeviceAnswer } from '../api/types';
 import { handleConnectionStatus } from '../status/connectionStatus';
 import { getSSIDName } from '../status/ssid';
 import { isRecord, normaliseDeviceInfo } from './normalise';
-import { storedDeviceRecord } from './stateReader';
-
-/** The device as a MAC text or as a target with a MAC. */
-function infoTarget(device: unknown): (ApiTarget & { mac: string }) | null {
-  if (typeof device === 'string') return device !== '' ? { mac: device } : null;
-  if (isRecord(device) && typeof device.mac === 'string' && device.mac !== '') return device as ApiTarget & { mac: string };
-  return null;
-}
+import { stateTarget, storedDeviceRecord } from './stateReader';
 
 /**
  * Reads GET /api/v1/device. True when the device gave usable data: its own
@@ -28,7 +21,7 @@ function infoTarget(device: unknown): (ApiTarget & { mac: string }) | null {
  * nothing and marks nothing); false otherwise.
  */
 export function* getDeviceInfoSaga(device: unknown): Generator<unknown, boolean, unknown> {
-  const target = infoTarget(device);
+  const target = stateTarget(device);
   if (!target) return false;
   const { mac } = target;
   const answer = (yield call(TovixApi.getDeviceInfo, target)) as DeviceAnswer | null | undefined;

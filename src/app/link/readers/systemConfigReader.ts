@@ -8,25 +8,22 @@ import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../
 import { tovixSetSystemConfigAction } from '../../core/actions/creators';
 import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
-import { compare } from '../../core/utils';
 import { TovixApi } from '../api/TovixApi';
-import type { ApiTarget, DeviceAnswer } from '../api/types';
+import type { ApiTarget } from '../api/types';
 import { isRecord } from '../status/connectionStatus';
-import { storedDeviceRecord } from './stateReader';
+import { readConfiguration } from './configReaders';
 import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
 
 const log = getLogger(LogTags.SAGA_TOVIX);
 
 /** Reads the device's system configuration; true when it answered with an object. */
-export function* getSystemConfigSaga(target: ApiTarget): Generator<unknown, boolean, unknown> {
-  const mac = target?.mac;
-  if (typeof mac !== 'string' || mac === '') return false;
-  const answer = (yield call(TovixApi.getSystemConfig, target)) as DeviceAnswer | null | undefined;
-  if (answer?.ok !== true || !isRecord(answer.data)) return false;
-  const data = normaliseSystemConfig(answer.data);
-  const stored = (yield select((state: RootState) => storedDeviceRecord(state.systemConfig, mac))) as unknown;
-  if (stored === undefined || !compare(stored, data)) yield put(tovixSetSystemConfigAction({ mac, data }));
-  return true;
+export function getSystemConfigSaga(target: ApiTarget) {
+  return readConfiguration({
+    read: (tg) => TovixApi.getSystemConfig(tg),
+    normalise: normaliseSystemConfig,
+    slice: 'systemConfig',
+    store: (mac, data) => tovixSetSystemConfigAction({ mac, data }),
+  }, target);
 }
 
 /**
