@@ -1,5 +1,6 @@
 // Which mDNS services are tovix devices, and the sighting each one gives.
 import { isValidIpV4 } from '../../core/utils';
+import { isRecord } from '../readers/fields';
 
 /** A service as the platform's mDNS browser resolves it. Only these members are read. */
 export interface ZeroconfService {
@@ -17,9 +18,6 @@ export interface Sighting {
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A device's service: it lists addresses and its full name holds "tovix-" or its name "tovix" (any case). */
 export function isTovixService(service: unknown): service is ZeroconfService {

@@ -21,8 +21,8 @@ import { compare } from '../../core/utils';
 import { translate } from '../../ui/localization';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
+import { isRecord } from './fields';
 import {
-  isRecord,
   normaliseBlinds,
   normaliseButtons,
   normaliseDimmers,

@@ -12,7 +12,8 @@ import { TovixApi } from '../api/TovixApi';
 import type { DeviceAnswer } from '../api/types';
 import { handleConnectionStatus } from '../status/connectionStatus';
 import { getSSIDName } from '../status/ssid';
-import { isRecord, normaliseDeviceInfo } from './normalise';
+import { isRecord } from './fields';
+import { normaliseDeviceInfo } from './normalise';
 import { stateTarget, storedDeviceRecord } from './stateReader';
 
 /**

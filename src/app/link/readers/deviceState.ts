@@ -3,6 +3,7 @@
 // expected JSON type, otherwise its default applies; a few malformed shapes (a
 // null where a record belongs, a null list element, motion sensors that are
 // not a list) give the whole fallback record.
+import { bool, has, isRecord, member, num, text, type Doc } from './fields';
 
 export interface PirState {
   installed: boolean;
@@ -70,17 +71,6 @@ export interface DeviceState {
   time: string | null;
 }
 
-type Doc = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Doc =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const member = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
-const has = (value: unknown, key: string): boolean =>
-  isRecord(value) && Object.prototype.hasOwnProperty.call(value, key);
-const num = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const bool = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
 const presentButNull = (doc: unknown, key: string): boolean => has(doc, key) && member(doc, key) === null;
 const holdsNull = (list: unknown): boolean => Array.isArray(list) && list.some((element) => element === null);
 

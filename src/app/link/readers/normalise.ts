@@ -3,6 +3,7 @@
 // default applies. A few malformed shapes (a null where a record belongs) give
 // the whole fallback record, as older firmware sends them.
 import { getValidDecimalOutputCode, hsvToValues } from '../../core/utils';
+import { bool, has, isRecord, member, num, text, type Doc } from './fields';
 import { frontColorToHex } from '../../core/buttons';
 import type {
   BlindConfig,
@@ -21,20 +22,8 @@ import type {
 /** Translates a dictionary key into the text of the app language. */
 export type Translate = (key: string) => string;
 
-type Doc = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Doc {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 const nonEmptyText = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
-const num = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-const bool = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
-const member = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
-const has = (value: Doc, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
 
 /** A device's output code: the valid code of a number (null when invalid), 0 when it sent no number. */
 function outputCode(value: unknown): OutputCodeValue {

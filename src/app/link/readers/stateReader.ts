@@ -21,12 +21,12 @@ import {
   handleConnectionStatus,
   handleConnectionStatusWithWifiData,
   invalidateIp,
-  isRecord,
   wifiNamesDevice,
   wifiRecordOf,
 } from '../status/connectionStatus';
 import { answersWithOwnMac } from '../status/identity';
 import { normaliseDeviceState, reportedSsid } from './deviceState';
+import { isRecord } from './fields';
 
 
 const log = getLogger(LogTags.SAGA_STATE);

@@ -1,6 +1,7 @@
 // A device's system configuration (`systemConfig` slice): its user-given name
 // and room, the two permission switches, its clock and whether it is
 // password-protected; and the body the app writes back.
+import { bool, member, text } from './fields';
 
 export interface SystemConfig {
   allowReset: boolean;
@@ -18,19 +19,16 @@ export interface SystemConfig {
  */
 export const DEFAULT_DEVICE_NAME = 'Tovix';
 
-const member = (doc: unknown, key: string): unknown =>
-  typeof doc === 'object' && doc !== null && !Array.isArray(doc) ? (doc as Record<string, unknown>)[key] : undefined;
-const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const bool = (value: unknown): boolean => value === true;
+const flag = (value: unknown): boolean => bool(value, false);
 
 export function normaliseSystemConfig(document: unknown): SystemConfig {
   return {
-    allowReset: bool(member(document, 'allow_reset')),
-    allowWps: bool(member(document, 'allow_wps')),
+    allowReset: flag(member(document, 'allow_reset')),
+    allowWps: flag(member(document, 'allow_wps')),
     name: text(member(document, 'tovix_name'), DEFAULT_DEVICE_NAME),
     roomName: text(member(document, 'room_name'), ''),
     time: text(member(document, 'time'), ''),
-    protected: bool(member(document, 'protected_status')),
+    protected: flag(member(document, 'protected_status')),
   };
 }
 

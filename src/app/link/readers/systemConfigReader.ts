@@ -10,7 +10,7 @@ import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
-import { isRecord } from '../status/connectionStatus';
+import { isRecord } from './fields';
 import { readConfiguration } from './configReaders';
 import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
 

@@ -16,6 +16,7 @@ import { bareMac } from '../api/RemoteApi';
 import { LOCAL_CONNECTION } from '../api/types';
 import { hasNetworkTimestamps } from './presence';
 import { getSSIDName } from './ssid';
+import { isRecord } from '../readers/fields';
 
 
 const log = getLogger(LogTags.SAGA_CONNECTION_STATUS);
@@ -27,8 +28,6 @@ export interface ReadAnswer {
   data?: unknown;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Usable data: an answer with the ok flag whose body is a record or a list. */
 export function carriesUsableData(answer: ReadAnswer | null | undefined): boolean {

@@ -3,7 +3,7 @@ import { call } from 'redux-saga/effects';
 import { TovixApi } from '../api/TovixApi';
 import { bareMac } from '../api/RemoteApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
-import { isRecord } from './connectionStatus';
+import { isRecord } from '../readers/fields';
 
 /** True only when the target's address answers its info read with the target's own MAC (exact, without colons). */
 export function* answersWithOwnMac(target: ApiTarget & { mac: string }): Generator<unknown, boolean, unknown> {

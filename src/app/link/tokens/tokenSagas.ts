@@ -13,7 +13,7 @@ import { isNotOlderThan } from '../../core/utils';
 import { platform } from '../../../platform/registry';
 import { TovixApi } from '../api/TovixApi';
 import { LOCAL_CONNECTION, type ApiTarget, type DeviceAnswer } from '../api/types';
-import { isRecord } from '../readers/normalise';
+import { isRecord } from '../readers/fields';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { updateServerApi, type UpdateServerAnswer } from './updateServerApi';
 

@@ -19,7 +19,7 @@ import { encodeBinaryOutput } from '../../core/utils';
 import { clearButtonActionsSaga } from '../../configuration/actions/clearButtonActions';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
-import { isRecord } from '../readers/normalise';
+import { isRecord } from '../readers/fields';
 import type { ButtonConfig, MotionSensorConfig } from '../readers/records';
 import { storedDeviceRecord } from '../readers/stateReader';
 
