@@ -23,6 +23,9 @@ import {
   type SystemConfigDocument,
 } from '../../src/app/link/api/documents';
 import { parseBuiltinCommand } from '../../src/app/link/api/datagrams';
+import { AppConfig } from '../../src/app/core/config/AppConfig';
+import { hsvToHex } from '../../src/platform/color/impl';
+import { compareVersionTexts } from '../../src/platform/versionCompare/impl';
 
 export type DeviceModelType = 'tovix' | 'tovix_plus';
 /** Which outputs drive what: four dimmer outputs; two blinds; or a blind on outputs 1-2 and dimmers on 3-4. */
@@ -90,24 +93,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 const json = (status: number, body: unknown): DeviceAnswer => ({ status, body, contentType: 'application/json' });
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function hsvToHex(h: number, s: number, v: number): string {
-  const sat = s / 100;
-  const val = v / 100;
-  const c = val * sat;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = val - c;
-  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
-  return [r, g, b].map((n) => Math.round((n + m) * 255).toString(16).padStart(2, '0')).join('').toUpperCase();
-}
-
-function versionAtLeast(version: string, min: string): boolean {
-  const a = version.split('.').map((n) => parseInt(n, 10) || 0);
-  const b = min.split('.').map((n) => parseInt(n, 10) || 0);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
-  }
-  return true;
-}
+/** The LED colour as the device reports it: six upper-case hex digits, no '#'. */
+const ledRgb = (h: number, s: number, v: number) => hsvToHex({ h, s, v }).slice(1).toUpperCase();
 
 function clockText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -238,10 +225,10 @@ export class DeviceModel {
     ];
     this.inputs = [{ active: false, output: 129, input: { type: 'switch' } }];
     this.actions = Object.fromEntries(actionOwners.map((owner) => [owner, Object.fromEntries(pressTypesOf(owner).map((p) => [p, '']))]));
-    this.cloudToken = versionAtLeast(this.fwVersion, '1.2.9') ? randomBytes(16).toString('hex') : null;
+    this.cloudToken = compareVersionTexts(this.fwVersion, AppConfig.FWRelatedFeatures.awsToken) >= 0 ? randomBytes(16).toString('hex') : null;
     this.dimmers = dimmerAbs.map((absolute, i) => ({ absolute, level: configured && i === 0 ? 60 : 0, on: configured && i === 0, watts: 60 }));
     this.blinds = blindAbs.map((absolute) => ({ absolute, position: 0, lamella: 0 }));
-    this.led = { on: true, mode: 'hsv', h: 120, s: 100, v: 50, rgb: hsvToHex(120, 100, 50) };
+    this.led = { on: true, mode: 'hsv', h: 120, s: 100, v: 50, rgb: ledRgb(120, 100, 50) };
     this.thermostat = { targetTemp: 21, minTargetTemp: 5, maxTargetTemp: 30, enabled: true, mode: 'heat' };
   }
 
@@ -524,7 +511,7 @@ export class DeviceModel {
             const [h, s, v] = color.split(';').map(Number);
             if (![h, s, v].every(Number.isFinite)) throw new Error('color must be h;s;v');
             this.led = { ...this.led, h: clamp(h, 0, 360), s: clamp(s, 0, 100), v: clamp(v, 0, 100) };
-            this.led.rgb = hsvToHex(this.led.h, this.led.s, this.led.v);
+            this.led.rgb = ledRgb(this.led.h, this.led.s, this.led.v);
           } else if (/^[0-9a-fA-F]{6}$/.test(color)) {
             this.led.rgb = color.toUpperCase();
           } else throw new Error('color must be six hex digits');
@@ -675,7 +662,7 @@ export class DeviceModel {
       case 'ledhsv': {
         const [h, s, v] = (params.get('hsv') ?? '').split(';').map(Number);
         if (![h, s, v].every(Number.isFinite)) return heard;
-        this.led = { on: v > 0, mode: 'hsv', h: clamp(h, 0, 360), s: clamp(s, 0, 100), v: clamp(v, 0, 100), rgb: hsvToHex(clamp(h, 0, 360), clamp(s, 0, 100), clamp(v, 0, 100)) };
+        this.led = { on: v > 0, mode: 'hsv', h: clamp(h, 0, 360), s: clamp(s, 0, 100), v: clamp(v, 0, 100), rgb: ledRgb(clamp(h, 0, 360), clamp(s, 0, 100), clamp(v, 0, 100)) };
         break;
       }
       case 'lighton':
