@@ -54,10 +54,6 @@ export function createLocalApi(overrides: Partial<CreateApiOptions> = {}): Local
         return;
       }
       address = statusField(mac, 'ip');
-      if (typeof address !== 'string' || address === '') {
-        cancel(request, `cannot make ${request.url} to ${mac} - no valid IP found`);
-        return;
-      }
     }
     if (typeof address !== 'string' || address === '') {
       cancel(request, `cannot make ${request.url} to ${String(target.mac)} - no valid IP found`);

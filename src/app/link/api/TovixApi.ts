@@ -2,7 +2,7 @@
 // the operation to the local client or to the cloud relay client, and gives
 // back that client's answer unchanged.
 import { getLogger, LogTags } from '../../core/logging/LogService';
-import { accessPointDevice, selectedDevice, statusField } from './apiStore';
+import { isAccessPointMode, statusField } from './apiStore';
 import type { DeviceClient, DeviceOperations } from './createApi';
 import { LocalApi } from './LocalApi';
 import { deviceOperationNames, type DeviceOperationName } from './operations';
@@ -18,8 +18,7 @@ export interface ApiClients {
 
 /** Which client serves a call with this target. */
 export function chooseClient(clients: ApiClients, operation: DeviceOperationName, target: ApiTarget | null | undefined): DeviceClient {
-  const selected = selectedDevice();
-  if (typeof selected === 'string' && selected === accessPointDevice()) return clients.local;
+  if (isAccessPointMode()) return clients.local;
   if (target?.forceLocalConnection === true) return clients.local;
   const mac = target?.mac;
   if (typeof mac === 'string') {

@@ -7,17 +7,15 @@
 // answer, never an exception.
 import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
 import { getLogger, LogTags } from '../../core/logging/LogService';
-import { uuid } from '../../core/utils';
+import { ipv4ExtractionRegex, uuid } from '../../core/utils';
+import { AUTH_TOKEN_HEADER } from './documents';
 import { dispatchToStore, hasStatusEntry, loginToken, macForIp, statusField } from './apiStore';
 import { buildDeviceRequest, deviceOperationNames, type DeviceOperationArgs, type DeviceOperationName } from './operations';
 import { platformTransport, type HttpTransport } from './transport';
 import { CANCEL_ERROR, type ApiProblem, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
 
-export { toKeyValueText } from './operations';
-export { macForIp } from './apiStore';
-
 export const REQUEST_ID_HEADER = 'X-Request-Id';
-export const AUTH_TOKEN_HEADER = 'X-AuthToken';
+export { AUTH_TOKEN_HEADER };
 
 export const DEFAULT_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Cache-Control': 'no-cache',
@@ -93,15 +91,13 @@ export function cancelRequestOf(request: ApiRequest): void {
   if (id !== undefined) cancelRequest(id);
 }
 
-const IPV4_IN_TEXT = /(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)/;
-
 /**
  * Sends the login token of the device that the store knows at the request's
  * address, and only that one: a token never goes to another address, and a
  * request to a host name never carries one.
  */
 export const authTokenTransformer: RequestStep = (request) => {
-  const found = IPV4_IN_TEXT.exec(`${request.baseURL}${request.url}`);
+  const found = ipv4ExtractionRegex.exec(`${request.baseURL}${request.url}`);
   if (!found) return;
   const mac = macForIp(found[0]);
   if (mac === null) return;

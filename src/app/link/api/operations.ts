@@ -5,6 +5,7 @@
 //
 // Paths are appended to the base address ("http://<ip>") as they stand; path
 // and query arguments are inserted as text without escaping.
+import { AUTH_TOKEN_HEADER } from './documents';
 
 export type DeviceHttpMethod = 'GET' | 'POST';
 
@@ -122,7 +123,7 @@ export const deviceOperations = {
   setPirConfig: op('POST', '/api/v1/pir_config', 'json', (list: unknown[]) => ({ url: '/api/v1/pir_config', payload: { pirs: list } })),
   getDeviceInfo: op('GET', '/api/v1/device', 'none', (loginToken?: string | null) => ({
     url: '/api/v1/device',
-    headers: typeof loginToken === 'string' ? { 'X-AuthToken': loginToken } : undefined,
+    headers: typeof loginToken === 'string' ? { [AUTH_TOKEN_HEADER]: loginToken } : undefined,
   })),
   getButtonsConfig: op('GET', '/api/v1/button_config', 'none', fixed('/api/v1/button_config')),
   setButtonsConfig: op('POST', '/api/v1/button_config', 'plain', (list: unknown[]) => ({ url: '/api/v1/button_config', payload: { buttons: list } })),
