@@ -45,7 +45,7 @@ function navigate(name: string, params?: RouteParams): void {
   const root = navigationRef.getRootState() as AnyState;
   const stack = findStack(root, name);
   if (!stack) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
     return;
   }
   // A card route opened while modal routes of an outer stack are open above
@@ -63,7 +63,7 @@ function navigate(name: string, params?: RouteParams): void {
   if (inStack) {
     navigationRef.dispatch({ ...StackActions.popTo(name, params, { merge: false }), ...(target ? { target } : {}) });
   } else {
-    navigationRef.dispatch({ ...CommonActions.navigate({ name, params }), ...(target ? { target } : {}) });
+    navigationRef.dispatch({ ...CommonActions.navigate(name, params), ...(target ? { target } : {}) });
   }
 }
 
