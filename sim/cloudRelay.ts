@@ -5,6 +5,7 @@
 // answers as the device did, or 403 when the token is not the device's.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { bareMac, ID_HEADER, TOKEN_HEADER } from '../src/app/link/api/RemoteApi';
 
 export interface RelayRequest {
   method: string;
@@ -26,14 +27,16 @@ export interface SimCloudRelay {
   close(): Promise<void>;
 }
 
-const bare = (mac: string) => mac.replace(/:/g, '').toUpperCase();
 const header = (req: http.IncomingMessage, name: string): string | undefined => {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : v;
 };
 
+// Node gives the request headers by their lower-case names.
+const ID = ID_HEADER.toLowerCase();
+const TOKEN = TOKEN_HEADER.toLowerCase();
 // Headers that belong to one hop and are not passed on.
-const HOP_HEADERS = new Set(['host', 'connection', 'token', 'id', 'content-length', 'transfer-encoding', 'keep-alive']);
+const HOP_HEADERS = new Set(['host', 'connection', TOKEN, ID, 'content-length', 'transfer-encoding', 'keep-alive']);
 
 export async function startCloudRelay(): Promise<SimCloudRelay> {
   const devices = new Map<string, { token: string; baseUrl: string }>();
@@ -43,8 +46,8 @@ export async function startCloudRelay(): Promise<SimCloudRelay> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const id = header(req, 'id');
-      const token = header(req, 'token');
+      const id = header(req, ID);
+      const token = header(req, TOKEN);
       const entry = id ? devices.get(id.toUpperCase()) : undefined;
       const record = (status: number) => requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', id, token, status });
       if (!entry || token !== entry.token) {
@@ -79,8 +82,8 @@ export async function startCloudRelay(): Promise<SimCloudRelay> {
     baseUrl: `http://127.0.0.1:${port}/`,
     port,
     requests,
-    register: (mac, token, deviceBaseUrl) => { devices.set(bare(mac), { token, baseUrl: deviceBaseUrl }); },
-    revoke: (mac) => { devices.delete(bare(mac)); },
+    register: (mac, token, deviceBaseUrl) => { devices.set(bareMac(mac).toUpperCase(), { token, baseUrl: deviceBaseUrl }); },
+    revoke: (mac) => { devices.delete(bareMac(mac).toUpperCase()); },
     close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
   };
 }

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { bareMac } from '../src/app/link/api/RemoteApi';
 
 export interface UpdateServerRequest {
   method: string;
@@ -35,7 +36,6 @@ export interface SimUpdateServer {
   close(): Promise<void>;
 }
 
-const bare = (mac: string) => mac.replace(/:/g, '').toUpperCase();
 const sha1 = (s: string) => createHash('sha1').update(s).digest('hex');
 
 function readBody(req: http.IncomingMessage): Promise<unknown> {
@@ -109,8 +109,8 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
     port,
     requests,
     offers,
-    setRemoteAccess: (mac, on) => { enabled.set(bare(mac), on); },
-    remoteAccess: (mac) => enabled.get(bare(mac)) ?? false,
+    setRemoteAccess: (mac, on) => { enabled.set(bareMac(mac).toUpperCase(), on); },
+    remoteAccess: (mac) => enabled.get(bareMac(mac).toUpperCase()) ?? false,
     failNext: (count, status = 500) => { failures = count; failStatus = status; },
     close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
   };

@@ -23,6 +23,7 @@ import {
   type SystemConfigDocument,
 } from '../../src/app/link/api/documents';
 import { parseBuiltinCommand } from '../../src/app/link/api/datagrams';
+import { bareMac } from '../../src/app/link/api/RemoteApi';
 import { AppConfig } from '../../src/app/core/config/AppConfig';
 import { hsvToHex } from '../../src/platform/color/impl';
 import { compareVersionTexts } from '../../src/platform/versionCompare/impl';
@@ -88,7 +89,6 @@ export interface HeardCommand {
   carriedOut: boolean;
 }
 
-const bareOf = (mac: string) => mac.replace(/[:-]/g, '').toUpperCase();
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const json = (status: number, body: unknown): DeviceAnswer => ({ status, body, contentType: 'application/json' });
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -172,7 +172,7 @@ export class DeviceModel {
 
   constructor(private readonly options: DeviceModelOptions) {
     this.mac = options.mac.toUpperCase();
-    this.bareMac = bareOf(options.mac);
+    this.bareMac = bareMac(options.mac).toUpperCase();
     this.model = options.model ?? 'tovix_plus';
     this.layout = options.layout ?? 'dimmers';
     this.groups = options.groups ?? 'z';
@@ -258,7 +258,7 @@ export class DeviceModel {
   }
 
   private get namedBareMac(): string {
-    return this.reportedMac ? bareOf(this.reportedMac) : this.bareMac;
+    return this.reportedMac ? bareMac(this.reportedMac).toUpperCase() : this.bareMac;
   }
 
   private heatingOutput(): DimmerOutput | undefined {
