@@ -4,12 +4,10 @@
 // connection per request, as the app's HTTP client does on the device network.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { TovixApi } from '../../src/app/link/api/TovixApi';
-import { createNodeHttp } from '../../src/platform/http/node';
 import { SimNetwork } from '../../sim/network';
-import { createTestStore, installTestPlatform } from '../../tests/support/linkHarness';
+import { createLinkWorld, markFound } from '../../tests/support/syncHarness';
 import type { BenchFigure } from '../bench';
 
 const CALLS = 1000;
@@ -37,11 +35,8 @@ async function overhead(): Promise<string> {
   const network = await SimNetwork.start();
   try {
     const device = await network.addDevice({ configured: true, announceIntervalMs: 0 });
-    installTestPlatform({ http: createNodeHttp(network) });
-    const store = createTestStore();
-    attachApiStore(store);
-    store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });
-    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: device.mac, ip: device.ip } });
+    const { store } = createLinkWorld(network);
+    markFound(store, device.mac, device.ip);
 
     const target = { mac: device.mac };
     const url = `${device.loopbackUrl}/api/v1/state`;
