@@ -1,6 +1,6 @@
 // The rows of the device list (with rooms, new devices first) and of the device
 // selector overlay on Remote.
-import { makeUniqueId } from '../utils';
+import { makeUniqueId, round } from '../utils';
 import { Constants } from '../theme';
 import type { RegistrationColorRecord } from '../reducers/status';
 import { translate } from '../../ui/localization';
@@ -185,7 +185,7 @@ const selectOverlayItemHeight = () => Constants.overlaySelectorItemHeight;
 function roomTemperatureOf(devices: readonly LiveSelectorDevice[]): number {
   const known = devices.map((d) => d.temperature).filter((t): t is number => typeof t === 'number');
   if (known.length === 0) return Number.NaN;
-  return Math.round(mean(known) * 10) / 10;
+  return round(mean(known), 1);
 }
 
 export const liveSelector = createAppSelector(

@@ -3,6 +3,7 @@
 // expected JSON type, otherwise its default applies; a few malformed shapes (a
 // null where a record belongs, a null list element, motion sensors that are
 // not a list) give the whole fallback record.
+import { round } from '../../core/utils';
 import { bool, has, isRecord, member, num, text, type Doc } from './fields';
 
 export interface PirState {
@@ -76,7 +77,7 @@ const holdsNull = (list: unknown): boolean => Array.isArray(list) && list.some((
 
 /** One decimal, halves going towards plus infinity (21.25 gives 21.3, -0.15 gives -0.1). */
 export function roundToTenth(value: number): number {
-  const rounded = Math.round(value * 10) / 10;
+  const rounded = round(value, 1);
   return Number.isFinite(rounded) ? rounded : value;
 }
 

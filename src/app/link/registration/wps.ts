@@ -10,7 +10,7 @@ import { buffers, type Channel, type Task } from 'redux-saga';
 import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
 import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '../../core/actions/creators';
 import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, LogTags } from '../../core/logging/LogService';
+import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
 import NavigationService, { type RouteParams } from '../../core/navigation/NavigationService';
 import type { RootState } from '../../core/reducers';
 import { newTovixesSelector } from '../../core/selectors';
@@ -131,7 +131,7 @@ export function* tovixRegistrationBlinkSaga(action: { payload: string }): Genera
  */
 export function* writeWpsDetails(details: WpsDetails): Generator {
   const state = (yield select()) as RootState;
-  log.debug(`writing WPS details: ${JSON.stringify(details, null, 2)}`);
+  log.debug(`writing WPS details: ${jsonPrettyLog(details)}`);
   const answer = (yield call(TovixApi.setSystemConfig, details as unknown as ApiTarget, { tovix_name: details.tovix_name, room_name: details.room_name })) as { ok?: boolean } | null;
   if (answer?.ok !== true) {
     yield call([NavigationService, NavigationService.reset], AppConfig.rootScreen);

@@ -15,6 +15,7 @@ import {
   tovixSetPirConfigAction,
 } from '../../core/actions/creators';
 import type { RootState } from '../../core/reducers';
+import { buttonExtendedConfiguration } from '../../core/buttons';
 import { encodeBinaryOutput } from '../../core/utils';
 import { clearButtonActionsSaga } from '../../configuration/actions/clearButtonActions';
 import { TovixApi } from '../api/TovixApi';
@@ -52,7 +53,7 @@ export function* newConfigurationSendAndSyncButtonsConfig(action: StoreAction): 
 }
 
 /** The symbol of a front button in the action strings: "btn1" for position 0. */
-export const buttonSymbol = (index: number) => `btn${index + 1}`;
+export const buttonSymbol = (index: number) => buttonExtendedConfiguration[index].symbol;
 
 /** A button as the reset leaves it: no icon, no name, driving its own output only. */
 export function resetButtonEntry(index: number): ButtonConfig {
