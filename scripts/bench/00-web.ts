@@ -14,6 +14,7 @@ import { projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
 import type { BenchFigure } from '../bench';
+import { median } from './_stats';
 
 const RUNS = 5;
 let built: string | null = null;
@@ -43,8 +44,6 @@ export function gzipKilobytes(dir: string): number {
     .reduce((sum, f) => sum + gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function firstScreenMs(): Promise<number> {
   const executablePath = findChromium();

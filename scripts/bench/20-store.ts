@@ -15,6 +15,7 @@ import {
 import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../src/app/core/selectors/fixtures';
 import type { StateInit } from '../../src/app/core/selectors/fixtures';
 import type { BenchFigure } from '../bench';
+import { median } from './_stats';
 
 const DEVICES = 250;
 const WARM_UP = 2000;
@@ -52,11 +53,6 @@ function readRemote(state: RootState): void {
   apModeSelector(state);
   tovixCompoundsSelector(state);
   liveSelector(state);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Milliseconds per action: the median over several batches of state updates of the selected device. */

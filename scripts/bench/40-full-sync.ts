@@ -7,11 +7,10 @@ import { getTovixDataSaga, syncingMacs } from '../../src/app/link/sync/fullSync'
 import { SimNetwork } from '../../sim/network';
 import { createLinkWorld, markRegistered, runSaga, type LinkWorld } from '../../tests/support/syncHarness';
 import type { BenchFigure } from '../bench';
+import { median } from './_stats';
 
 const SINGLE_RUNS = 9;
 const FLEET = 50;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function syncOnce(world: LinkWorld, mac: string, ip: string): Promise<number> {
   const start = performance.now();

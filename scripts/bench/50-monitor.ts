@@ -22,12 +22,11 @@ import { installPlatform, platform, type PlatformServices } from '../../src/plat
 import { startSimWorld } from '../../sim/testkit';
 import type { AddDeviceOptions } from '../../sim/network';
 import type { BenchFigure } from '../bench';
+import { median } from './_stats';
 import { startSimProcess } from './_simProcess';
 
 const quiet = { info: () => {}, warn: () => {}, debug: () => {} };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const configured = (i: number): AddDeviceOptions => ({ configured: true, name: `Switch ${i + 1}`, roomName: `Room ${(i % 6) + 1}`, mdns: false, announceIntervalMs: 1000 });
 
 async function until(what: string, test: () => boolean, ms: number): Promise<void> {
