@@ -12,7 +12,7 @@ import { call, delay } from 'redux-saga/effects';
 import { isAndroid, makeUniqueId } from '../../core/utils';
 import { platform } from '../../../platform/registry';
 import type { UdpSocket } from '../../../platform/udp';
-import { BROADCAST_ADDRESS, COMMAND_PORT, commandBytes } from '../api/datagrams';
+import { BROADCAST_ADDRESS, COMMAND_PORT, commandBytes, formatBuiltinCommand } from '../api/datagrams';
 
 /** Pauses between the seven sends, ms. */
 export const BROADCAST_PAUSES_MS: readonly number[] = [100, 100, 300, 500, 1000, 2000];
@@ -35,7 +35,8 @@ export interface HsvLedState {
 /** The LED colour command for every device; each part loses its fraction. */
 export function allLedCommandText(ledsState: HsvLedState, id: string = makeId()): string {
   const whole = (n: number) => Math.trunc(Number(n));
-  return `${ALL_GROUPS}?name=ledhsv&hsv=${whole(ledsState.h)};${whole(ledsState.s)};${whole(ledsState.v)}&id=${id}`;
+  const hsv = `${whole(ledsState.h)};${whole(ledsState.s)};${whole(ledsState.v)}`;
+  return formatBuiltinCommand({ groups: ALL_GROUPS, name: 'ledhsv', params: [['hsv', hsv]], id });
 }
 
 async function closeQuietly(socket: UdpSocket): Promise<void> {
