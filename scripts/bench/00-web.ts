@@ -38,7 +38,7 @@ function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
-export function gzipKilobytes(dir: string): number {
+function gzipKilobytes(dir: string): number {
   const bytes = files(dir)
     .filter((f) => /\.(js|mjs|css)$/.test(f))
     .reduce((sum, f) => sum + gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);

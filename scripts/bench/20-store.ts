@@ -56,7 +56,7 @@ function readRemote(state: RootState): void {
 }
 
 /** Milliseconds per action: the median over several batches of state updates of the selected device. */
-export function measureStateUpdate(): number {
+function measureStateUpdate(): number {
   const selected = macOf(0);
   // Every update differs from the stored state, as a read that is stored does.
   const updates = [0, 1].map((n) =>
