@@ -144,16 +144,7 @@ export function* runBindings(table: readonly Binding[]): Generator {
   yield all(table.map(bindingEffect));
 }
 
-function releaseBuild(): boolean {
-  try {
-    return isReleaseVariant();
-  } catch {
-    // no build settings on this platform: not a release build, as the logger decides too
-    return false;
-  }
-}
-
 export function* rootSaga(): Generator {
   yield fork(hideSplashLater);
-  yield call(runBindings, activeBindings(bindingTable, releaseBuild()));
+  yield call(runBindings, activeBindings(bindingTable, isReleaseVariant()));
 }

@@ -48,15 +48,7 @@ export const consoleSink: LogSink = Object.freeze({
 const drop: LogWrite = () => undefined;
 export const silentSink: LogSink = Object.freeze({ info: drop, debug: drop, warn: drop });
 
-function releaseBuild(): boolean {
-  try {
-    return isReleaseVariant();
-  } catch {
-    return false;
-  }
-}
-
-const release = releaseBuild();
+const release = isReleaseVariant();
 
 /** The active sink. */
 export let logger: LogSink = release ? silentSink : fileSink;

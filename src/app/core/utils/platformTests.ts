@@ -1,5 +1,5 @@
 // Platform and build tests.
-import { platform } from '../../../platform/registry';
+import { hasService, platform } from '../../../platform/registry';
 
 const facts = () => platform.deviceInfo.facts();
 
@@ -34,7 +34,8 @@ export function isAndroid21OreOlder(): boolean {
   return isAndroid() && typeof apiLevel === 'number' && apiLevel <= 21;
 }
 
-/** A release build: the build's environment name is "release". */
+/** A release build: the build's environment name is "release". A platform without build settings is none. */
 export function isReleaseVariant(): boolean {
+  if (!hasService('buildConfig')) return false;
   return platform.buildConfig.values().environment === 'release';
 }

@@ -332,6 +332,11 @@ describe('platform and build tests', () => {
     installPlatform({ buildConfig: createNodeBuildConfig(env) });
     expect(isReleaseVariant()).toBe(release);
   });
+
+  it('isReleaseVariant is false on a platform without build settings', () => {
+    resetPlatform();
+    expect(isReleaseVariant()).toBe(false);
+  });
 });
 
 describe('parseXml', () => {
