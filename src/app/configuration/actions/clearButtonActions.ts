@@ -5,9 +5,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
 import type { RootState } from '../../core/reducers';
 import { TovixApi } from '../../link/api/TovixApi';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../link/readers/fields';
 
 /**
  * {config {buttonSymbol, mac?}}: the device is the one the request names (the

@@ -16,6 +16,7 @@ import { compare } from '../../core/utils';
 import { actionOwners, pressTypesOf } from '../../link/api/documents';
 import { TovixApi } from '../../link/api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../../link/api/types';
+import { isRecord } from '../../link/readers/fields';
 
 /** The separator that closes every entry of an action string. */
 export const ACTION_SEPARATOR = '||';
@@ -38,9 +39,6 @@ export function getCategories(url: string): string[] {
   }
   return categories;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 class MalformedActions extends Error {}
 

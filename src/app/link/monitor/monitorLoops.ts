@@ -152,12 +152,9 @@ async function pingGateway(gateway: string): Promise<boolean> {
   }
 }
 
+// Asked after isIOS14, which reads the same device facts.
 function isEmulator(): boolean {
-  try {
-    return platform.deviceInfo.facts().isEmulator === true;
-  } catch {
-    return false;
-  }
+  return platform.deviceInfo.facts().isEmulator === true;
 }
 
 /**

@@ -15,8 +15,10 @@ import NavigationService, { type RouteParams } from '../../core/navigation/Navig
 import type { RootState } from '../../core/reducers';
 import { newTovixesSelector } from '../../core/selectors';
 import { TimingConstants } from '../../core/theme/Constants';
+import { getMember as member } from '../../core/store/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
+import { text as textOr } from '../readers/fields';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { getSSIDName } from '../status/ssid';
 import { getTovixDataSaga } from '../sync/fullSync';
@@ -56,10 +58,6 @@ export const wpsLed = Object.freeze({
  */
 let wpsStopped = false;
 
-export function isWpsStopped(): boolean {
-  return wpsStopped;
-}
-
 export interface WpsOptions {
   skipSearch?: boolean;
   sourceScreen?: unknown;
@@ -71,15 +69,6 @@ export interface WpsDetails {
   ip: string | undefined;
   mac: string;
 }
-
-function member(value: unknown, key: string): unknown {
-  if (value === null || typeof value !== 'object') return undefined;
-  const getter = (value as { get?: unknown }).get;
-  if (typeof getter === 'function' && !Array.isArray(value)) return (getter as (k: string) => unknown).call(value, key);
-  return (value as Record<string, unknown>)[key];
-}
-
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 function optionsOf(action: StoreAction | null | undefined): WpsOptions {
   const options: unknown = action?.options;
