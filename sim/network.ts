@@ -68,7 +68,40 @@ export interface SimNetworkOptions {
   phoneJoined?: boolean;
 }
 
-const isLoopback = (host: string) => host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+export const isLoopback = (host: string) => host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+
+/** The app's UDP sockets by their real loopback port, with the port each is bound to on the simulated network. */
+export class AppSockets {
+  private readonly sockets = new Map<number, { port: number; reuse: boolean }>();
+
+  /** Records a bind (port 0 keeps the real port) and gives the port bound; EADDRINUSE as a real bind would. */
+  bind(realPort: number, port: number, reuseAddress: boolean): number {
+    const wanted = port === 0 ? realPort : port;
+    for (const s of this.sockets.values()) {
+      if (s.port === wanted && (!s.reuse || !reuseAddress)) {
+        throw new NetworkLayerError('EADDRINUSE', `bind EADDRINUSE 0.0.0.0:${wanted}`);
+      }
+    }
+    this.sockets.set(realPort, { port: wanted, reuse: reuseAddress });
+    return wanted;
+  }
+
+  release(realPort: number): void {
+    this.sockets.delete(realPort);
+  }
+
+  /** The port a socket is bound to on the simulated network. */
+  portOf(realPort: number): number | undefined {
+    return this.sockets.get(realPort)?.port;
+  }
+
+  /** The loopback endpoints of the sockets bound to a port. */
+  endpointsOf(port: number): Endpoint[] {
+    const out: Endpoint[] = [];
+    for (const [realPort, s] of this.sockets) if (s.port === port) out.push({ address: LOOPBACK, port: realPort });
+    return out;
+  }
+}
 const macOf = (n: number) =>
   ['02', '74', '76', (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
     .map((x) => (typeof x === 'string' ? x : x.toString(16).padStart(2, '0')))
@@ -83,7 +116,7 @@ export class SimNetwork implements NetworkLayer {
   private phone: Segment | null = null;
   private wifiAvailable = true;
   private gatewayReachable = true;
-  private readonly appSockets = new Map<number, { port: number; reuse: boolean }>();
+  private readonly appSockets = new AppSockets();
   private readonly deviceSockets = new Map<number, SimDevice>();
   private readonly aliases = new Map<string, Endpoint>();
   private readonly extraMdns: MdnsRecord[] = [];
@@ -276,9 +309,7 @@ export class SimNetwork implements NetworkLayer {
   }
 
   private appEndpoints(port: number): Endpoint[] {
-    const out: Endpoint[] = [];
-    for (const [realPort, s] of this.appSockets) if (s.port === port) out.push({ address: LOOPBACK, port: realPort });
-    return out;
+    return this.appSockets.endpointsOf(port);
   }
 
   // ---- other hosts -----------------------------------------------------------
@@ -295,19 +326,7 @@ export class SimNetwork implements NetworkLayer {
   // ---- NetworkLayer ----------------------------------------------------------
 
   bindUdp(realPort: number, port: number, reuseAddress: boolean): UdpBinding {
-    const wanted = port === 0 ? realPort : port;
-    for (const s of this.appSockets.values()) {
-      if (s.port === wanted && (!s.reuse || !reuseAddress)) {
-        throw new NetworkLayerError('EADDRINUSE', `bind EADDRINUSE 0.0.0.0:${wanted}`);
-      }
-    }
-    this.appSockets.set(realPort, { port: wanted, reuse: reuseAddress });
-    return {
-      port: wanted,
-      release: () => {
-        this.appSockets.delete(realPort);
-      },
-    };
+    return { port: this.appSockets.bind(realPort, port, reuseAddress), release: () => this.appSockets.release(realPort) };
   }
 
   routeUdp(address: string, port: number, options: { broadcast: boolean; fromRealPort: number }): Endpoint[] {
@@ -330,8 +349,8 @@ export class SimNetwork implements NetworkLayer {
   udpSender(source: Endpoint): Endpoint {
     const device = this.deviceSockets.get(source.port);
     if (device) return { address: this.addressForPhone(device) ?? device.ip, port: COMMAND_PORT };
-    const app = this.appSockets.get(source.port);
-    if (app && this.phoneAddress) return { address: this.phoneAddress, port: app.port };
+    const appPort = this.appSockets.portOf(source.port);
+    if (appPort !== undefined && this.phoneAddress) return { address: this.phoneAddress, port: appPort };
     return source;
   }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../../src/platform/netLayer';
 import { COMMAND_PORT } from '../../src/app/link/api/datagrams';
-import type { AddDeviceOptions } from '../../sim/network';
+import { AppSockets, isLoopback, LOOPBACK, SimNetwork, type AddDeviceOptions } from '../../sim/network';
 
 interface DeviceEntry {
   mac: string;
@@ -29,14 +29,11 @@ type ToChild =
   | { kind: 'release'; realPort: number }
   | { kind: 'stop' };
 
-const LOOPBACK = '127.0.0.1';
-const isLoopback = (host: string) => host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 // ---- the child ---------------------------------------------------------------
 
 async function runChild(): Promise<void> {
-  const { SimNetwork } = await import('../../sim/network');
   const options = JSON.parse(process.argv[2] ?? '[]') as AddDeviceOptions[];
   const network = await SimNetwork.start();
   for (const o of options) await network.addDevice(o);
@@ -70,7 +67,7 @@ class ChildNetworkLayer implements NetworkLayer {
   readonly udpBindAddress = LOOPBACK;
   private readonly byIp = new Map<string, DeviceEntry>();
   private readonly byUdpPort = new Map<number, DeviceEntry>();
-  private readonly appSockets = new Map<number, { port: number; reuse: boolean }>();
+  private readonly appSockets = new AppSockets();
 
   constructor(private readonly child: ChildProcess, private readonly ready: Ready) {
     for (const d of ready.devices) {
@@ -88,16 +85,12 @@ class ChildNetworkLayer implements NetworkLayer {
   }
 
   bindUdp(realPort: number, port: number, reuseAddress: boolean): UdpBinding {
-    const wanted = port === 0 ? realPort : port;
-    for (const s of this.appSockets.values()) {
-      if (s.port === wanted && (!s.reuse || !reuseAddress)) throw new NetworkLayerError('EADDRINUSE', `bind EADDRINUSE 0.0.0.0:${wanted}`);
-    }
-    this.appSockets.set(realPort, { port: wanted, reuse: reuseAddress });
+    const wanted = this.appSockets.bind(realPort, port, reuseAddress);
     this.tell({ kind: 'bind', realPort, port, reuse: reuseAddress });
     return {
       port: wanted,
       release: () => {
-        this.appSockets.delete(realPort);
+        this.appSockets.release(realPort);
         this.tell({ kind: 'release', realPort });
       },
     };
@@ -118,8 +111,8 @@ class ChildNetworkLayer implements NetworkLayer {
   udpSender(source: Endpoint): Endpoint {
     const device = this.byUdpPort.get(source.port);
     if (device) return { address: device.ip, port: COMMAND_PORT };
-    const app = this.appSockets.get(source.port);
-    if (app && this.ready.wifi.address) return { address: this.ready.wifi.address, port: app.port };
+    const appPort = this.appSockets.portOf(source.port);
+    if (appPort !== undefined && this.ready.wifi.address) return { address: this.ready.wifi.address, port: appPort };
     return source;
   }
 
