@@ -2,6 +2,7 @@
 // our own, but a call is outside input all the same: each service checks every
 // argument before it acts, and a bad one is refused with a clear error.
 import type { HostServiceContext } from '../bridge';
+import { isIpv4 } from '../../src/platform/udp/index';
 
 export class BadArgumentError extends Error {
   constructor(message: string) {
@@ -32,10 +33,8 @@ export function record(value: unknown, name: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
 export function ipv4(value: unknown, name: string): string {
-  if (typeof value !== 'string' || !IPV4.test(value)) throw new BadArgumentError(`${name} must be a dotted IPv4 address`);
+  if (!isIpv4(value)) throw new BadArgumentError(`${name} must be a dotted IPv4 address`);
   return value;
 }
 

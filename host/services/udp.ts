@@ -1,7 +1,6 @@
 // UDP sockets for the page: each page connection may hold a few sockets, all
 // closed when it goes.
 import type { HostService } from '../bridge';
-import { toBase64 } from '../../src/platform/bridge/protocol';
 import { UDP_MAX_PAYLOAD, type UdpService, type UdpSocket } from '../../src/platform/udp';
 import { BadArgumentError, base64, flag, ipv4, perConnection, record, wholeNumber } from './args';
 
@@ -35,7 +34,7 @@ export function createUdpHostService(udp: UdpService): HostService {
       const id = s.next++;
       const socket = udp.createSocket({ reuseAddress });
       s.sockets.set(id, socket);
-      socket.onMessage((data, from) => ctx.emit('message', { id, data: toBase64(data), address: from.address, port: from.port }));
+      socket.onMessage((data, from) => ctx.emit('message', { id, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('base64'), address: from.address, port: from.port }));
       socket.onError((e) => ctx.emit('error', { id, name: e.name, message: e.message, code: (e as NodeJS.ErrnoException).code }));
       socket.onClose(() => {
         s.sockets.delete(id);

@@ -1,6 +1,6 @@
 // The platform in Node (the host and the tests). Each service's Node module is
 // listed here once.
-import { installPlatform, type PlatformServices } from './registry';
+import type { PlatformServices } from './registry';
 import { createNodeKeyValueStorage } from './keyValueStorage/node';
 import { createNodeSecureStorage } from './secureStorage/node';
 import { createNodeBuildConfig } from './buildConfig/node';
@@ -55,10 +55,4 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     analytics: createNodeAnalytics(),
     digest: createNodeDigest(),
   };
-}
-
-export function installNodePlatform(options: NodePlatformOptions): Partial<PlatformServices> {
-  const services = createNodePlatform(options);
-  installPlatform(services);
-  return services;
 }

@@ -57,11 +57,10 @@ const byAge = (a: LogFile, b: LogFile) => (a.day < b.day ? -1 : a.day > b.day ? 
 
 /** Cuts a line to at most `maxBytes` bytes of UTF-8, ending in a newline. */
 function fitLine(line: string, maxBytes: number): string {
-  const encoder = new TextEncoder();
-  if (encoder.encode(line).length <= maxBytes) return line;
+  if (Buffer.byteLength(line) <= maxBytes) return line;
   const mark = ' [cut]\n';
-  const room = Math.max(0, maxBytes - encoder.encode(mark).length);
-  const cut = new TextDecoder().decode(encoder.encode(line).subarray(0, room)).replace(/\uFFFD+$/, '');
+  const room = Math.max(0, maxBytes - Buffer.byteLength(mark));
+  const cut = Buffer.from(line).subarray(0, room).toString('utf8').replace(/\uFFFD+$/, '');
   return cut + mark;
 }
 

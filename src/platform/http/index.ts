@@ -77,3 +77,8 @@ export function checkClientOptions(options: HttpClientOptions = {}): HttpClientO
 export function emptyBodyToNull(data: unknown): unknown {
   return data === '' ? null : data;
 }
+
+/** The HTTP client's own response transforms (one or a list), then emptyBodyToNull. */
+export function withEmptyBodyToNull<T>(defaults: T | T[] | undefined): Array<T | typeof emptyBodyToNull> {
+  return [...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []), emptyBodyToNull];
+}

@@ -12,7 +12,7 @@ import { create as createApisauce } from 'apisauce';
 import type { NetworkLayer } from '../netLayer';
 import {
   checkClientOptions,
-  emptyBodyToNull,
+  withEmptyBodyToNull,
   HTTP_HOST_MAX_WAIT_MS,
   HTTP_MAX_RESPONSE_BYTES,
   type HttpService,
@@ -72,8 +72,7 @@ class NetworkHttpsAgent extends https.Agent {
 export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
   const httpAgent = network ? new NetworkHttpAgent(network) : undefined;
   const httpsAgent = network ? new NetworkHttpsAgent(network) : undefined;
-  const defaults = axios.defaults.transformResponse;
-  const transformResponse = [...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []), emptyBodyToNull];
+  const transformResponse = withEmptyBodyToNull(axios.defaults.transformResponse);
 
   return {
     create(options = {}) {

@@ -7,7 +7,7 @@ import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type
 import { create as createApisauce } from 'apisauce';
 import { hostBridge, type Bridge } from '../bridge/client';
 import { BRIDGE_MAX_MESSAGE_BYTES, toBase64 } from '../bridge/protocol';
-import { checkClientOptions, emptyBodyToNull, type HttpService, type RawHttpRequest, type RawHttpResult } from './index';
+import { checkClientOptions, withEmptyBodyToNull, type HttpService, type RawHttpRequest, type RawHttpResult } from './index';
 
 let nextRequestId = 1;
 // A request travels as one bridge message; leave room for the headers and the
@@ -121,8 +121,7 @@ export function createBridgeAdapter(bridge: () => Bridge = hostBridge): AxiosAda
 
 export function createWebHttp(bridge: () => Bridge = hostBridge): HttpService {
   const adapter = createBridgeAdapter(bridge);
-  const defaults = axios.defaults.transformResponse;
-  const transformResponse = [...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []), emptyBodyToNull];
+  const transformResponse = withEmptyBodyToNull(axios.defaults.transformResponse);
   return {
     create(options = {}) {
       const { baseURL, headers, timeout } = checkClientOptions(options);

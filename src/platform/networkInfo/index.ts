@@ -37,5 +37,3 @@ export function networkInfoFrom(getState: () => Promise<NetworkState>): NetworkI
     getGatewayAddress: async () => (await getState()).gateway,
   };
 }
-
-export const NO_NETWORK: NetworkState = { connected: false, wifi: 'unavailable', ssid: null, gateway: null, address: null };

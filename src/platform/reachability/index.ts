@@ -1,5 +1,6 @@
 // Reachability: whether an address answers within a time-out. The app pings
 // the gateway to learn whether the local network may be used.
+import { isIpv4 } from '../udp/index';
 
 export interface ReachabilityService {
   /** True when the address answered within `timeoutMs`; false otherwise. Never rejects for an unreachable address. */
@@ -21,10 +22,8 @@ export class ReachabilityArgumentError extends Error {
   }
 }
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
 export function checkPing(address: unknown, timeoutMs: unknown): { address: string; timeoutMs: number } {
-  if (typeof address !== 'string' || !IPV4.test(address)) throw new ReachabilityArgumentError('a ping address must be a dotted IPv4 address');
+  if (!isIpv4(address)) throw new ReachabilityArgumentError('a ping address must be a dotted IPv4 address');
   if (typeof timeoutMs !== 'number' || !Number.isFinite(timeoutMs) || timeoutMs <= 0 || timeoutMs > PING_MAX_TIMEOUT_MS) {
     throw new ReachabilityArgumentError(`a ping time-out must be more than 0 and at most ${PING_MAX_TIMEOUT_MS} ms`);
   }
