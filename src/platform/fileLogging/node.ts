@@ -6,6 +6,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { format as formatArgs } from 'node:util';
+import { serialQueue } from '../fsAtomic';
 import { captureConsole } from './consoleCapture';
 import {
   checkFileLoggingConfig, DEFAULT_FILE_LOGGING_CONFIG, isLogLevel, levelPasses,
@@ -75,12 +76,7 @@ export function createNodeFileLogging({ dataDir, now = () => Date.now(), console
 
   // Every file operation runs on this one chain, so appends, new files and
   // deletions never overlap and lines land in the order they came.
-  let chain: Promise<void> = Promise.resolve();
-  function onChain<T>(task: () => Promise<T>): Promise<T> {
-    const run = chain.then(task);
-    chain = run.then(() => undefined, () => undefined);
-    return run;
-  }
+  const onChain = serialQueue();
 
   async function knownFiles(): Promise<LogFile[]> {
     if (files) return files;
