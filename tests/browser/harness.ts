@@ -1,5 +1,5 @@
-// Starts the host on a free loopback port with a fresh data folder, and
-// chromium (playwright-core, Debian's chromium) at phone size.
+// Starts the host on a free loopback port with a fresh data folder (removed
+// again on close), and chromium (playwright-core, Debian's chromium) at phone size.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +55,7 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       await app.browser.close();
       await app.host.close();
       if (!options.network) await network.close();
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
