@@ -9,7 +9,6 @@ import { AUTH_TOKEN_HEADER } from './documents';
 
 export type DeviceHttpMethod = 'GET' | 'POST';
 
-export const API_PREFIX = '/api/v1';
 export const CONTENT_TYPE_JSON = 'application/json';
 export const CONTENT_TYPE_PLAIN = 'text/plain;charset=UTF-8';
 
@@ -62,7 +61,8 @@ export function parseKeyValueText(text: string): Array<[string, string]> {
 }
 
 interface BuiltParts {
-  url: string;
+  /** The path with its query; the route itself when the operation has no arguments in it. */
+  url?: string;
   payload?: unknown;
   headers?: Record<string, string>;
 }
@@ -78,11 +78,11 @@ export interface DeviceOperation<A extends unknown[] = unknown[]> {
   build(...args: A): DeviceRequest;
 }
 
-function op<A extends unknown[]>(
+function op<A extends unknown[] = []>(
   method: DeviceHttpMethod,
   route: string,
   body: DeviceBodyKind,
-  parts: (...args: A) => BuiltParts,
+  parts: (...args: A) => BuiltParts = () => ({}),
   query: readonly string[] = [],
 ): DeviceOperation<A> {
   return {
@@ -92,7 +92,7 @@ function op<A extends unknown[]>(
     body,
     build(...args: A): DeviceRequest {
       const built = parts(...args);
-      const request: DeviceRequest = { method, url: built.url };
+      const request: DeviceRequest = { method, url: built.url ?? route };
       if (body === 'json') {
         request.body = JSON.stringify(built.payload);
         request.contentType = CONTENT_TYPE_JSON;
@@ -106,7 +106,6 @@ function op<A extends unknown[]>(
   };
 }
 
-const fixed = (url: string) => () => ({ url });
 const press = (kind: string) =>
   op('POST', `/api/v1/button/{button}/${kind}`, 'json', (button: number | string) => ({
     url: `/api/v1/button/${button}/${kind}`,
@@ -117,25 +116,24 @@ type AnyRecord = Record<string, unknown>;
 
 /** The operations, keyed by the names the device API offers them under. */
 export const deviceOperations = {
-  getSystemConfig: op('GET', '/api/v1/system_config', 'none', fixed('/api/v1/system_config')),
-  setSystemConfig: op('POST', '/api/v1/system_config', 'json', (record: AnyRecord) => ({ url: '/api/v1/system_config', payload: record })),
-  getPirConfig: op('GET', '/api/v1/pir_config', 'none', fixed('/api/v1/pir_config')),
-  setPirConfig: op('POST', '/api/v1/pir_config', 'json', (list: unknown[]) => ({ url: '/api/v1/pir_config', payload: { pirs: list } })),
+  getSystemConfig: op('GET', '/api/v1/system_config', 'none'),
+  setSystemConfig: op('POST', '/api/v1/system_config', 'json', (record: AnyRecord) => ({ payload: record })),
+  getPirConfig: op('GET', '/api/v1/pir_config', 'none'),
+  setPirConfig: op('POST', '/api/v1/pir_config', 'json', (list: unknown[]) => ({ payload: { pirs: list } })),
   getDeviceInfo: op('GET', '/api/v1/device', 'none', (loginToken?: string | null) => ({
-    url: '/api/v1/device',
     headers: typeof loginToken === 'string' ? { [AUTH_TOKEN_HEADER]: loginToken } : undefined,
   })),
-  getButtonsConfig: op('GET', '/api/v1/button_config', 'none', fixed('/api/v1/button_config')),
-  setButtonsConfig: op('POST', '/api/v1/button_config', 'plain', (list: unknown[]) => ({ url: '/api/v1/button_config', payload: { buttons: list } })),
-  setLedInfo: op('POST', '/api/v1/led/set', 'plain', (record: AnyRecord) => ({ url: '/api/v1/led/set', payload: toKeyValueText(record) })),
-  setLedConfig: op('POST', '/api/v1/led_config', 'json', () => ({ url: '/api/v1/led_config', payload: { local_feedback: false } })),
-  getState: op('GET', '/api/v1/state', 'none', fixed('/api/v1/state')),
-  getNightlightConfig: op('GET', '/api/v1/night_light', 'none', fixed('/api/v1/night_light')),
-  setNightlightConfig: op('POST', '/api/v1/night_light', 'plain', (record: AnyRecord) => ({ url: '/api/v1/night_light', payload: { ...record } })),
-  getDimmersConfig: op('GET', '/api/v1/dimmer_config', 'none', fixed('/api/v1/dimmer_config')),
-  setDimmersConfig: op('POST', '/api/v1/dimmer_config', 'plain', (list: unknown[]) => ({ url: '/api/v1/dimmer_config', payload: { dimmers: list } })),
-  getBlindsConfig: op('GET', '/api/v1/blind_config', 'none', fixed('/api/v1/blind_config')),
-  setBlindsConfig: op('POST', '/api/v1/blind_config', 'plain', (list: unknown[]) => ({ url: '/api/v1/blind_config', payload: { blinds: list } })),
+  getButtonsConfig: op('GET', '/api/v1/button_config', 'none'),
+  setButtonsConfig: op('POST', '/api/v1/button_config', 'plain', (list: unknown[]) => ({ payload: { buttons: list } })),
+  setLedInfo: op('POST', '/api/v1/led/set', 'plain', (record: AnyRecord) => ({ payload: toKeyValueText(record) })),
+  setLedConfig: op('POST', '/api/v1/led_config', 'json', () => ({ payload: { local_feedback: false } })),
+  getState: op('GET', '/api/v1/state', 'none'),
+  getNightlightConfig: op('GET', '/api/v1/night_light', 'none'),
+  setNightlightConfig: op('POST', '/api/v1/night_light', 'plain', (record: AnyRecord) => ({ payload: { ...record } })),
+  getDimmersConfig: op('GET', '/api/v1/dimmer_config', 'none'),
+  setDimmersConfig: op('POST', '/api/v1/dimmer_config', 'plain', (list: unknown[]) => ({ payload: { dimmers: list } })),
+  getBlindsConfig: op('GET', '/api/v1/blind_config', 'none'),
+  setBlindsConfig: op('POST', '/api/v1/blind_config', 'plain', (list: unknown[]) => ({ payload: { blinds: list } })),
   triggerSinglePress: press('single-press'),
   triggerDoublePress: press('double-press'),
   triggerTriplePress: press('triple-press'),
@@ -153,27 +151,27 @@ export const deviceOperations = {
     url: `/api/v1/shade/${index}?blind=${roundHalfAwayFromZero(blind)}&lamella=${roundHalfAwayFromZero(lamella)}`,
     payload: {},
   }), ['blind', 'lamella']),
-  resetToFactorySettings: op('POST', '/api/v1/restore_default_config', 'none', fixed('/api/v1/restore_default_config')),
-  keepApModeConnection: op('POST', '/api/v1/ap/keep', 'none', fixed('/api/v1/ap/keep')),
-  apModeStopConnection: op('POST', '/api/v1/ap/stop', 'none', fixed('/api/v1/ap/stop')),
-  getThermostatConfig: op('GET', '/api/v1/thermostat_config', 'none', fixed('/api/v1/thermostat_config')),
+  resetToFactorySettings: op('POST', '/api/v1/restore_default_config', 'none'),
+  keepApModeConnection: op('POST', '/api/v1/ap/keep', 'none'),
+  apModeStopConnection: op('POST', '/api/v1/ap/stop', 'none'),
+  getThermostatConfig: op('GET', '/api/v1/thermostat_config', 'none'),
   setThermostatConfig: op('POST', '/api/v1/thermostat', 'none', (record: AnyRecord) => ({ url: `/api/v1/thermostat?${toKeyValueText(record)}` })),
-  setServicesConfig: op('POST', '/api/v1/services_config', 'json', (record: AnyRecord) => ({ url: '/api/v1/services_config', payload: record })),
-  getServicesConfig: op('GET', '/api/v1/services_config', 'none', fixed('/api/v1/services_config')),
-  getInputConfig: op('GET', '/api/v1/input_config', 'none', fixed('/api/v1/input_config')),
-  setInputConfig: op('POST', '/api/v1/input_config', 'plain', (record: AnyRecord) => ({ url: '/api/v1/input_config', payload: { ...record } })),
-  getActions: op('GET', '/api/v1/action', 'none', fixed('/api/v1/action')),
+  setServicesConfig: op('POST', '/api/v1/services_config', 'json', (record: AnyRecord) => ({ payload: record })),
+  getServicesConfig: op('GET', '/api/v1/services_config', 'none'),
+  getInputConfig: op('GET', '/api/v1/input_config', 'none'),
+  setInputConfig: op('POST', '/api/v1/input_config', 'plain', (record: AnyRecord) => ({ payload: { ...record } })),
+  getActions: op('GET', '/api/v1/action', 'none'),
   writeAction: op('POST', '/api/v1/action/{button}/{pressType}', 'plain', (button: string, pressType: string, text: string) => ({
     url: `/api/v1/action/${button}/${pressType}`,
     payload: String(text),
   })),
-  scanNetworks: op('GET', '/networks', 'none', fixed('/networks')),
-  connectToNetwork: op('POST', '/api/v1/connect', 'json', (record: AnyRecord) => ({ url: '/api/v1/connect', payload: record })),
-  scanCurrentNetwork: op('GET', '/api/v1/scan', 'none', fixed('/api/v1/scan')),
+  scanNetworks: op('GET', '/networks', 'none'),
+  connectToNetwork: op('POST', '/api/v1/connect', 'json', (record: AnyRecord) => ({ payload: record })),
+  scanCurrentNetwork: op('GET', '/api/v1/scan', 'none'),
   update: op('POST', '/api/v1/download', 'none', (path: string, sum: string) => ({ url: `/api/v1/download?path=${path}&sum=${sum}` }), ['path', 'sum']),
-  getTovixInfo: op('GET', '/api/v1/info', 'none', fixed('/api/v1/info')),
-  getAWSToken: op('GET', '/api/v1/aws_token', 'none', fixed('/api/v1/aws_token')),
-  login: op('POST', '/api/v1/login', 'json', (record: AnyRecord) => ({ url: '/api/v1/login', payload: record })),
+  getTovixInfo: op('GET', '/api/v1/info', 'none'),
+  getAWSToken: op('GET', '/api/v1/aws_token', 'none'),
+  login: op('POST', '/api/v1/login', 'json', (record: AnyRecord) => ({ payload: record })),
 } as const;
 
 export type DeviceOperationName = keyof typeof deviceOperations;
