@@ -29,7 +29,7 @@ export const macFromBare = (bare: string) => (bare.match(/.{1,2}/g) ?? []).join(
 export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): DeviceClient {
   const relayStep: RequestStep = (request) => {
     const mac = request.target?.mac;
-    const { token } = typeof mac === 'string' ? cloudToken(mac) : { token: null };
+    const token = typeof mac === 'string' ? cloudToken(mac) : null;
     if (typeof mac !== 'string' || token === null) {
       log.warn(`cannot make ${request.url} to ${String(mac)} - no token in store`);
       cancelRequestOf(request);

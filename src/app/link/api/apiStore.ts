@@ -5,6 +5,7 @@
 import type { StoreAction } from '../../core/actions/ActionTypes';
 import type { RootState } from '../../core/reducers';
 import { ACCESS_POINT_DEVICE_IP } from '../../core/reducers/status';
+import { entriesOf, getMember } from '../../core/store/immutableAccess';
 
 export interface ApiStore {
   getState(): RootState;
@@ -27,20 +28,7 @@ export function dispatchToStore(action: StoreAction): void {
   attached?.dispatch(action);
 }
 
-/** One member of an immutable record or map, or of a plain object. */
-function member(value: unknown, key: string): unknown {
-  if (value === null || value === undefined || typeof value !== 'object') return undefined;
-  const getter = (value as { get?: unknown }).get;
-  if (typeof getter === 'function') return (getter as (k: string) => unknown).call(value, key);
-  return (value as { [k: string]: unknown })[key];
-}
-
-function entriesOf(value: unknown): Array<[string, unknown]> {
-  if (value === null || value === undefined || typeof value !== 'object') return [];
-  const entries = (value as { entries?: unknown }).entries;
-  if (typeof entries === 'function') return Array.from((entries as () => Iterable<[string, unknown]>).call(value));
-  return Object.entries(value as { [k: string]: unknown });
-}
+const member = getMember;
 
 export const AP_MODE_DEVICE_IP = ACCESS_POINT_DEVICE_IP;
 
@@ -90,10 +78,8 @@ export function loginToken(mac: string): string | null {
   return typeof token === 'string' ? token : null;
 }
 
-/** The device's cloud-token record: whether there is one, and its token when it is text. */
-export function cloudToken(mac: string): { exists: boolean; token: string | null } {
-  const record = member(member(state()?.tokens, 'items'), mac);
-  if (record === undefined || record === null) return { exists: false, token: null };
-  const token = member(member(record, 'AWSToken'), 'token');
-  return { exists: true, token: typeof token === 'string' ? token : null };
+/** The device's cloud token when the store holds one as text. */
+export function cloudToken(mac: string): string | null {
+  const token = member(member(member(member(state()?.tokens, 'items'), mac), 'AWSToken'), 'token');
+  return typeof token === 'string' ? token : null;
 }
