@@ -2,7 +2,6 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { reactNativeWeb } from './vite.shared.ts';
 
 const shared = {
-  globalSetup: [],
   testTimeout: 20000,
   hookTimeout: 20000,
 };
@@ -24,7 +23,7 @@ export default defineConfig({
           ...shared,
           name: 'components',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx', 'tests/components/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx'],
           setupFiles: ['tests/setup/jsdom.ts'],
           server: { deps: { inline: [/react-native/, /@react-navigation/] } },
         },

@@ -21,9 +21,9 @@ export function fleetOptions(count: number): AddDeviceOptions[] {
   });
 }
 
-export async function startFleet(network: SimNetwork, count: number, extra: AddDeviceOptions = {}): Promise<SimDevice[]> {
+export async function startFleet(network: SimNetwork, count: number): Promise<SimDevice[]> {
   const devices: SimDevice[] = [];
-  for (const options of fleetOptions(count)) devices.push(await network.addDevice({ ...options, ...extra }));
+  for (const options of fleetOptions(count)) devices.push(await network.addDevice(options));
   return devices;
 }
 

@@ -61,7 +61,6 @@ export class SimDevice {
   readonly announceIntervalMs: number;
   /** Datagrams heard on 7981, with their network sender. */
   readonly datagrams: Array<{ from: Endpoint; size: number }> = [];
-  announcementsSent = 0;
 
   constructor(options: SimDeviceOptions) {
     this.model = new DeviceModel(options);
@@ -146,7 +145,6 @@ export class SimDevice {
     for (const t of targets) {
       await new Promise<void>((resolve) => udp.send(bytes, t.port, t.address, () => resolve()));
     }
-    this.announcementsSent += targets.length > 0 ? 1 : 0;
     return targets.length;
   }
 

@@ -161,8 +161,6 @@ export class DeviceModel {
   readonly presses: ButtonPress[] = [];
   readonly heard: HeardCommand[] = [];
   readonly requests: LoggedRequest[] = [];
-  apKeepAlives = 0;
-  apStops = 0;
   factoryResets = 0;
   /** Set by the network: what a POST /api/v1/connect asks for. */
   onConnectRequest: ((ssid: string, password: string | undefined) => void) | null = null;
@@ -574,10 +572,7 @@ export class DeviceModel {
         this.bump();
         return ok();
       case 'keepApModeConnection':
-        this.apKeepAlives += 1;
-        return ok();
       case 'apModeStopConnection':
-        this.apStops += 1;
         return ok();
       case 'getActions':
         return json(200, structuredClone(this.actions));
