@@ -10,11 +10,19 @@ export const webExtensions = [
   '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json',
 ];
 
+// Imports across subsystems name their folder from the top: `@app/core/...`,
+// `@platform/...` (the same paths as tsconfig's `paths`).
+export const pathAliases = [
+  { find: /^@app\//, replacement: here('./src/app/') },
+  { find: /^@platform\//, replacement: here('./src/platform/') },
+];
+
 export function reactNativeWeb(mode: string): UserConfig {
   const dev = mode !== 'production';
   return {
     resolve: {
       alias: [
+        ...pathAliases,
         { find: /^react-native$/, replacement: 'react-native-web' },
         { find: '@react-native/assets-registry/registry', replacement: here('./node_modules/react-native-web/dist/modules/AssetRegistry/index.js') },
       ],

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { reactNativeWeb } from './vite.shared.ts';
+import { pathAliases, reactNativeWeb } from './vite.shared.ts';
 
 const shared = {
   testTimeout: 20000,
@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        resolve: { alias: pathAliases },
         test: {
           ...shared,
           name: 'node',

@@ -1,7 +1,7 @@
 // The controllable outputs of the selected device (dimmers, shades and the
 // thermostat) and the output choices of its configuration screens.
 import { decodeBinaryOutput } from '../utils';
-import { translate } from '../../ui/localization';
+import { translate } from '../i18n';
 import {
   createAppSelector,
   selectBlindsConfiguration,

@@ -3,7 +3,7 @@
 import { makeUniqueId, round } from '../utils';
 import { Constants } from '../theme';
 import type { RegistrationColorRecord } from '../reducers/status';
-import { translate } from '../../ui/localization';
+import { translate } from '../i18n';
 import { knownDevicesSelector } from './devices';
 import { createAppSelector, selectDeviceState, selectStatus, selectSystemConfig } from './createAppSelector';
 

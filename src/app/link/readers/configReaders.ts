@@ -18,7 +18,7 @@ import {
 import { getLogger, LogTags } from '../../core/logging/LogService';
 import type { RootState } from '../../core/reducers';
 import { compare } from '../../core/utils';
-import { translate } from '../../ui/localization';
+import { translate } from '@app/core/i18n';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
 import { isRecord } from './fields';
