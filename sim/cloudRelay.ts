@@ -5,7 +5,8 @@
 // answers as the device did, or 403 when the token is not the device's.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { bareMac, ID_HEADER, TOKEN_HEADER } from '../src/app/link/api/RemoteApi';
+import { bareMac } from '@app/device/mac';
+import { ID_HEADER, TOKEN_HEADER } from '@app/device/relay';
 
 export interface RelayRequest {
   method: string;

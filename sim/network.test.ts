@@ -5,7 +5,7 @@ import { startSimWorld, type SimWorld } from './testkit';
 import type { SimDevice } from './device/SimDevice';
 import type { MdnsService } from '../src/platform/mdns';
 import type { UdpSocket } from '../src/platform/udp';
-import { commandBytes, decodeAnnouncement } from '../src/app/link/api/datagrams';
+import { commandBytes, decodeAnnouncement } from '@app/device/datagrams';
 import { AP_DEVICE_IP, HOME_PASSWORD } from './network';
 
 const ALL_LED = 'abcdefghijklmnopqrstuvwxyz?name=ledhsv&hsv=12;100;0&id=1a2b3c4d';

@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import makeMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../src/platform/netLayer';
-import { ANNOUNCEMENT_PORT, COMMAND_PORT } from '../src/app/link/api/datagrams';
+import { ANNOUNCEMENT_PORT, COMMAND_PORT } from '@app/device/datagrams';
 import { SimDevice, type SimDeviceOptions } from './device/SimDevice';
 
 export const HOME_SSID = 'tovix home';

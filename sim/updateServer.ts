@@ -4,7 +4,7 @@
 import http from 'node:http';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { bareMac } from '../src/app/link/api/RemoteApi';
+import { bareMac } from '@app/device/mac';
 
 export interface UpdateServerRequest {
   method: string;

@@ -20,7 +20,7 @@ import { createWebReachability } from '../../src/platform/reachability/web';
 import { createWebPermissions } from '../../src/platform/permissions/web';
 import type { MdnsService } from '../../src/platform/mdns';
 import { UDP_MAX_PAYLOAD } from '../../src/platform/udp';
-import { commandBytes, decodeAnnouncement } from '../../src/app/link/api/datagrams';
+import { commandBytes, decodeAnnouncement } from '@app/device/datagrams';
 import { startSimWorld, type SimWorld } from '../../sim/testkit';
 import { MAX_SOCKETS_PER_PAGE } from './udp';
 

@@ -7,7 +7,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../../src/platform/netLayer';
-import { COMMAND_PORT } from '../../src/app/link/api/datagrams';
+import { COMMAND_PORT } from '@app/device/datagrams';
 import { AppSockets, isLoopback, LOOPBACK, SimNetwork, type AddDeviceOptions } from '../../sim/network';
 
 interface DeviceEntry {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ApisauceInstance } from 'apisauce';
 import { startSimWorld, type SimWorld } from '../testkit';
 import type { SimDevice } from './SimDevice';
-import { buildDeviceRequest, deviceOperationNames, type DeviceOperationName, type DeviceRequest } from '../../src/app/link/api/operations';
+import { buildDeviceRequest, deviceOperationNames, type DeviceOperationName, type DeviceRequest } from '@app/device/operations';
 
 const PLAIN = 'text/plain;charset=UTF-8';
 

@@ -6,7 +6,7 @@ import http from 'node:http';
 import dgram from 'node:dgram';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Endpoint } from '../../src/platform/netLayer';
-import { encodeAnnouncement } from '../../src/app/link/api/datagrams';
+import { encodeAnnouncement } from '@app/device/datagrams';
 import { DeviceModel, type DeviceModelOptions, type HeardCommand } from './model';
 
 export interface DeviceFaults {

@@ -5,7 +5,7 @@
 // configuration timestamp on every configuration write, and asks for a login
 // token when it is password-protected. No sockets here (see SimDevice).
 import { randomBytes } from 'node:crypto';
-import { matchDeviceRequest, parseKeyValueText, type DeviceOperationName } from '../../src/app/link/api/operations';
+import { matchDeviceRequest, parseKeyValueText, type DeviceOperationName } from '@app/device/operations';
 import {
   actionOwners,
   AUTH_TOKEN_HEADER,
@@ -21,12 +21,12 @@ import {
   type PirConfigEntry,
   type StateDocument,
   type SystemConfigDocument,
-} from '../../src/app/link/api/documents';
-import { parseBuiltinCommand } from '../../src/app/link/api/datagrams';
-import { bareMac } from '../../src/app/link/api/RemoteApi';
-import { AppConfig } from '../../src/app/core/config/AppConfig';
-import { hsvToHex } from '../../src/platform/color/impl';
-import { compareVersionTexts } from '../../src/platform/versionCompare/impl';
+} from '@app/device/documents';
+import { parseBuiltinCommand } from '@app/device/datagrams';
+import { CLOUD_TOKEN_FIRMWARE } from '@app/device/firmware';
+import { bareMac } from '@app/device/mac';
+import { hsvToHex } from '@platform/color/impl';
+import { compareVersionTexts } from '@platform/versionCompare/impl';
 
 export type DeviceModelType = 'tovix' | 'tovix_plus';
 /** Which outputs drive what: four dimmer outputs; two blinds; or a blind on outputs 1-2 and dimmers on 3-4. */
@@ -223,7 +223,7 @@ export class DeviceModel {
     ];
     this.inputs = [{ active: false, output: 129, input: { type: 'switch' } }];
     this.actions = Object.fromEntries(actionOwners.map((owner) => [owner, Object.fromEntries(pressTypesOf(owner).map((p) => [p, '']))]));
-    this.cloudToken = compareVersionTexts(this.fwVersion, AppConfig.FWRelatedFeatures.awsToken) >= 0 ? randomBytes(16).toString('hex') : null;
+    this.cloudToken = compareVersionTexts(this.fwVersion, CLOUD_TOKEN_FIRMWARE) >= 0 ? randomBytes(16).toString('hex') : null;
     this.dimmers = dimmerAbs.map((absolute, i) => ({ absolute, level: configured && i === 0 ? 60 : 0, on: configured && i === 0, watts: 60 }));
     this.blinds = blindAbs.map((absolute) => ({ absolute, position: 0, lamella: 0 }));
     this.led = { on: true, mode: 'hsv', h: 120, s: 100, v: 50, rgb: ledRgb(120, 100, 50) };

@@ -6,7 +6,7 @@ import { startApp, type AppUnderTest } from './harness';
 import { openWithProbe } from './probe';
 import type { DeviceLinkProbe } from './fixtures/deviceLinkProbe';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { decodeAnnouncement } from '../../src/app/link/api/datagrams';
+import { decodeAnnouncement } from '@app/device/datagrams';
 
 declare const deviceLinkProbe: DeviceLinkProbe;
 

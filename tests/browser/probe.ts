@@ -4,6 +4,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { pathAliases } from '../../vite.shared.ts';
 
 export async function bundleForPage(entry: string): Promise<string> {
   const result = await build({
@@ -14,7 +15,7 @@ export async function bundleForPage(entry: string): Promise<string> {
       minify: false,
       lib: { entry, formats: ['iife'], name: 'fixture', fileName: () => 'fixture.js' },
     },
-    resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
+    resolve: { alias: pathAliases, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
     define: { 'process.env.NODE_ENV': '"production"' },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output: Array<{ type: string; code?: string }> }>;

@@ -2,7 +2,7 @@
 // device must get: method, path with its query, body and content type.
 // Written out by hand, never built from the app's operation table, so that a
 // mistake in that table fails every test that uses this one.
-import type { DeviceOperationName, DeviceRequest } from '../../src/app/link/api/operations';
+import type { DeviceOperationName, DeviceRequest } from '@app/device/operations';
 
 const JSON_TYPE = 'application/json';
 const PLAIN = 'text/plain;charset=UTF-8';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { takeEvery } from 'redux-saga/effects';
-import { installPlatform, resetPlatform } from '../../platform/registry';
+import { installPlatform, resetPlatform } from '@platform/registry';
 import { ActionTypes, type StoreAction } from './actions/ActionTypes';
 import { AppRootView, SPLASH_HIDE_DELAY_MS } from './AppRootView';
 import { createAppStore } from './store/createAppStore';

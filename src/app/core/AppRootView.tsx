@@ -5,7 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { platform } from '../../platform/registry';
+import { platform } from '@platform/registry';
 import type { Persistor } from './store/persistence';
 import { PersistenceGate } from './PersistenceGate';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, delay, fork, put } from 'redux-saga/effects';
-import { ActionTypes, type StoreAction } from '../core/actions/ActionTypes';
-import { LogTags } from '../core/logging/LogTags';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { LogTags } from '@app/core/logging/LogTags';
 import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/linkHarness';
 import { activeBindings, bindingTable, rootSaga, runBindings, type Binding, type BindingPolicy } from './rootSaga';
 

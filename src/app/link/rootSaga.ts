@@ -4,10 +4,10 @@
 // once it exists; rows keep the order of the table below.
 import { all, call, delay, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { ForkEffect } from 'redux-saga/effects';
-import { ActionTypes, type StoreAction } from '../core/actions/ActionTypes';
-import { getLogger, LogTags } from '../core/logging/LogService';
-import { isReleaseVariant } from '../core/utils';
-import { platform } from '../../platform/registry';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { isReleaseVariant } from '@app/core/utils';
+import { platform } from '@platform/registry';
 import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './readers/systemConfigReader';
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from './discovery/discoverySaga';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './status/deviceChoice';
@@ -19,7 +19,7 @@ import * as commands from './commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
 import { getTovixDataSaga } from './sync/fullSync';
 import * as writers from './writers/configWriters';
-import { clearButtonActionsSaga } from '../configuration/actions/clearButtonActions';
+import { clearButtonActionsSaga } from '@app/configuration/actions/clearButtonActions';
 
 /**
  * latest: a new action cancels the running task of the row first;

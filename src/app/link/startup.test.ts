@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes } from '../core/actions/ActionTypes';
-import { LogTags } from '../core/logging/LogTags';
-import NavigationService from '../core/navigation/NavigationService';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { LogTags } from '@app/core/logging/LogTags';
+import NavigationService from '@app/core/navigation/NavigationService';
 import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/linkHarness';
 import { rootSaga } from './rootSaga';
 
 // The carousel switch of the app configuration, changeable per test.
 const config = vi.hoisted(() => ({ allowDiscoverModule: true }));
-vi.mock('../core/config/AppConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../core/config/AppConfig')>();
+vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
   return {
     ...original,
     AppConfig: {

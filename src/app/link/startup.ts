@@ -3,11 +3,11 @@
 // carousel returns the app to its root screen. While the carousel is pending
 // both wait for the user to acknowledge it.
 import { call, put, select, take } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '../core/actions/ActionTypes';
-import { AppConfig } from '../core/config/AppConfig';
-import { getLogger, LogTags } from '../core/logging/LogService';
-import NavigationService from '../core/navigation/NavigationService';
-import type { RootState } from '../core/reducers';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import NavigationService from '@app/core/navigation/NavigationService';
+import type { RootState } from '@app/core/reducers';
 
 const log = getLogger(LogTags.STARTUP_SAGA);
 

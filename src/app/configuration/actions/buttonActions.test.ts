@@ -1,6 +1,6 @@
 // Reading and clearing the action strings stored on a device.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
   actionsOfType,
@@ -12,7 +12,7 @@ import {
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
-import { attachApiStore } from '../../link/api/apiStore';
+import { attachApiStore } from '@app/link/api/apiStore';
 import { buildButtonActionSet, getActionsSaga, getCategories } from './getActions';
 import { clearButtonActionsSaga } from './clearButtonActions';
 

@@ -2,10 +2,10 @@
 // sensor) on a device: the store forgets them at once, then the device gets
 // the empty text for every press type that held an action.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import type { RootState } from '../../core/reducers';
-import { TovixApi } from '../../link/api/TovixApi';
-import { isRecord } from '../../link/readers/fields';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import type { RootState } from '@app/core/reducers';
+import { TovixApi } from '@app/link/api/TovixApi';
+import { isRecord } from '@app/device/fields';
 
 /**
  * {config {buttonSymbol, mac?}}: the device is the one the request names (the

@@ -2,21 +2,21 @@
 // buttons, the input, the motion sensors) and press type, the string the
 // device runs and the categories of its entries.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import type { StoreAction } from '../../core/actions/ActionTypes';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
 import {
   stringIsHueLightAction,
   stringIsHueSceneAction,
   stringIsSonosAction,
   stringIsTovixAction,
-} from '../../core/buttons';
-import type { RootState } from '../../core/reducers';
-import type { ButtonActionSet, PressTypeActions } from '../../core/reducers/actions';
-import { compare } from '../../core/utils';
-import { actionOwners, pressTypesOf } from '../../link/api/documents';
-import { TovixApi } from '../../link/api/TovixApi';
-import type { ApiTarget, DeviceAnswer } from '../../link/api/types';
-import { isRecord } from '../../link/readers/fields';
+} from '@app/core/buttons';
+import type { RootState } from '@app/core/reducers';
+import type { ButtonActionSet, PressTypeActions } from '@app/core/reducers/actions';
+import { compare } from '@app/core/utils';
+import { actionOwners, pressTypesOf } from '@app/device/documents';
+import { TovixApi } from '@app/link/api/TovixApi';
+import type { ApiTarget, DeviceAnswer } from '@app/link/api/types';
+import { isRecord } from '@app/device/fields';
 
 /** The separator that closes every entry of an action string. */
 export const ACTION_SEPARATOR = '||';

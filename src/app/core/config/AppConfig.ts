@@ -1,5 +1,6 @@
 // The app's static feature switches and thresholds. Read-only: nothing changes
 // them at run time, and no setting, screen or stored key overrides them.
+import { CLOUD_TOKEN_FIRMWARE } from '@app/device/firmware';
 
 export type AccessTypes = Readonly<{ local: boolean; remote: boolean }>;
 
@@ -58,7 +59,7 @@ export const AppConfig: AppConfigRecord = deepFreeze({
   allowTechnicalDetailsModule: true,
   allowBroadcastToAll: true,
   rootScreen: 'Remote',
-  FWRelatedFeatures: { awsToken: '1.2.9', actions2: '1.3.10', supportedFW: '2.0.0' },
+  FWRelatedFeatures: { awsToken: CLOUD_TOKEN_FIRMWARE, actions2: '1.3.10', supportedFW: '2.0.0' },
   firmwareUpgrade: {
     enabled: true,
     tryCount: 12,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNodeBuildConfig } from '../../../platform/buildConfig/node';
-import type { FileLogging, FileLoggingConfig, LogLevel } from '../../../platform/fileLogging';
-import { createNodeFileLogging } from '../../../platform/fileLogging/node';
+import { createNodeBuildConfig } from '@platform/buildConfig/node';
+import type { FileLogging, FileLoggingConfig, LogLevel } from '@platform/fileLogging';
+import { createNodeFileLogging } from '@platform/fileLogging/node';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,7 +41,7 @@ function spyConsole() {
 /** Loads the logger afresh, as the app does at start, on the given platform. */
 async function start(env: Record<string, string>, files: FileLogging | null): Promise<LogServiceModule> {
   vi.resetModules();
-  const registry = await import('../../../platform/registry');
+  const registry = await import('@platform/registry');
   registry.installPlatform({ buildConfig: createNodeBuildConfig(env), ...(files ? { fileLogging: files } : {}) });
   return import('./LogService');
 }

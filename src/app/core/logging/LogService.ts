@@ -3,8 +3,8 @@
 // release), the console (while the Debug screen's switch says so) or nothing
 // (release builds). Loading this module starts the logger: it configures the log
 // files without waiting and writes the first line.
-import { platform } from '../../../platform/registry';
-import type { LogLevel } from '../../../platform/fileLogging';
+import { platform } from '@platform/registry';
+import type { LogLevel } from '@platform/fileLogging';
 import { AppManifest } from '../config/AppManifest';
 import { isReleaseVariant } from '../utils/platformTests';
 

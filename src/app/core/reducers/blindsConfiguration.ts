@@ -2,7 +2,7 @@
 // one entry per blind (position = blind index 0 or 1).
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { BlindConfig } from '../../link/readers/records';
+import type { BlindConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -3,7 +3,7 @@
 // top-right, bottom-left, bottom-right).
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { ButtonConfig } from '../../link/readers/records';
+import type { ButtonConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -3,7 +3,7 @@
 // firmware upgrade the device's firmware version is set to the new one.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { DeviceInfo } from '../../link/readers/records';
+import type { DeviceInfo } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

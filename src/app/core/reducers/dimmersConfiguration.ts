@@ -2,7 +2,7 @@
 // outputs, one entry per output (position = output index 0 to 3).
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { DimmerConfig } from '../../link/readers/records';
+import type { DimmerConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

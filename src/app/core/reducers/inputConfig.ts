@@ -3,7 +3,7 @@
 // stores only the changed members, so storing merges over the stored record.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { InputConfig } from '../../link/readers/records';
+import type { InputConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -4,7 +4,7 @@
 // stored record.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { NightlightConfig } from '../../link/readers/records';
+import type { NightlightConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -2,7 +2,7 @@
 // built-in sensor first and the external one second.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { MotionSensorConfig } from '../../link/readers/records';
+import type { MotionSensorConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

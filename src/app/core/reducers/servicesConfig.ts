@@ -2,7 +2,7 @@
 // service switch).
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { ServicesConfig } from '../../link/readers/records';
+import type { ServicesConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -3,7 +3,7 @@
 // timestamp).
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { DeviceState } from '../../link/readers/deviceState';
+import type { DeviceState } from '@app/device/state';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

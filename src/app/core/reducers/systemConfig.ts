@@ -3,7 +3,7 @@
 // changed before it sends them, so storing merges over the stored record.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { SystemConfig } from '../../link/readers/systemConfig';
+import type { SystemConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

@@ -1,7 +1,7 @@
 // Slice `thermostatConfiguration`: per device, its thermostat configuration.
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import type { ThermostatConfig } from '../../link/readers/records';
+import type { ThermostatConfig } from '@app/device/records';
 import { createPerDeviceSlice } from './perDevice';
 import type { PerDeviceState } from './perDevice';
 

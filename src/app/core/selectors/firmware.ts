@@ -1,6 +1,6 @@
 // The devices to offer a firmware upgrade.
-import { platform } from '../../../platform/registry';
-import '../../../platform/versionCompare';
+import { platform } from '@platform/registry';
+import '@platform/versionCompare';
 import { apModeSelector } from './devices';
 import {
   createAppSelector,

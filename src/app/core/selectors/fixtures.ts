@@ -8,7 +8,7 @@ import { DeviceStatus, RegistrationColor } from '../reducers/status';
 import type { DeviceStatusFields } from '../reducers/status';
 import type { DeviceState } from '../reducers/state';
 import type { FirmwareDetails } from '../reducers/FWUpgrade';
-import { normaliseDeviceState } from '../../link/readers/deviceState';
+import { normaliseDeviceState } from '@app/link/readers/deviceState';
 
 export const rootReducer = combineReducers(sliceReducers);
 

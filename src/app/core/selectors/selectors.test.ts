@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../platform/registry';
-import { createNodeRandomSource } from '../../../platform/random/node';
-import { createNodeVersionCompare } from '../../../platform/versionCompare/node';
+import { installPlatform } from '@platform/registry';
+import { createNodeRandomSource } from '@platform/random/node';
+import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { ActionTypes } from '../actions/ActionTypes';
 import { Constants } from '../theme';
 import {

@@ -1,12 +1,12 @@
 // The app's one store, created when this module loads (the logger exists by
 // then): the 30 slices, the persistence, which starts restoring at once, and
 // the workflow runner, which starts the binding table at once.
-import { platform } from '../../../platform/registry';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage/index';
-import type { SecureStorage } from '../../../platform/secureStorage/index';
+import { platform } from '@platform/registry';
+import type { KeyValueStorage } from '@platform/keyValueStorage/index';
+import type { SecureStorage } from '@platform/secureStorage/index';
 import { getLogger } from '../logging/LogService';
-import { rootSaga } from '../../link/rootSaga';
-import { attachApiStore } from '../../link/api/apiStore';
+import { rootSaga } from '@app/link/rootSaga';
+import { attachApiStore } from '@app/link/api/apiStore';
 import { createAppStore } from './createAppStore';
 
 export { stateWithoutSecrets } from './secrets';

@@ -17,8 +17,8 @@
 // into their records.
 import type { Store } from 'redux';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '../actions/ActionTypes';
-import type { KeyValueStorage } from '../../../platform/keyValueStorage/index';
-import type { Credentials, SecureStorage } from '../../../platform/secureStorage/index';
+import type { KeyValueStorage } from '@platform/keyValueStorage/index';
+import type { Credentials, SecureStorage } from '@platform/secureStorage/index';
 import { isPlainObject, type PlainObject } from './immutableAccess';
 import { reviveSlice } from './revive';
 import {

@@ -2,9 +2,9 @@
 // toolkit reports it when the theme is first loaded, and the tablet flag of
 // the platform's device information.
 import { Dimensions, PixelRatio } from 'react-native';
-import { hasService, platform } from '../../../platform/registry';
+import { hasService, platform } from '@platform/registry';
 import type { ScreenMetrics } from './metrics';
-import '../../../platform/deviceInfo';
+import '@platform/deviceInfo';
 
 function isTablet(): boolean {
   if (!hasService('deviceInfo')) return false;

@@ -1,6 +1,6 @@
 // Colour texts: an hsvText is "hue;saturation;value" (0 to 360, 0 to 100, 0 to 100).
-import { platform } from '../../../platform/registry';
-import type { HsvColor } from '../../../platform/color';
+import { platform } from '@platform/registry';
+import type { HsvColor } from '@platform/color';
 
 export type { HsvColor };
 

@@ -1,5 +1,5 @@
 // Devices and firmware offers.
-import { platform } from '../../../platform/registry';
+import { platform } from '@platform/registry';
 
 /** A version counts as not older than a threshold unless the comparison gives -1. */
 export function isNotOlderThan(version: unknown, threshold: string): boolean {

@@ -1,5 +1,5 @@
 // Random identifiers.
-import { platform } from '../../../platform/registry';
+import { platform } from '@platform/registry';
 
 const HEX = '0123456789ABCDEF';
 

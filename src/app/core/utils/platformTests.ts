@@ -1,5 +1,5 @@
 // Platform and build tests.
-import { hasService, platform } from '../../../platform/registry';
+import { hasService, platform } from '@platform/registry';
 
 const facts = () => platform.deviceInfo.facts();
 

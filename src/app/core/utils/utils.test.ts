@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform/registry';
-import { createColorConversion } from '../../../platform/color/impl';
-import { createDateTime } from '../../../platform/dateTime/impl';
-import { createRandomSource } from '../../../platform/random/impl';
-import { createVersionCompare } from '../../../platform/versionCompare/impl';
-import { createXmlParser } from '../../../platform/xml/impl';
-import { createNodeBuildConfig } from '../../../platform/buildConfig/node';
-import { createNodeDeviceInfo } from '../../../platform/deviceInfo/node';
-import type { DeviceFacts } from '../../../platform/deviceInfo';
+import { installPlatform, resetPlatform } from '@platform/registry';
+import { createColorConversion } from '@platform/color/impl';
+import { createDateTime } from '@platform/dateTime/impl';
+import { createRandomSource } from '@platform/random/impl';
+import { createVersionCompare } from '@platform/versionCompare/impl';
+import { createXmlParser } from '@platform/xml/impl';
+import { createNodeBuildConfig } from '@platform/buildConfig/node';
+import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
+import type { DeviceFacts } from '@platform/deviceInfo';
 import {
   choseUpdateTpApply, compare, decodeBinaryOutput, encodeBinaryOutput, getValidDecimalOutputCode, hsvToRgb,
   hsvToValues, ipv4ExtractionRegex, ipv4ValidationRegex, isAndroid, isAndroid21OreOlder, isIOS, isIOS12, isIOS13,

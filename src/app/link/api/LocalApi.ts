@@ -2,8 +2,8 @@
 // It turns a request's target into the device address, remembers under which
 // SSID each request was addressed, and cancels the requests of an old SSID
 // when the phone changes networks.
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import { isAndroid } from '../../core/utils';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { isAndroid } from '@app/core/utils';
 import { AP_MODE_DEVICE_IP, hasStatusEntry, isAccessPointMode, lastUsedSsid, statusField } from './apiStore';
 import {
   authTokenTransformer,

@@ -2,12 +2,14 @@
 // sent to the relay, which carries them to the device. The device's cloud
 // token ("Token") and its bare MAC ("Id") prove the right to reach it; a 403
 // means the relay refused the token, which is then dropped.
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import { isAndroid } from '../../core/utils';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { isAndroid } from '@app/core/utils';
+import { bareMac, macFromBare } from '@app/device/mac';
+import { AUTH_TOKEN_HEADER } from '@app/device/documents';
+import { ID_HEADER, TOKEN_HEADER } from '@app/device/relay';
 import { cloudToken, dispatchToStore } from './apiStore';
 import {
-  AUTH_TOKEN_HEADER,
   cancelRequestOf,
   createApi,
   type AnswerWatcher,
@@ -18,13 +20,8 @@ import {
 import { remoteServerUrl } from './serverUrls';
 
 export const REMOTE_API_TIMEOUT_MS = 30000;
-export const TOKEN_HEADER = 'Token';
-export const ID_HEADER = 'Id';
 
 const log = getLogger(LogTags.REMOTE_API);
-
-export const bareMac = (mac: string) => mac.replace(/:/g, '');
-export const macFromBare = (bare: string) => (bare.match(/.{1,2}/g) ?? []).join(':');
 
 export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): DeviceClient {
   const relayStep: RequestStep = (request) => {

@@ -1,11 +1,11 @@
 // The facade that workflows call for every device operation: per call it hands
 // the operation to the local client or to the cloud relay client, and gives
 // back that client's answer unchanged.
-import { getLogger, LogTags } from '../../core/logging/LogService';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { isAccessPointMode, statusField } from './apiStore';
 import type { DeviceClient, DeviceOperations } from './createApi';
 import { LocalApi } from './LocalApi';
-import { deviceOperationNames, type DeviceOperationName } from './operations';
+import { deviceOperationNames, type DeviceOperationName } from '@app/device/operations';
 import { RemoteApi } from './RemoteApi';
 import { LOCAL_CONNECTION, type ApiTarget } from './types';
 

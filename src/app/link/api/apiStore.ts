@@ -2,10 +2,10 @@
 // types, login and cloud tokens, the selected device) and dispatch the lock and
 // token rules straight to it. The store hands itself over here when it is
 // created; tests hand over a store of their own.
-import type { StoreAction } from '../../core/actions/ActionTypes';
-import type { RootState } from '../../core/reducers';
-import { ACCESS_POINT_DEVICE_IP } from '../../core/reducers/status';
-import { entriesOf, getMember } from '../../core/store/immutableAccess';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
+import type { RootState } from '@app/core/reducers';
+import { ACCESS_POINT_DEVICE_IP } from '@app/core/reducers/status';
+import { entriesOf, getMember } from '@app/core/store/immutableAccess';
 
 export interface ApiStore {
   getState(): RootState;

@@ -5,17 +5,16 @@
 // answer watchers: the failure warning and the 401 lock rule, the clean-up of
 // the pending-request maps, then the client's own. A failed exchange is an
 // answer, never an exception.
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import { ipv4ExtractionRegex, uuid } from '../../core/utils';
-import { AUTH_TOKEN_HEADER } from './documents';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { ipv4ExtractionRegex, uuid } from '@app/core/utils';
+import { AUTH_TOKEN_HEADER } from '@app/device/documents';
 import { dispatchToStore, hasStatusEntry, loginToken, macForIp, statusField } from './apiStore';
-import { buildDeviceRequest, deviceOperationNames, type DeviceOperationArgs, type DeviceOperationName } from './operations';
+import { buildDeviceRequest, deviceOperationNames, type DeviceOperationArgs, type DeviceOperationName } from '@app/device/operations';
 import { platformTransport, type HttpTransport } from './transport';
 import { CANCEL_ERROR, type ApiProblem, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
 
 export const REQUEST_ID_HEADER = 'X-Request-Id';
-export { AUTH_TOKEN_HEADER };
 
 export const DEFAULT_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Cache-Control': 'no-cache',

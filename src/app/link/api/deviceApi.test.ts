@@ -2,9 +2,9 @@
 // a device for every operation, the address step, the login tokens, the 401
 // rule, the SSID clean-up, the failures, and the pending-request maps.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import { LogTags } from '../../core/logging/LogTags';
-import { createNodeHttp } from '../../../platform/http/node';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { LogTags } from '@app/core/logging/LogTags';
+import { createNodeHttp } from '@platform/http/node';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';

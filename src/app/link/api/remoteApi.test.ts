@@ -1,9 +1,9 @@
 // The cloud relay client against the simulated relay on loopback, which
 // carries each request to a simulated device.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import { LogTags } from '../../core/logging/LogTags';
-import { createNodeHttp } from '../../../platform/http/node';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { LogTags } from '@app/core/logging/LogTags';
+import { createNodeHttp } from '@platform/http/node';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';

@@ -2,8 +2,8 @@
 // client: the device clients prepare the request themselves (steps, tokens,
 // address) and hand over only what goes on the wire.
 import type { ApisauceInstance } from 'apisauce';
-import { platform } from '../../../platform/registry';
-import type { HttpService } from '../../../platform/http';
+import { platform } from '@platform/registry';
+import type { HttpService } from '@platform/http';
 import type { ApiProblem } from './types';
 
 export interface HttpExchange {

@@ -3,11 +3,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { runSaga, type Task } from 'redux-saga';
-import { installPlatform } from '../../../platform/registry';
-import type { UdpService, UdpSocket } from '../../../platform/udp';
-import { createNodeDeviceInfo } from '../../../platform/deviceInfo/node';
-import { createNodeRandomSource } from '../../../platform/random/node';
-import { parseBuiltinCommand, commandText } from '../api/datagrams';
+import { installPlatform } from '@platform/registry';
+import type { UdpService, UdpSocket } from '@platform/udp';
+import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
+import { createNodeRandomSource } from '@platform/random/node';
+import { parseBuiltinCommand, commandText } from '@app/device/datagrams';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import { allLedCommandText, BROADCAST_PAUSES_MS, broadCastBuiltin, makeId } from './broadcast';
 import { controlAllTovixLedsSaga } from './controlCommands';

@@ -9,10 +9,10 @@
 // entry at once) each send all seven copies without closing each other's
 // socket. A broadcast that is cancelled closes its socket on the way out.
 import { call, delay } from 'redux-saga/effects';
-import { isAndroid, makeUniqueId } from '../../core/utils';
-import { platform } from '../../../platform/registry';
-import type { UdpSocket } from '../../../platform/udp';
-import { BROADCAST_ADDRESS, COMMAND_PORT, commandBytes, formatBuiltinCommand } from '../api/datagrams';
+import { isAndroid, makeUniqueId } from '@app/core/utils';
+import { platform } from '@platform/registry';
+import type { UdpSocket } from '@platform/udp';
+import { BROADCAST_ADDRESS, COMMAND_PORT, commandBytes, formatBuiltinCommand } from '@app/device/datagrams';
 
 /** Pauses between the seven sends, ms. */
 export const BROADCAST_PAUSES_MS: readonly number[] = [100, 100, 300, 500, 1000, 2000];

@@ -2,9 +2,9 @@
 // request each command sends, and the state (or configuration) read that
 // follows it and brings the device's answer into the store.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import NavigationService from '../../core/navigation/NavigationService';
-import { installPlatform } from '../../../platform/registry';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';

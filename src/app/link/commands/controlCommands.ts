@@ -4,10 +4,10 @@
 // changes nothing in the store itself and looks at no answer; an unanswered or
 // refused command shows only through its read-back and the device API's log.
 import { call, select, spawn } from 'redux-saga/effects';
-import type { StoreAction } from '../../core/actions/ActionTypes';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import NavigationService from '../../core/navigation/NavigationService';
-import type { RootState } from '../../core/reducers';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import NavigationService from '@app/core/navigation/NavigationService';
+import type { RootState } from '@app/core/reducers';
 import { TovixApi } from '../api/TovixApi';
 import type { DeviceAnswer } from '../api/types';
 import { getStateSaga } from '../readers/stateReader';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeLatest } from 'redux-saga/effects';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import { encodeAnnouncement } from '../api/datagrams';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { encodeAnnouncement } from '@app/device/datagrams';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installFakeSockets, type FakeMdns, type FakeUdp } from '../../../../tests/support/fakePlatform';

@@ -3,12 +3,12 @@
 // detached task, so a slow device read never holds up the listener.
 import { call, cancelled, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import type { EventChannel, Task } from 'redux-saga';
-import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
-import { setUdpSearchStatus } from '../../core/actions/creators';
-import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import type { UdpSocket } from '../../../platform/udp';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { setUdpSearchStatus } from '@app/core/actions/creators';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import type { UdpSocket } from '@platform/udp';
 import { handleDetection } from './handleDetection';
 import {
   bindDiscoverySocket,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import NavigationService from '../../core/navigation/NavigationService';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
@@ -8,8 +8,8 @@ import { fullSyncTimestamps } from '../readers/stateReader';
 import { failedSyncMacs, handleDetection } from './handleDetection';
 
 const flags = vi.hoisted(() => ({ allowAddDevices: true }));
-vi.mock('../../core/config/AppConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../core/config/AppConfig')>();
+vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
   return {
     AppConfig: {
       ...original.AppConfig,

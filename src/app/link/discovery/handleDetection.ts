@@ -5,19 +5,19 @@
 // colour, status entry, first system-configuration read, registration of an
 // already configured device, first full sync).
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import {
   incrementColorCounter,
   syncTovixDataAction,
   tovixDiscoveryNewTovixRegisteredOnUDPAction,
   type DeviceDetection,
-} from '../../core/actions/creators';
-import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import NavigationService from '../../core/navigation/NavigationService';
-import type { RootState } from '../../core/reducers';
-import { belongsToNetwork } from '../../core/selectors';
-import { isNewTovix, isReleaseVariant } from '../../core/utils';
+} from '@app/core/actions/creators';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import NavigationService from '@app/core/navigation/NavigationService';
+import type { RootState } from '@app/core/reducers';
+import { belongsToNetwork } from '@app/core/selectors';
+import { isNewTovix, isReleaseVariant } from '@app/core/utils';
 import { getStateSaga, storedDeviceRecord } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
 import { tovixRegisterConfiguredGetDetailsSaga } from '../registration/registerConfigured';

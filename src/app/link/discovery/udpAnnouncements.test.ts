@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { END } from 'redux-saga';
 import fc from 'fast-check';
-import { installPlatform, platform } from '../../../platform/registry';
-import type { UdpSocket } from '../../../platform/udp';
+import { installPlatform, platform } from '@platform/registry';
+import type { UdpSocket } from '@platform/udp';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
-import { ANNOUNCEMENT_PORT } from '../api/datagrams';
+import { ANNOUNCEMENT_PORT } from '@app/device/datagrams';
 import { closeSocket, createAndBindSocket, udpAnnouncementChannel, type UdpEvent } from './udpAnnouncements';
 
 let world: SimWorld;

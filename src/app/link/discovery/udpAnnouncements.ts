@@ -2,9 +2,9 @@
 // sighting {ip, mac} for every well-formed announcement, "empty" after 10 s
 // without any datagram, "error" on a socket error.
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { platform } from '../../../platform/registry';
-import type { UdpSocket } from '../../../platform/udp';
-import { ANNOUNCEMENT_PORT, decodeAnnouncement } from '../api/datagrams';
+import { platform } from '@platform/registry';
+import type { UdpSocket } from '@platform/udp';
+import { ANNOUNCEMENT_PORT, decodeAnnouncement } from '@app/device/datagrams';
 import type { Sighting } from './zeroconfDevice';
 
 export const UDP_SILENCE_MS = 10000;

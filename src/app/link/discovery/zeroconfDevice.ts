@@ -1,6 +1,6 @@
 // Which mDNS services are tovix devices, and the sighting each one gives.
-import { isValidIpV4 } from '../../core/utils';
-import { isRecord } from '../readers/fields';
+import { isValidIpV4 } from '@app/core/utils';
+import { isRecord } from '@app/device/fields';
 
 /** A service as the platform's mDNS browser resolves it. Only these members are read. */
 export interface ZeroconfService {

@@ -4,9 +4,9 @@
 // watch under "hue". Registering under a name that is taken replaces the
 // earlier handler.
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import { platform } from '../../../platform/registry';
-import type { MdnsService } from '../../../platform/mdns';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { platform } from '@platform/registry';
+import type { MdnsService } from '@platform/mdns';
 
 export const ZEROCONF_ERROR = 'error';
 

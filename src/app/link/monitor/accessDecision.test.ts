@@ -5,17 +5,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { networkSSIDChangedAction } from '../../core/actions/creators';
-import { AppConfig } from '../../core/config/AppConfig';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { networkSSIDChangedAction } from '@app/core/actions/creators';
+import { AppConfig } from '@app/core/config/AppConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { LocalApi } from '../api/LocalApi';
 import { runBindings } from '../rootSaga';
 import { determineConnectionTypes, networkChangedMonitorSaga, networkMonitorInitialRunSaga } from './accessDecision';
 
-vi.mock('../../core/config/AppConfig', async (original) => {
-  const real = (await original<typeof import('../../core/config/AppConfig')>()).AppConfig;
+vi.mock('@app/core/config/AppConfig', async (original) => {
+  const real = (await original<typeof import('@app/core/config/AppConfig')>()).AppConfig;
   return { AppConfig: { ...real, supportedAccessTypes: { ...real.supportedAccessTypes } } };
 });
 

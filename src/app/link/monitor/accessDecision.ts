@@ -7,11 +7,11 @@
 // with the Hue link, which the app does not have yet.) A newer change cancels
 // a running decision with everything it started.
 import { all, call, fork, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { apModeSelector, belongsToNetwork } from '../../core/selectors';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { apModeSelector, belongsToNetwork } from '@app/core/selectors';
 import { LocalApi } from '../api/LocalApi';
 import { LOCAL_CONNECTION, REMOTE_CONNECTION } from '../api/types';
 import { getStateSaga } from '../readers/stateReader';

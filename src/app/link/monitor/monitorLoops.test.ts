@@ -3,11 +3,11 @@
 // cloud-token kick and the permission and local-network watch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import NavigationService from '../../core/navigation/NavigationService';
-import { installPlatform } from '../../../platform/registry';
-import type { PermissionStatus } from '../../../platform/permissions';
-import { createNodeDeviceInfo } from '../../../platform/deviceInfo/node';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { installPlatform } from '@platform/registry';
+import type { PermissionStatus } from '@platform/permissions';
+import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { runBindings } from '../rootSaga';

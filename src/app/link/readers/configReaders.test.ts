@@ -2,8 +2,8 @@
 // the resource each reads, the record it stores, storing only on a change, and
 // the failures.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import type { RootState } from '../../core/reducers';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import type { RootState } from '@app/core/reducers';
 import { SimNetwork } from '../../../../sim/network';
 import type { DeviceModel } from '../../../../sim/device/model';
 import {

@@ -4,7 +4,7 @@
 // apply no connection rule: an unanswered configuration read changes no online
 // state (the full sync retries it).
 import { call, put, select } from 'redux-saga/effects';
-import type { StoreAction } from '../../core/actions/ActionTypes';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
 import {
   tovixSetBlindsDataAction,
   tovixSetButtonsDataAction,
@@ -14,14 +14,14 @@ import {
   tovixSetPirConfigAction,
   tovixSetServicesConfigAction,
   tovixSetThermostatConfigurationAction,
-} from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { compare } from '../../core/utils';
+} from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { compare } from '@app/core/utils';
 import { translate } from '@app/core/i18n';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
-import { isRecord } from './fields';
+import { isRecord } from '@app/device/fields';
 import {
   normaliseBlinds,
   normaliseButtons,

@@ -3,16 +3,16 @@
 // offline, locked); a good answer also records the phone's network for the
 // device.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { tovixSetDeviceInfoAction } from '../../core/actions/creators';
-import type { RootState } from '../../core/reducers';
-import { compare } from '../../core/utils';
-import { bareMac } from '../api/RemoteApi';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { tovixSetDeviceInfoAction } from '@app/core/actions/creators';
+import type { RootState } from '@app/core/reducers';
+import { compare } from '@app/core/utils';
+import { bareMac } from '@app/device/mac';
 import { TovixApi } from '../api/TovixApi';
 import type { DeviceAnswer } from '../api/types';
 import { handleConnectionStatus } from '../status/connectionStatus';
 import { getSSIDName } from '../status/ssid';
-import { isRecord } from './fields';
+import { isRecord } from '@app/device/fields';
 import { normaliseDeviceInfo } from './normalise';
 import { stateTarget, storedDeviceRecord } from './stateReader';
 

@@ -3,74 +3,9 @@
 // expected JSON type, otherwise its default applies; a few malformed shapes (a
 // null where a record belongs, a null list element, motion sensors that are
 // not a list) give the whole fallback record.
-import { round } from '../../core/utils';
-import { bool, has, isRecord, member, num, text, type Doc } from './fields';
-
-export interface PirState {
-  installed: boolean;
-  enabled: boolean;
-  suspendTimer: number;
-  lightOffTimer: number;
-  motion: boolean;
-}
-
-export interface SensorsState {
-  brightness: number;
-  /** "day", "twilight" or "night" as the device reports it. */
-  lightState: string;
-  roomTemperature: number;
-  /** The power of each output; an element without a value stays empty. */
-  powerOutputs: Array<number | undefined>;
-  pirs: PirState[];
-}
-
-export interface ThermostatState {
-  temp: number;
-  targetTemp: number;
-  minTargetTemp: number;
-  maxTargetTemp: number;
-  active: boolean;
-  output: number;
-  isWorking: boolean;
-  on: boolean;
-  suspended: boolean;
-  mode: string;
-  state: string;
-}
-
-export interface DimmerState {
-  indexAbsolute: number;
-  indexRelative: number;
-  output: number;
-  on: boolean;
-}
-
-export interface BlindState {
-  /** 0: the blind on outputs 1 and 2; 1: the blind on outputs 3 and 4. */
-  indexAbsolute: number;
-  indexRelative: number;
-  position: number;
-  lamella: number;
-}
-
-export interface LedState {
-  on: boolean;
-  mode?: string;
-  /** "h;s;v" */
-  hsvColor: string;
-  rgbColor?: string;
-}
-
-export interface DeviceState {
-  sensors: SensorsState;
-  thermostat: ThermostatState;
-  dimmers: DimmerState[];
-  blinds: BlindState[];
-  led: LedState;
-  /** The device's configuration timestamp: opaque, it changes with every configuration change. */
-  config: { timestamp: number | null };
-  time: string | null;
-}
+import { round } from '@app/core/utils';
+import { bool, has, isRecord, member, num, text, type Doc } from '@app/device/fields';
+import type { BlindState, DeviceState, DimmerState, LedState, PirState, SensorsState, ThermostatState } from '@app/device/state';
 
 const presentButNull = (doc: unknown, key: string): boolean => has(doc, key) && member(doc, key) === null;
 const holdsNull = (list: unknown): boolean => Array.isArray(list) && list.some((element) => element === null);

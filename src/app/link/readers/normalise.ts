@@ -2,9 +2,9 @@
 // Every member is taken only when it has the expected JSON type; otherwise its
 // default applies. A few malformed shapes (a null where a record belongs) give
 // the whole fallback record, as older firmware sends them.
-import { getValidDecimalOutputCode, hsvToValues } from '../../core/utils';
-import { bool, has, isRecord, member, num, text, type Doc } from './fields';
-import { frontColorToHex } from '../../core/buttons';
+import { getValidDecimalOutputCode, hsvToValues } from '@app/core/utils';
+import { bool, has, isRecord, member, num, text, type Doc } from '@app/device/fields';
+import { frontColorToHex } from '@app/core/buttons';
 import type {
   BlindConfig,
   ButtonConfig,
@@ -17,7 +17,7 @@ import type {
   ServicesConfig,
   ThermostatConfig,
   TimeOfDay,
-} from './records';
+} from '@app/device/records';
 
 /** Translates a dictionary key into the text of the app language. */
 export type Translate = (key: string) => string;

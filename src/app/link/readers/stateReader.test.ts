@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';

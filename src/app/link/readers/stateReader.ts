@@ -4,16 +4,16 @@
 // password), a changed home Wi-Fi name is recorded, and a moved configuration
 // timestamp requests one full sync of the device.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import {
   syncTovixDataAction,
   tovixDiscoveryTovixSetSsidAction,
   tovixSetLockedAction,
   tovixSetStateDataAction,
-} from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { compare } from '../../core/utils';
+} from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { compare } from '@app/core/utils';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
 import {
@@ -26,7 +26,7 @@ import {
 } from '../status/connectionStatus';
 import { answersWithOwnMac } from '../status/identity';
 import { normaliseDeviceState, reportedSsid } from './deviceState';
-import { isRecord } from './fields';
+import { isRecord } from '@app/device/fields';
 
 
 const log = getLogger(LogTags.SAGA_STATE);

@@ -1,17 +1,8 @@
-// A device's system configuration (`systemConfig` slice): its user-given name
-// and room, the two permission switches, its clock and whether it is
-// password-protected; and the body the app writes back.
-import { bool, member, text } from './fields';
-
-export interface SystemConfig {
-  allowReset: boolean;
-  allowWps: boolean;
-  name: string;
-  roomName: string;
-  /** The device's clock as the device writes it. */
-  time: string;
-  protected: boolean;
-}
+// A device's system configuration (`systemConfig` slice) read from its
+// document: its user-given name and room, the two permission switches, its
+// clock and whether it is password-protected; and the body the app writes back.
+import { bool, member, text } from '@app/device/fields';
+import type { SystemConfig } from '@app/device/records';
 
 /**
  * The name of a device that reports none. Capital T: it is not the factory

@@ -4,13 +4,13 @@
 // then ask the monitor loops to refresh at once; the device's answer is not
 // looked at (the next read brings the device's own values back).
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import { tovixSetSystemConfigAction } from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { tovixSetSystemConfigAction } from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
-import { isRecord } from './fields';
+import { isRecord } from '@app/device/fields';
 import { readConfiguration } from './configReaders';
 import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { tovixRegisterConfiguredGetDetailsSaga } from './registerConfigured';

@@ -1,8 +1,8 @@
 // Registers a device that discovery found already configured (it has a name
 // or a room): it joins the registry with the phone's current SSID.
 import { put } from 'redux-saga/effects';
-import { tovixRegisterStoreAction } from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
+import { tovixRegisterStoreAction } from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { getSSIDName } from '../status/ssid';
 
 

@@ -3,7 +3,7 @@
 // lighting, naming with the blink, saving, continuing, cancelling and stopping.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
   remoteSelectDeviceAction,
   tovixSetDeviceInfoAction,
@@ -15,8 +15,8 @@ import {
   wpsConfigureSaveAction,
   wpsRescanAction,
   wpsStartAction,
-} from '../../core/actions/creators';
-import NavigationService from '../../core/navigation/NavigationService';
+} from '@app/core/actions/creators';
+import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
 import { normaliseSystemConfig } from '../readers/systemConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';

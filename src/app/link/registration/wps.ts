@@ -7,18 +7,18 @@
 // device, and goes on while other new devices remain.
 import { actionChannel, all, call, cancel, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import { buffers, type Channel, type Task } from 'redux-saga';
-import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
-import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '../../core/actions/creators';
-import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
-import NavigationService, { type RouteParams } from '../../core/navigation/NavigationService';
-import type { RootState } from '../../core/reducers';
-import { newTovixesSelector } from '../../core/selectors';
-import { TimingConstants } from '../../core/theme/Constants';
-import { getMember as member } from '../../core/store/immutableAccess';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '@app/core/actions/creators';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
+import NavigationService, { type RouteParams } from '@app/core/navigation/NavigationService';
+import type { RootState } from '@app/core/reducers';
+import { newTovixesSelector } from '@app/core/selectors';
+import { TimingConstants } from '@app/core/theme/Constants';
+import { getMember as member } from '@app/core/store/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
-import { text as textOr } from '../readers/fields';
+import { text as textOr } from '@app/device/fields';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { getSSIDName } from '../status/ssid';
 import { getTovixDataSaga } from '../sync/fullSync';

@@ -4,9 +4,9 @@
 // again along the way.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { wpsConfigureAction, wpsConfigureContinueAction, wpsConfigureSaveAction, wpsStartAction } from '../../core/actions/creators';
-import NavigationService from '../../core/navigation/NavigationService';
-import { installPlatform } from '../../../platform/registry';
+import { wpsConfigureAction, wpsConfigureContinueAction, wpsConfigureSaveAction, wpsStartAction } from '@app/core/actions/creators';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { currentDiscoverySocket, tovixDiscoverySaga } from '../discovery/discoverySaga';

@@ -8,15 +8,15 @@ import { put, select } from 'redux-saga/effects';
 import {
   inNetworkTovixRemoveAction,
   tovixDiscoveryTovixSetStateAction,
-} from '../../core/actions/creators';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { bareMac } from '../api/RemoteApi';
+} from '@app/core/actions/creators';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { bareMac } from '@app/device/mac';
 import { LOCAL_CONNECTION } from '../api/types';
 import { hasNetworkTimestamps } from './presence';
 import { getSSIDName } from './ssid';
-import { isRecord } from '../readers/fields';
+import { isRecord } from '@app/device/fields';
 
 
 const log = getLogger(LogTags.SAGA_CONNECTION_STATUS);

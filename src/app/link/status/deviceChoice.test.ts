@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import NavigationService from '../../core/navigation/NavigationService';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import NavigationService from '@app/core/navigation/NavigationService';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './deviceChoice';
 

@@ -4,12 +4,12 @@
 // forgotten, the selection moves on. A loop asks for the check every 2 s while
 // searching and every 10 s otherwise.
 import { delay, put, race, select, take } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import { remoteSelectDeviceAction } from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import NavigationService from '../../core/navigation/NavigationService';
-import type { RootState } from '../../core/reducers';
-import { apModeSelector, isSearchingForDevicesSelector, knownDevicesSelector } from '../../core/selectors';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { remoteSelectDeviceAction } from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import NavigationService from '@app/core/navigation/NavigationService';
+import type { RootState } from '@app/core/reducers';
+import { apModeSelector, isSearchingForDevicesSelector, knownDevicesSelector } from '@app/core/selectors';
 
 export const SEARCHING_CHECK_MS = 2000;
 export const SETTLED_CHECK_MS = 10000;

@@ -1,9 +1,9 @@
 // Whether the device at an address is the expected one, by its info document.
 import { call } from 'redux-saga/effects';
 import { TovixApi } from '../api/TovixApi';
-import { bareMac } from '../api/RemoteApi';
+import { bareMac } from '@app/device/mac';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
-import { isRecord } from '../readers/fields';
+import { isRecord } from '@app/device/fields';
 
 /** True only when the target's address answers its info read with the target's own MAC (exact, without colons). */
 export function* answersWithOwnMac(target: ApiTarget & { mac: string }): Generator<unknown, boolean, unknown> {

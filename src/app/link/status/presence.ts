@@ -3,7 +3,7 @@
 // phone itself changed networks at most 10 whole seconds ago (then a failure
 // proves nothing yet).
 import { select } from 'redux-saga/effects';
-import type { RootState } from '../../core/reducers';
+import type { RootState } from '@app/core/reducers';
 
 export const SSID_CHANGE_GRACE_S = 10;
 export const HEARD_WINDOW_S = 90;

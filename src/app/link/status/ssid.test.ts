@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
-import { installPlatform } from '../../../platform/registry';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { installPlatform } from '@platform/registry';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { discoverSSID, getSSIDName, monitorNetworkStatusSaga, SSID_POLL_MS } from './ssid';

@@ -2,10 +2,10 @@
 // a change with NETWORK_SSID_CHANGED (which starts the access decision, resets
 // the in-network device list and wakes the device-choice loop).
 import { call, delay, put, select } from 'redux-saga/effects';
-import { networkSSIDChangedAction } from '../../core/actions/creators';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { platform } from '../../../platform/registry';
+import { networkSSIDChangedAction } from '@app/core/actions/creators';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { platform } from '@platform/registry';
 
 export const SSID_POLL_MS = 2000;
 

@@ -1,6 +1,6 @@
 // The full sync against simulated devices over loopback, on a fake clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes } from '../../core/actions/ActionTypes';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
   actionsOfType,

@@ -3,12 +3,12 @@
 // reads side by side, each retried), over the local connection also its cloud
 // token, and marks the device ready to display or outdated.
 import { all, call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '../../core/actions/ActionTypes';
-import { tovixMarkAsOutdatedAction, tovixMarkAsReadyToDisplayAction } from '../../core/actions/creators';
-import { getLogger, jsonPrettyLog, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { platform } from '../../../platform/registry';
-import { getActionsSaga } from '../../configuration/actions/getActions';
+import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { tovixMarkAsOutdatedAction, tovixMarkAsReadyToDisplayAction } from '@app/core/actions/creators';
+import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { platform } from '@platform/registry';
+import { getActionsSaga } from '@app/configuration/actions/getActions';
 import { LOCAL_CONNECTION, type ApiTarget } from '../api/types';
 import {
   getBlindsDataSaga,

@@ -2,7 +2,7 @@
 // simulated cloud relay on loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import { startUpdateServer, type SimUpdateServer } from '../../../../sim/updateServer';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';

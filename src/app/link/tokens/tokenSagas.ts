@@ -4,16 +4,16 @@
 // remote access for the device (at most daily, or at once when the user flips
 // the switch), and drops a token that the relay refuses.
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
-import { tovixDiscoveryTovixForgetAction } from '../../core/actions/creators';
-import { AppConfig } from '../../core/config/AppConfig';
-import { getLogger, LogTags } from '../../core/logging/LogService';
-import type { RootState } from '../../core/reducers';
-import { isNotOlderThan } from '../../core/utils';
-import { platform } from '../../../platform/registry';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { tovixDiscoveryTovixForgetAction } from '@app/core/actions/creators';
+import { AppConfig } from '@app/core/config/AppConfig';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import type { RootState } from '@app/core/reducers';
+import { isNotOlderThan } from '@app/core/utils';
+import { platform } from '@platform/registry';
 import { TovixApi } from '../api/TovixApi';
 import { LOCAL_CONNECTION, type ApiTarget, type DeviceAnswer } from '../api/types';
-import { isRecord } from '../readers/fields';
+import { isRecord } from '@app/device/fields';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { updateServerApi, type UpdateServerAnswer } from './updateServerApi';
 

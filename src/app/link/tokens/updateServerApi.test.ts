@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform/registry';
-import { createNodeBuildConfig } from '../../../platform/buildConfig/node';
-import { createNodeHttp } from '../../../platform/http/node';
+import { installPlatform, resetPlatform } from '@platform/registry';
+import { createNodeBuildConfig } from '@platform/buildConfig/node';
+import { createNodeHttp } from '@platform/http/node';
 import { startUpdateServer, type SimUpdateServer } from '../../../../sim/updateServer';
 import { UPDATE_SERVER_TIMEOUT_MS, updateServerApi } from './updateServerApi';
 

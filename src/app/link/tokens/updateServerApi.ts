@@ -3,8 +3,8 @@
 // HTTP client at the build's `updateServerUrl` (10000 ms time-out): no request
 // ids, no no-cache headers, no answer watchers.
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
-import { platform } from '../../../platform/registry';
-import { bareMac } from '../api/RemoteApi';
+import { platform } from '@platform/registry';
+import { bareMac } from '@app/device/mac';
 import type { ApiTarget } from '../api/types';
 
 export const UPDATE_SERVER_TIMEOUT_MS = 10000;

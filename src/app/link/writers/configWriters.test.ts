@@ -1,7 +1,7 @@
 // The configuration writers against a simulated device: the exact request each
 // sends, what it stores, and the order store -> send -> refresh.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes, type StoreAction } from '../../core/actions/ActionTypes';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
   actionsOfType,

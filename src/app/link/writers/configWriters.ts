@@ -5,7 +5,7 @@
 // write keeps the new values in the store until the next read brings the
 // device's own back. The button reset also empties the reset buttons' actions.
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../../core/actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
   tovixSetBlindsDataAction,
   tovixSetButtonsDataAction,
@@ -13,15 +13,15 @@ import {
   tovixSetInputConfigAction,
   tovixSetNightlightDataAction,
   tovixSetPirConfigAction,
-} from '../../core/actions/creators';
-import type { RootState } from '../../core/reducers';
-import { buttonExtendedConfiguration } from '../../core/buttons';
-import { encodeBinaryOutput } from '../../core/utils';
-import { clearButtonActionsSaga } from '../../configuration/actions/clearButtonActions';
+} from '@app/core/actions/creators';
+import type { RootState } from '@app/core/reducers';
+import { buttonExtendedConfiguration } from '@app/core/buttons';
+import { encodeBinaryOutput } from '@app/core/utils';
+import { clearButtonActionsSaga } from '@app/configuration/actions/clearButtonActions';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
-import { isRecord } from '../readers/fields';
-import type { ButtonConfig, MotionSensorConfig } from '../readers/records';
+import { isRecord } from '@app/device/fields';
+import type { ButtonConfig, MotionSensorConfig } from '@app/device/records';
 import { storedDeviceRecord } from '../readers/stateReader';
 
 type Payload = Record<string, unknown> & { mac: string };

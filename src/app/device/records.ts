@@ -1,7 +1,7 @@
 // The per-device records that the readers build from the device documents and
-// keep in the configuration slices. Member order matters: a re-read record is
+// that the configuration slices keep. Member order matters: a re-read record is
 // stored only when its JSON text differs from the stored one.
-import type { HsvColor } from '../../core/utils';
+import type { HsvColor } from '@platform/color';
 
 /** The device information record (`deviceInfo` slice). */
 export interface DeviceInfo {
@@ -83,4 +83,15 @@ export interface InputConfig {
   output: OutputCodeValue;
   /** An external motion sensor is wired to the input. */
   pir: boolean;
+}
+
+/** A device's system configuration (`systemConfig` slice). */
+export interface SystemConfig {
+  allowReset: boolean;
+  allowWps: boolean;
+  name: string;
+  roomName: string;
+  /** The device's clock as the device writes it. */
+  time: string;
+  protected: boolean;
 }
