@@ -16,7 +16,7 @@ import { ActionTypes, universalActionDispatcher } from '../../src/app/core/actio
 import { createAppStore, type AppStoreBundle } from '../../src/app/core/store/createAppStore';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { currentDiscoverySocket } from '../../src/app/link/discovery/discoverySaga';
-import { rootSaga } from '../../src/app/link/rootSaga';
+import { rootSaga } from '@app/main/rootSaga';
 import { createNodePlatform } from '../../src/platform/node';
 import { installPlatform, platform, type PlatformServices } from '../../src/platform/registry';
 import { startSimWorld } from '../../sim/testkit';

@@ -10,7 +10,7 @@ import { createAppStore, type AppStoreBundle } from '../../src/app/core/store/cr
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { TovixApi } from '../../src/app/link/api/TovixApi';
 import { currentDiscoverySocket } from '../../src/app/link/discovery/discoverySaga';
-import { rootSaga } from '../../src/app/link/rootSaga';
+import { rootSaga } from '@app/main/rootSaga';
 import { installPlatform, platform } from '../../src/platform/registry';
 import { startSimWorld, type SimWorld } from '../../sim/testkit';
 

@@ -3,7 +3,7 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/linkHarness';
-import { rootSaga } from './rootSaga';
+import { rootSaga } from '@app/main/rootSaga';
 
 // The carousel switch of the app configuration, changeable per test.
 const config = vi.hoisted(() => ({ allowDiscoverModule: true }));

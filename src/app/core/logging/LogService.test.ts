@@ -38,12 +38,14 @@ function spyConsole() {
   };
 }
 
-/** Loads the logger afresh, as the app does at start, on the given platform. */
+/** Loads the logger afresh and starts it, as the app does at start, on the given platform. */
 async function start(env: Record<string, string>, files: FileLogging | null): Promise<LogServiceModule> {
   vi.resetModules();
   const registry = await import('@platform/registry');
   registry.installPlatform({ buildConfig: createNodeBuildConfig(env), ...(files ? { fileLogging: files } : {}) });
-  return import('./LogService');
+  const log = await import('./LogService');
+  log.startLogger();
+  return log;
 }
 
 const FIRST_LINE = '🚀   2.0.4 Tovix Consumper App init...';

@@ -1,8 +1,8 @@
 // The app's one logging facility. Tagged loggers write "tag: message" to the
 // sink that is active when they are called: the log files (every build but
 // release), the console (while the Debug screen's switch says so) or nothing
-// (release builds). Loading this module starts the logger: it configures the log
-// files without waiting and writes the first line.
+// (release builds). The app's start starts the logger (`startLogger`): it
+// configures the log files without waiting and writes the first line.
 import { platform } from '@platform/registry';
 import type { LogLevel } from '@platform/fileLogging';
 import { AppManifest } from '../config/AppManifest';
@@ -48,7 +48,7 @@ export const consoleSink: LogSink = Object.freeze({
 const drop: LogWrite = () => undefined;
 export const silentSink: LogSink = Object.freeze({ info: drop, debug: drop, warn: drop });
 
-const release = isReleaseVariant();
+let release = isReleaseVariant();
 
 /** The active sink. */
 export let logger: LogSink = release ? silentSink : fileSink;
@@ -114,5 +114,13 @@ function configureLogFiles(): void {
   }
 }
 
-configureLogFiles();
-logger.info(`🚀   ${AppManifest.version} Tovix Consumper App init...`);
+/**
+ * Starts the logger on the installed platform: picks the sink of this build,
+ * configures the log files without waiting and writes the first line.
+ */
+export function startLogger(): void {
+  release = isReleaseVariant();
+  logger = release ? silentSink : logViaConsole ? consoleSink : fileSink;
+  configureLogFiles();
+  logger.info(`🚀   ${AppManifest.version} Tovix Consumper App init...`);
+}

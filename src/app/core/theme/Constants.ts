@@ -1,7 +1,9 @@
-// Layout sizes, intervals and delays shared by the screens, the widgets and
-// the workflows. Sizes are converted from percent of the screen once, when the
-// theme is first loaded; a size defined as a multiple of another size
-// multiplies that size's converted value.
+// Layout sizes, intervals and delays shared by the screens and the widgets
+// (the workflows' intervals come from the app's configuration). Sizes are
+// converted from percent of the screen once, when the theme is first loaded; a
+// size defined as a multiple of another size multiplies that size's converted
+// value.
+import { WorkflowIntervals } from '../config/intervals';
 import { percentConverter } from './metrics';
 import type { ScreenMetrics } from './metrics';
 import { readScreenMetrics } from './screen';
@@ -23,24 +25,12 @@ export const ledColorPresets: readonly LedColorPreset[] = Object.freeze([
   Object.freeze({ index: 4, color: '#ffe1b4', h: 36, s: 29 }),
 ]);
 
-/** Times in milliseconds and other values that do not depend on the screen. */
+/**
+ * Times in milliseconds and other values that do not depend on the screen:
+ * the workflows' intervals (kept with the app's configuration) and the screens' own.
+ */
 export const TimingConstants = Object.freeze({
-  /** Period of the permission and local-network watch. */
-  monitorInterval: 5000,
-  /** Period of the info read of the other local devices. */
-  networkNonRemoteDevicesMonitorInterval: 120000,
-  /** Period of the info read of the remote devices. */
-  networkRemoteDevicesMonitorInterval: 120000,
-  /** Period of the reads of the selected device on the local connection (or without status). */
-  networkLocalCurrentTovixMonitorInterval: 1000,
-  /** Period of the reads of the selected device on the remote connection. */
-  networkRemoteCurrentTovixMonitorInterval: 60000,
-  /** Half period of the LED blink of a device being configured by WPS. */
-  blinkInterval: 2000,
-  /** Access-point keep-alive: failures that end control mode, pause after each keep-alive. */
-  apMode: Object.freeze({ maxFailedToDisconnect: 5, connectionMonitorDelay: 1000 }),
-  /** Pause between two refreshes of the paired Hue bridges on the button-action screens. */
-  hueActiveDiscoveryDelay: 5000,
+  ...WorkflowIntervals,
   /** After the user's last command, a control widget keeps its own value this long. */
   directDeviceInteractionRequestDelay: 5000,
   /** A WPS screen goes on by itself after this time. */

@@ -10,7 +10,8 @@ import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { TovixApi } from '../api/TovixApi';
-import { bindingTable, runBindings } from '../rootSaga';
+import { bindingTable } from '@app/main/rootSaga';
+import { runBindings } from '../bindings';
 import { fullSyncTimestamps } from '../readers/stateReader';
 import {
   controlBlindSaga,

@@ -11,7 +11,7 @@ import { AppConfig } from '@app/core/config/AppConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { LocalApi } from '../api/LocalApi';
-import { runBindings } from '../rootSaga';
+import { runBindings } from '../bindings';
 import { determineConnectionTypes, networkChangedMonitorSaga, networkMonitorInitialRunSaga } from './accessDecision';
 
 vi.mock('@app/core/config/AppConfig', async (original) => {

@@ -10,7 +10,7 @@ import type { PermissionStatus } from '@platform/permissions';
 import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
-import { runBindings } from '../rootSaga';
+import { runBindings } from '../bindings';
 import { locationPermission, monitorStartSaga } from './monitorLoops';
 
 type Read = { kind: 'state' | 'info' | 'sync'; mac: string; at: number };

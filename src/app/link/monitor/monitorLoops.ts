@@ -17,7 +17,7 @@ import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
 import type { RootState } from '@app/core/reducers';
 import { inNetworkDevicesSelector, remoteRegisteredDevicesSelector } from '@app/core/selectors';
-import { TimingConstants } from '@app/core/theme/Constants';
+import { WorkflowIntervals } from '@app/core/config/intervals';
 import { isIOS, isIOS14 } from '@app/core/utils';
 import { platform } from '@platform/registry';
 import type { NetworkState } from '@platform/networkInfo';
@@ -61,7 +61,7 @@ export function* nonRemoteDevicesMonitor(): Generator {
         return call(getDeviceInfoSaga, mac);
       }),
     );
-    yield* waitForTickOr(TimingConstants.networkNonRemoteDevicesMonitorInterval);
+    yield* waitForTickOr(WorkflowIntervals.networkNonRemoteDevicesMonitorInterval);
   }
 }
 
@@ -73,7 +73,7 @@ export function* remoteDevicesMonitor(): Generator {
     const macs = remoteRegisteredDevicesSelector(state).filter((mac) => mac !== selected);
     log.debug(`getting status data via remote for [${macs.join(', ')}]`);
     yield all(macs.map((mac) => call(getDeviceInfoSaga, mac)));
-    yield* waitForTickOr(TimingConstants.networkRemoteDevicesMonitorInterval);
+    yield* waitForTickOr(WorkflowIntervals.networkRemoteDevicesMonitorInterval);
   }
 }
 
@@ -81,8 +81,8 @@ export function* remoteDevicesMonitor(): Generator {
 export function currentTovixInterval(state: RootState, mac: string | null): number {
   const entry = mac === null ? undefined : state.status.items.get(mac);
   return entry === undefined || entry.connectionType === LOCAL_CONNECTION
-    ? TimingConstants.networkLocalCurrentTovixMonitorInterval
-    : TimingConstants.networkRemoteCurrentTovixMonitorInterval;
+    ? WorkflowIntervals.networkLocalCurrentTovixMonitorInterval
+    : WorkflowIntervals.networkRemoteCurrentTovixMonitorInterval;
 }
 
 /** State and info read of the selected device, every second locally, every minute remotely. */
@@ -195,7 +195,7 @@ export function* deviceDiscoveryMonitor(): Generator {
         yield call(requestLocationPermission);
       }
     }
-    yield delay(TimingConstants.monitorInterval);
+    yield delay(WorkflowIntervals.monitorInterval);
   }
 }
 

@@ -14,7 +14,7 @@ import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService'
 import NavigationService, { type RouteParams } from '@app/core/navigation/NavigationService';
 import type { RootState } from '@app/core/reducers';
 import { newTovixesSelector } from '@app/core/selectors';
-import { TimingConstants } from '@app/core/theme/Constants';
+import { WorkflowIntervals } from '@app/core/config/intervals';
 import { getMember as member } from '@app/core/store/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
@@ -107,9 +107,9 @@ export function* tovixRegistrationBlinkSaga(action: { payload: string }): Genera
   log.info(`blinking tovix ${mac}`);
   for (;;) {
     yield call(TovixApi.setLedInfo, { mac }, wpsLed.blinkOff());
-    yield delay(TimingConstants.blinkInterval);
+    yield delay(WorkflowIntervals.blinkInterval);
     yield call(TovixApi.setLedInfo, { mac }, wpsLed.blinkOn());
-    yield delay(TimingConstants.blinkInterval);
+    yield delay(WorkflowIntervals.blinkInterval);
   }
 }
 

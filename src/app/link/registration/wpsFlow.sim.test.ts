@@ -10,7 +10,8 @@ import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
 import { currentDiscoverySocket, tovixDiscoverySaga } from '../discovery/discoverySaga';
-import { activeBindings, bindingTable, runBindings } from '../rootSaga';
+import { bindingTable } from '@app/main/rootSaga';
+import { activeBindings, runBindings } from '../bindings';
 
 let world: SimWorld;
 let t: TestStore;

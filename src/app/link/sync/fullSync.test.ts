@@ -16,7 +16,8 @@ import {
 import { driveToEnd, useVirtualClock } from '../../../../tests/support/virtualClock';
 import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
-import { bindingTable, runBindings } from '../rootSaga';
+import { bindingTable } from '@app/main/rootSaga';
+import { runBindings } from '../bindings';
 import { getTovixDataSaga, syncingMacs, syncReads } from './fullSync';
 
 const READ_PATHS = [

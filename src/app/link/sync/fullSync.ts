@@ -8,7 +8,7 @@ import { tovixMarkAsOutdatedAction, tovixMarkAsReadyToDisplayAction } from '@app
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
 import { platform } from '@platform/registry';
-import { getActionsSaga } from '@app/configuration/actions/getActions';
+import { getActionsSaga } from '../readers/actionsReader';
 import { LOCAL_CONNECTION, type ApiTarget } from '../api/types';
 import {
   getBlindsDataSaga,

@@ -18,7 +18,8 @@ import {
 } from '../../../../tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
-import { bindingTable, runBindings } from '../rootSaga';
+import { bindingTable } from '@app/main/rootSaga';
+import { runBindings } from '../bindings';
 import { getAWSTokenSaga, invalidateTokenSaga, syncTokenSaga, TOKEN_SYNC_INTERVAL_MS } from './tokenSagas';
 
 const sha1 = (s: string) => createHash('sha1').update(s).digest('hex');

@@ -17,7 +17,7 @@ import {
 import type { RootState } from '@app/core/reducers';
 import { buttonExtendedConfiguration } from '@app/core/buttons';
 import { encodeBinaryOutput } from '@app/core/utils';
-import { clearButtonActionsSaga } from '@app/configuration/actions/clearButtonActions';
+import { clearButtonActionsSaga } from './actionsWriter';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
 import { isRecord } from '@app/device/fields';

@@ -4,7 +4,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
-import { TovixApi } from '@app/link/api/TovixApi';
+import { TovixApi } from '../api/TovixApi';
 import { isRecord } from '@app/device/fields';
 
 /**

@@ -1,84 +1,26 @@
-// The one table that binds action types to the app's background workflows.
-// Every background activity starts through one of these rows, or through a
-// worker that a row started. A worker is bound here, with its start policy,
-// once it exists; rows keep the order of the table below.
-import { all, call, delay, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
-import type { ForkEffect } from 'redux-saga/effects';
-import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
-import { getLogger, LogTags } from '@app/core/logging/LogService';
+// The one table that binds action types to the app's background workflows,
+// those of every subsystem: every background activity starts through one of
+// these rows, or through a worker that a row started. A worker is bound here,
+// with its start policy, once it exists; rows keep the order of the table below.
+import { call, delay, fork } from 'redux-saga/effects';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { isReleaseVariant } from '@app/core/utils';
 import { platform } from '@platform/registry';
-import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './readers/systemConfigReader';
-import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from './discovery/discoverySaga';
-import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './status/deviceChoice';
-import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from './startup';
-import { networkChangedMonitorSaga, networkMonitorInitialRunSaga } from './monitor/accessDecision';
-import { monitorStartSaga } from './monitor/monitorLoops';
-import { wpsStartSaga } from './registration/wps';
-import * as commands from './commands/controlCommands';
-import { invalidateTokenSaga, syncTokenSaga } from './tokens/tokenSagas';
-import { getTovixDataSaga } from './sync/fullSync';
-import * as writers from './writers/configWriters';
-import { clearButtonActionsSaga } from '@app/configuration/actions/clearButtonActions';
-
-/**
- * latest: a new action cancels the running task of the row first;
- * every: each action starts a task, tasks run side by side;
- * leading: an action starts a task only while none of the row runs.
- */
-export type BindingPolicy = 'latest' | 'every' | 'leading';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type BindingWorker = (action: StoreAction) => any;
-
-export interface Binding {
-  readonly type: string;
-  readonly policy: BindingPolicy;
-  readonly worker: BindingWorker;
-  /** The worker's name as the failure log shows it (kept explicit: builds minify function names). */
-  readonly name: string;
-  /** Bound only in builds that are not release builds. */
-  readonly debugOnly?: boolean;
-}
+import { activeBindings, runBindings, type Binding } from '@app/link/bindings';
+import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from '@app/link/readers/systemConfigReader';
+import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from '@app/link/discovery/discoverySaga';
+import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from '@app/link/status/deviceChoice';
+import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } from '@app/link/startup';
+import { networkChangedMonitorSaga, networkMonitorInitialRunSaga } from '@app/link/monitor/accessDecision';
+import { monitorStartSaga } from '@app/link/monitor/monitorLoops';
+import { wpsStartSaga } from '@app/link/registration/wps';
+import * as commands from '@app/link/commands/controlCommands';
+import { invalidateTokenSaga, syncTokenSaga } from '@app/link/tokens/tokenSagas';
+import { getTovixDataSaga } from '@app/link/sync/fullSync';
+import * as writers from '@app/link/writers/configWriters';
+import { clearButtonActionsSaga } from '@app/link/writers/actionsWriter';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
-
-const failureLog = getLogger(LogTags.SAGA_FAILURE);
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
-/**
- * Wraps a worker so that an exception (its own, or of a task it waits for or
- * started attached to itself) is logged once and swallowed: the row keeps
- * listening and the next action starts the worker afresh. Cancellation is not
- * an exception and logs nothing.
- */
-export function guarded(name: string, worker: BindingWorker) {
-  return function* guardedWorker(action: StoreAction): Generator {
-    try {
-      yield call(worker, action);
-    } catch (error) {
-      failureLog.warn(`Caught error in - ${name} - ${errorText(error)}`);
-    }
-  };
-}
-
-const policyEffects = {
-  latest: takeLatest,
-  every: takeEvery,
-  leading: takeLeading,
-} as const;
-
-export function bindingEffect(binding: Binding): ForkEffect {
-  const take = policyEffects[binding.policy];
-  return take(binding.type, guarded(binding.name, binding.worker));
-}
 
 /** The table, in order. Rows whose worker is not built yet are absent. */
 export const bindingTable: readonly Binding[] = [
@@ -125,11 +67,6 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.REMOTE_TRY_CHANGE_DEVICE, policy: 'latest', worker: tryChangeRemoteSaga, name: 'tryChangeRemoteSaga' },
 ];
 
-/** The rows bound in this build: the debug-only rows are left out of release builds. */
-export function activeBindings(table: readonly Binding[], release: boolean): Binding[] {
-  return table.filter((row) => !(release && row.debugOnly));
-}
-
 function* hideSplashLater(): Generator {
   yield delay(SPLASH_HIDE_DELAY_MS);
   try {
@@ -137,11 +74,6 @@ function* hideSplashLater(): Generator {
   } catch {
     // no splash screen on this platform, or already gone: nothing to hide
   }
-}
-
-/** Starts the given rows together and waits on them for ever. */
-export function* runBindings(table: readonly Binding[]): Generator {
-  yield all(table.map(bindingEffect));
 }
 
 export function* rootSaga(): Generator {

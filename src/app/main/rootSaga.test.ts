@@ -3,7 +3,8 @@ import { call, delay, fork, put } from 'redux-saga/effects';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/linkHarness';
-import { activeBindings, bindingTable, rootSaga, runBindings, type Binding, type BindingPolicy } from './rootSaga';
+import { activeBindings, runBindings, type Binding, type BindingPolicy } from '@app/link/bindings';
+import { bindingTable, rootSaga } from './rootSaga';
 
 const FAILURE = `${LogTags.SAGA_FAILURE}: `;
 

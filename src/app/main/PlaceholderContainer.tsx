@@ -1,7 +1,7 @@
 // Temporary: what the app shows once its state is restored, until the app
 // container with the navigator takes this place.
 import { StyleSheet, Text, View } from 'react-native';
-import { shownVersion } from './config/AppManifest';
+import { shownVersion } from '@app/core/config/AppManifest';
 
 export function PlaceholderContainer() {
   return (

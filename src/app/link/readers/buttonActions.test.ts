@@ -12,9 +12,9 @@ import {
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
-import { attachApiStore } from '@app/link/api/apiStore';
-import { buildButtonActionSet, getActionsSaga, getCategories } from './getActions';
-import { clearButtonActionsSaga } from './clearButtonActions';
+import { attachApiStore } from '../api/apiStore';
+import { buildButtonActionSet, getActionsSaga, getCategories } from './actionsReader';
+import { clearButtonActionsSaga } from '../writers/actionsWriter';
 
 describe('categories of an action string', () => {
   it.each([

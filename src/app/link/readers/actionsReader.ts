@@ -14,8 +14,8 @@ import type { RootState } from '@app/core/reducers';
 import type { ButtonActionSet, PressTypeActions } from '@app/core/reducers/actions';
 import { compare } from '@app/core/utils';
 import { actionOwners, pressTypesOf } from '@app/device/documents';
-import { TovixApi } from '@app/link/api/TovixApi';
-import type { ApiTarget, DeviceAnswer } from '@app/link/api/types';
+import { TovixApi } from '../api/TovixApi';
+import type { ApiTarget, DeviceAnswer } from '../api/types';
 import { isRecord } from '@app/device/fields';
 
 /** The separator that closes every entry of an action string. */
