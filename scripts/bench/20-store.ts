@@ -12,8 +12,8 @@ import {
   liveSelector,
   tovixCompoundsSelector,
 } from '../../src/app/core/selectors';
-import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../src/app/core/selectors/fixtures';
-import type { StateInit } from '../../src/app/core/selectors/fixtures';
+import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../tests/support/stateFixtures';
+import type { StateInit } from '../../tests/support/stateFixtures';
 import type { BenchFigure } from '../bench';
 import { median } from './_stats';
 

@@ -2,12 +2,12 @@
 // slices' own records.
 import { List, Map } from 'immutable';
 import { combineReducers } from 'redux';
-import { sliceReducers } from '../reducers';
-import type { RootState } from '../reducers';
-import { DeviceStatus, RegistrationColor } from '../reducers/status';
-import type { DeviceStatusFields } from '../reducers/status';
-import type { DeviceState } from '../reducers/state';
-import type { FirmwareDetails } from '../reducers/FWUpgrade';
+import { sliceReducers } from '@app/core/reducers';
+import type { RootState } from '@app/core/reducers';
+import { DeviceStatus, RegistrationColor } from '@app/core/reducers/status';
+import type { DeviceStatusFields } from '@app/core/reducers/status';
+import type { DeviceState } from '@app/core/reducers/state';
+import type { FirmwareDetails } from '@app/core/reducers/FWUpgrade';
 import { normaliseDeviceState } from '@app/link/readers/deviceState';
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -1,0 +1,106 @@
+// The layer rules of the lint configuration: each folder imports only the
+// layers below it (in alias and in relative form), and no import cycle. Probe
+// files are written into the layer folders, linted with the repo's own
+// configuration, and removed again.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const oxlint = path.join(root, 'node_modules/.bin/oxlint');
+const created: string[] = [];
+let n = 0;
+
+/** Writes a probe file into a folder of the repo (making the folder if need be); gives its repo path. */
+function probe(folder: string, source: string, suffix = '.ts'): string {
+  const dir = path.join(root, folder);
+  if (!fs.existsSync(dir)) {
+    // the highest folder made here goes again afterwards
+    let first = dir;
+    while (!fs.existsSync(path.dirname(first))) first = path.dirname(first);
+    fs.mkdirSync(dir, { recursive: true });
+    created.push(first);
+  }
+  const file = path.join(dir, `layerProbe${process.pid}x${n++}${suffix}`);
+  fs.writeFileSync(file, source);
+  created.push(file);
+  return path.relative(root, file);
+}
+
+function lint(...files: string[]): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    execFile(oxlint, ['--threads=1', '--format=unix', ...files], { cwd: root }, (error, stdout, stderr) => {
+      resolve({ code: error ? Number(error.code ?? 1) : 0, output: stdout + stderr });
+    });
+  });
+}
+
+afterEach(() => {
+  for (const item of created.reverse()) fs.rmSync(item, { recursive: true, force: true });
+  created.length = 0;
+});
+
+const cases: Array<[folder: string, target: string, allowed: boolean]> = [
+  // folder, import, allowed
+  ['src/platform/udp', '@app/core/utils', false],
+  ['src/platform', '../app/device/mac', false],
+  ['src/app/device', '@app/core/utils', false],
+  ['src/app/device', '../core/utils', false],
+  ['src/app/device', '@platform/color', true],
+  ['src/app/core/reducers', '@app/link/api/apiStore', false],
+  ['src/app/core/reducers', '../../link/api/apiStore', false],
+  ['src/app/core/reducers', '@app/device/records', true],
+  ['src/app/link/sync', '@app/main/rootSaga', false],
+  ['src/app/link/sync', '@app/artwork/Icon', false],
+  ['src/app/link/sync', '@app/core/utils', true],
+  ['src/app/artwork', '@app/link/api/TovixApi', false],
+  ['src/app/artwork', '@app/core/theme', true],
+  ['src/app/ui', '@app/link/api/TovixApi', false],
+  ['src/app/ui', '@app/artwork/Icon', true],
+  ['src/app/home', '@app/setup/Settings', false],
+  ['src/app/configuration', '../home/Remote', false],
+  ['src/app/setup', '@app/main/start', false],
+  ['src/app/setup', '@app/link/api/TovixApi', true],
+  ['src/app/main', '@app/setup/Settings', true],
+  ['src/web', '@app/core/store', false],
+  ['src/web', '@app/main/start', true],
+  ['sim/device', '../../src/app/core/utils', false],
+  ['sim/device', '@app/link/api/TovixApi', false],
+  ['sim/device', '../../tests/support/virtualClock', false],
+  ['sim/device', '@app/device/operations', true],
+  ['sim', '../src/platform/netLayer', true],
+  ['host/services', '@app/device/mac', false],
+  ['host/services', '../../sim/network', true],
+];
+
+describe('layer rules', () => {
+  it('refuse each upward import and let each downward one pass', async () => {
+    const files = cases.map(([folder, target]) => probe(folder, `import * as probe from '${target}';\nexport const used = probe;\n`));
+    const { output } = await lint(...files);
+    const refused = (file: string) => output.split('\n').some((line) => line.startsWith(`${file}:`) && line.includes('no-restricted-imports'));
+    const outcome = cases.map(([folder, target], i) => `${folder} -> ${target}: ${refused(files[i]) ? 'refused' : 'allowed'}`);
+    expect(outcome).toEqual(cases.map(([folder, target, allowed]) => `${folder} -> ${target}: ${allowed ? 'allowed' : 'refused'}`));
+  });
+
+  it('lets tests import anything', async () => {
+    const file = probe('src/app/core', `import * as probe from '@app/main/start';\nexport const used = probe;\n`, '.test.ts');
+    expect((await lint(file)).code).toBe(0);
+  });
+
+  it('refuses an import cycle, also through an alias', async () => {
+    const a = probe('src/app/core/utils', '');
+    const b = probe('src/app/core/utils', '');
+    fs.writeFileSync(path.join(root, a), `import { b } from '@app/core/utils/${path.basename(b, '.ts')}';\nexport const a = () => b;\n`);
+    fs.writeFileSync(path.join(root, b), `import { a } from './${path.basename(a, '.ts')}';\nexport const b = () => a;\n`);
+    const { code, output } = await lint(a, b);
+    expect(output).toContain('no-cycle');
+    expect(code).not.toBe(0);
+  });
+
+  it('passes on the tree as it stands', async () => {
+    const { code, output } = await lint('src', 'host', 'sim', 'tests', 'scripts');
+    expect(output.trim()).toBe('');
+    expect(code).toBe(0);
+  });
+});
