@@ -1,19 +1,52 @@
 // `npm start`: builds the web app when needed, starts the host, prints its
 // address and opens it in chromium at phone size when a display is present.
+// `npm start -- --help` lists its options and settings.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { startHost } from './server';
+import { startHost, type RunningHost } from './server';
 import { createHostServices } from './services';
 import { createNodePlatform } from '../src/platform/node';
 import { defaultDataDir, distDir, projectRoot } from './paths';
 import { chromiumFlags, findChromium } from './browser';
 import { SimNetwork } from '../sim/network';
 import { describeDevice, startFleet } from '../sim/fleet';
-import { runCommand } from '../sim/runCommand';
+import { CommandError, runCommand, type CommandSpec } from '../sim/runCommand';
 
-const args = new Set(process.argv.slice(2));
+const DEFAULT_PORT = 8080;
+
+const spec: CommandSpec = {
+  usage: 'npm start -- [options]',
+  about: 'Builds the web app when needed, starts the host on 127.0.0.1 with 3 simulated devices, prints its address and opens the app in chromium at phone size when a display is present. Ctrl-C stops it.',
+  options: [
+    { name: '--no-open', help: 'do not open chromium' },
+    { name: '--no-sim', help: "use this machine's real network instead of the simulated devices" },
+    { name: '--build', help: 'build the web app even when it is up to date' },
+  ],
+  environment: [
+    ['TOVIX_PORT', `the host's port (${DEFAULT_PORT} by default; 0 takes a free one)`],
+    ['TOVIX_DATA_DIR', 'the folder of stored state, credentials and log files ($XDG_DATA_HOME/tovix-app or ~/.local/share/tovix-app by default)'],
+    ['TOVIX_KEYRING', 'off keeps the credentials in the encrypted file even where a desktop keyring answers'],
+    ['TOVIX_CHROMIUM', 'the chromium binary to open the app in'],
+  ],
+  stopped: 'tovix host stopped',
+};
+
+/** The port from TOVIX_PORT: a whole number from 0 to 65535. */
+function hostPort(): number {
+  const text = process.env.TOVIX_PORT ?? '';
+  if (text === '') return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port <= 65535)) throw new CommandError(`TOVIX_PORT must be a whole number from 0 to 65535, not ${JSON.stringify(text)}`, 2);
+  return port;
+}
+
+/** A port that cannot be listened on, told in one line, with the setting that picks another. */
+function portProblem(e: unknown, port: number): CommandError | null {
+  const code = (e as NodeJS.ErrnoException | null)?.code;
+  const why = code === 'EADDRINUSE' ? 'is in use' : code === 'EACCES' ? 'may not be used by this user' : null;
+  return why ? new CommandError(`port ${port} ${why}: set TOVIX_PORT to choose another (0 takes a free one)`) : null;
+}
 
 function newestMtime(dir: string): number {
   let newest = 0;
@@ -24,30 +57,33 @@ function newestMtime(dir: string): number {
   return newest;
 }
 
-function buildIfNeeded(): void {
+function buildIfNeeded(force: boolean): void {
   const index = path.join(distDir, 'index.html');
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
   const sources = Math.max(newestMtime(path.join(projectRoot, 'src')), fs.statSync(path.join(projectRoot, 'index.html')).mtimeMs);
-  if (built >= sources && !args.has('--build')) return;
+  if (built >= sources && !force) return;
   console.log('Building the web app...');
   const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit' });
-  if (r.status !== 0) {
-    console.error('The web build failed.');
-    process.exit(1);
-  }
+  if (r.status !== 0) throw new CommandError('The web build failed.');
 }
 
-async function main() {
-  buildIfNeeded();
+runCommand(spec, async (options) => {
+  const port = hostPort();
+  buildIfNeeded(options.has('--build'));
   const dataDir = defaultDataDir();
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   // Credentials go to the desktop keyring where one answers, else to the encrypted file.
   // Simulated devices on loopback unless --no-sim asks for the machine's real network.
-  const network = args.has('--no-sim') ? undefined : await SimNetwork.start();
+  const network = options.has('--no-sim') ? undefined : await SimNetwork.start();
   const simulated = network ? await startFleet(network, 3) : [];
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
-  const port = Number(process.env.TOVIX_PORT ?? 8080);
-  const host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
+  let host: RunningHost;
+  try {
+    host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
+  } catch (e) {
+    await network?.close();
+    throw portProblem(e, port) ?? e;
+  }
   console.log(`tovix app: ${host.url}`);
   console.log(`data folder: ${dataDir}`);
   if (network) {
@@ -58,10 +94,11 @@ async function main() {
   }
 
   const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-  if (!args.has('--no-open') && hasDisplay) {
+  if (!options.has('--no-open') && hasDisplay) {
     const chromium = findChromium();
     if (chromium) {
-      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-chromium-'));
+      // The window's own profile lives in the data folder, so each start reuses it instead of leaving one behind.
+      const profile = path.join(dataDir, 'chromium');
       spawn(chromium, [...chromiumFlags(), `--user-data-dir=${profile}`, '--window-size=412,915', `--app=${host.url}`], { stdio: 'ignore', detached: true }).unref();
     } else {
       console.log('No chromium found (set TOVIX_CHROMIUM); open the address above in a browser.');
@@ -71,6 +108,4 @@ async function main() {
     await host.close();
     await network?.close();
   };
-}
-
-runCommand(main);
+});

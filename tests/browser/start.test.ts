@@ -1,69 +1,55 @@
 // `npm start` as a new user runs it: the host comes up on its simulated
-// network, prints its address, serves the app to chromium, and stops on
-// Ctrl-C, leaving nothing running.
-import { spawn, type ChildProcess } from 'node:child_process';
+// network, prints its address, serves the app to chromium, and stops however
+// it is signalled (Ctrl-C to the whole group, or a signal to npm alone),
+// leaving nothing running or listening. `--help` starts nothing; a busy port
+// is told in one line.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from './harness';
+import { groupAlive, loopbackPorts, refused, startCommand, type CommandProcess } from '../support/commandProcess';
 
-const root = path.resolve(import.meta.dirname, '../..');
-
-/** Waits until the output matches; answers the match. */
-function waitForOutput(child: ChildProcess, output: { text: string }, pattern: RegExp): Promise<RegExpExecArray> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`npm start printed no ${pattern}:\n${output.text}`)), 60000);
-    const look = () => {
-      const match = pattern.exec(output.text);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match);
-      }
-    };
-    const take = (chunk: Buffer) => {
-      output.text += chunk.toString();
-      look();
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', take);
-    child.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output.text}`)));
-    look();
-  });
-}
-
-function groupAlive(pgid: number): boolean {
-  try {
-    process.kill(-pgid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const STOPPED = /^tovix host stopped$/gm;
 
 describe('npm start', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-start-'));
-  let child: ChildProcess | undefined;
-  afterAll(() => {
-    // The whole process group: npm and the host under it.
-    if (child?.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  let run: CommandProcess | undefined;
+  afterEach(() => {
+    run?.kill();
+    run = undefined;
   });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  function npmStart(args: string[], env: NodeJS.ProcessEnv = {}): CommandProcess {
+    const all: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off', ...env };
+    delete all.DISPLAY;
+    delete all.WAYLAND_DISPLAY;
+    run = startCommand('npm', ['start', '--', ...args], all);
+    return run;
+  }
+
+  /** Starts the host on its devices; answers its address and every loopback port it printed. */
+  async function started(start: CommandProcess): Promise<{ url: string; ports: number[] }> {
+    const [, url] = await start.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/)$/m);
+    await start.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    const ports = loopbackPorts(start.output);
+    expect(ports).toHaveLength(4); // the host and its 3 devices
+    return { url, ports };
+  }
+
+  /** The command ended with 0 after its one stop line, and nothing of it runs or listens. */
+  async function stoppedCleanly(start: CommandProcess, ports: number[]): Promise<void> {
+    expect(await start.exit()).toBe(0);
+    expect(start.output.match(STOPPED)).toHaveLength(1);
+    await expect.poll(() => groupAlive(start.child.pid!), { timeout: 10000 }).toBe(false);
+    for (const port of ports) expect(await refused(port)).toBe(true);
+  }
 
   it('serves the app on its simulated devices and stops on Ctrl-C', async () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off' };
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    child = spawn('npm', ['start', '--', '--no-open'], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output = { text: '' };
-    const [, url] = await waitForOutput(child, output, /^tovix app: (http:\/\/127\.0\.0\.1:\d+\/)$/m);
-    await waitForOutput(child, output, /simulated network "tovix home" with 3 devices[^]*factory-new/);
+    const start = npmStart(['--no-open']);
+    const { url, ports } = await started(start);
 
     const browser = await launchBrowser();
     try {
@@ -77,13 +63,41 @@ describe('npm start', () => {
       await browser.close();
     }
 
-    // Ctrl-C in the terminal: the whole group gets SIGINT, and npm with the host under it goes away.
-    const ended = new Promise<void>((resolve) => child!.on('exit', () => resolve()));
-    process.kill(-child.pid!, 'SIGINT');
-    await ended;
-    await expect.poll(() => groupAlive(child!.pid!), { timeout: 10000 }).toBe(false);
-    await expect(fetch(url)).rejects.toThrow();
+    // Ctrl-C in the terminal: the whole group gets SIGINT, npm and the host under it.
+    process.kill(-start.child.pid!, 'SIGINT');
+    await stoppedCleanly(start, ports);
     // The stored state went to the data folder given, not the user's own.
     expect(fs.readdirSync(dataDir).length).toBeGreaterThan(0);
+  }, 90000);
+
+  // `kill -TERM <npm's pid>`, as a service manager or a script stops it: npm alone gets the signal.
+  it.each(['SIGTERM', 'SIGINT'] as const)('stops on %s to the npm process alone', async (signal) => {
+    const start = npmStart(['--no-open']);
+    const { ports } = await started(start);
+    process.kill(start.child.pid!, signal);
+    await stoppedCleanly(start, ports);
+  }, 90000);
+
+  it('prints its options for --help and starts nothing', async () => {
+    const help = npmStart(['--help']);
+    expect(await help.exit()).toBe(0);
+    for (const option of ['--no-open', '--no-sim', '--build', '--help', 'TOVIX_PORT', 'TOVIX_DATA_DIR']) expect(help.stdout).toContain(option);
+    expect(help.output).not.toContain('tovix app:');
+  });
+
+  it('says in one line which port is busy and how to choose another', async () => {
+    const other = net.createServer();
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', () => resolve()));
+    try {
+      const port = (other.address() as net.AddressInfo).port;
+      const start = npmStart(['--no-open'], { TOVIX_PORT: String(port) });
+      expect(await start.exit()).toBe(1);
+      const said = start.output.split('\n').filter((line) => line.includes(String(port)));
+      expect(said).toEqual([`port ${port} is in use: set TOVIX_PORT to choose another (0 takes a free one)`]);
+      expect(start.output).not.toMatch(/^\s+at /m);
+      await expect.poll(() => groupAlive(start.child.pid!), { timeout: 10000 }).toBe(false);
+    } finally {
+      await new Promise<void>((resolve) => other.close(() => resolve()));
+    }
   }, 90000);
 });
