@@ -5,10 +5,9 @@
 // here with the key from that folder, as only a test may) and the log lines
 // the app writes into the host's log files. The app itself has no test hooks.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './harness';
+import { freshDataDir, startApp, type AppUnderTest } from './harness';
 import { CREDENTIAL_FILE, CREDENTIAL_KEY_FILE, createNodeSecureStorage, unsealCredentials } from '../../src/platform/secureStorage/node';
 
 const MAC = 'AA:BB:CC:DD:EE:01';
@@ -133,7 +132,7 @@ describe('an entry that holds secrets', () => {
 
 describe('damaged stored data', () => {
   it('starts on a corrupt entry and an unreadable credential, says so, and keeps the credential', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-browser-'));
+    const dataDir = freshDataDir();
     await createNodeSecureStorage({ dataDir }).setCredentials('root-secrets', 'root', 'this is { not json');
     app = await startApp({ dataDir });
     await seedLocalStorage(app, { root: '{"settings": {"displayLeftSel' });
