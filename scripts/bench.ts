@@ -1,5 +1,7 @@
 // `npm run bench`: prints the app's performance figures, one "name: value" line
-// each. A benchmark reports; it never fails the run.
+// each, on stdout; a progress line on stderr as each module starts, since the
+// whole run takes a few minutes. A benchmark reports; it never fails the run.
+// The README says what each figure measures, against what, and its goal.
 //
 // Each module in scripts/bench/ (run in file-name order; names starting with
 // "_" are helpers, not run) adds its figures as
@@ -23,20 +25,27 @@ function print(name: string, value: FigureValue): void {
   console.log(`${name}: ${value}`);
 }
 
+function progress(text: string): void {
+  process.stderr.write(`bench ${text}\n`);
+}
+
 async function main(): Promise<void> {
   const files = fs.existsSync(dir)
     ? fs.readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith('_')).sort()
     : [];
-  for (const file of files) {
+  for (const [i, file] of files.entries()) {
+    const name = file.replace(/\.tsx?$/, '');
     let mod: Record<string, unknown>;
     try {
       mod = (await import(pathToFileURL(path.join(dir, file)).href)) as Record<string, unknown>;
     } catch (e) {
-      print(file.replace(/\.tsx?$/, ''), `failed to load (${errorText(e)})`);
+      print(name, `failed to load (${errorText(e)})`);
       continue;
     }
     if (Array.isArray(mod.figures)) {
-      for (const figure of mod.figures as BenchFigure[]) {
+      const figures = mod.figures as BenchFigure[];
+      progress(`${i + 1}/${files.length} ${name}: ${figures.map((f) => f.name).join(', ')}`);
+      for (const figure of figures) {
         try {
           print(figure.name, await figure.measure());
         } catch (e) {

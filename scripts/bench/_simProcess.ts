@@ -38,6 +38,14 @@ async function runChild(): Promise<void> {
   const network = await SimNetwork.start();
   for (const o of options) await network.addDevice(o);
   const bindings = new Map<number, UdpBinding>();
+  // The parent gone (ended by a signal, say) is a stop too: nothing is left running.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void network.close().finally(() => process.exit(0));
+  };
+  process.on('disconnect', stop);
   process.on('message', (message: ToChild) => {
     if (message.kind === 'bind') {
       try {
@@ -49,7 +57,7 @@ async function runChild(): Promise<void> {
       bindings.get(message.realPort)?.release();
       bindings.delete(message.realPort);
     } else if (message.kind === 'stop') {
-      void network.close().finally(() => process.exit(0));
+      stop();
     }
   });
   const ready: Ready = {
