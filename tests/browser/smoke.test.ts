@@ -13,12 +13,27 @@ describe('the served app', () => {
     await app?.close();
   });
 
-  it('loads in chromium from the host', async () => {
+  it('loads in chromium from the host, every request answered', async () => {
     const errors: string[] = [];
+    const failed: string[] = [];
     app.page.on('pageerror', (e) => errors.push(e.message));
+    app.page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
     await app.page.goto(app.host.url);
     await app.page.getByText('tovix').first().waitFor();
     expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  it('serves its icon at /favicon.ico', async () => {
+    const answer = await fetch(new URL('/favicon.ico', app.host.url));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/x-icon');
+    const icon = Buffer.from(await answer.arrayBuffer());
+    // An icon file (reserved 0, type 1) of at least one image.
+    expect([icon.readUInt16LE(0), icon.readUInt16LE(2)]).toEqual([0, 1]);
+    expect(icon.readUInt16LE(4)).toBeGreaterThan(0);
   });
 
   it('a page of another origin cannot open the bridge, even with the launch secret', async () => {
