@@ -60,7 +60,11 @@ function newestMtime(dir: string): number {
 function buildIfNeeded(force: boolean): void {
   const index = path.join(distDir, 'index.html');
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
-  const sources = Math.max(newestMtime(path.join(projectRoot, 'src')), fs.statSync(path.join(projectRoot, 'index.html')).mtimeMs);
+  const sources = Math.max(
+    newestMtime(path.join(projectRoot, 'src')),
+    newestMtime(path.join(projectRoot, 'public')),
+    fs.statSync(path.join(projectRoot, 'index.html')).mtimeMs,
+  );
   if (built >= sources && !force) return;
   console.log('Building the web app...');
   const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit' });
