@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'sim/**/*.test.ts', 'tests/node/**/*.test.ts'],
-          setupFiles: ['tests/setup/networkGuard.ts'],
+          setupFiles: ['tests/setup/networkGuard.ts', 'tests/setup/localization.ts'],
         },
       },
       mergeConfig(reactNativeWeb('test'), {
@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['tests/setup/jsdom.ts'],
+          setupFiles: ['tests/setup/jsdom.ts', 'tests/setup/localization.ts'],
           server: { deps: { inline: [/react-native/, /@react-navigation/] } },
         },
       }),

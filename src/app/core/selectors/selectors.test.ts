@@ -289,7 +289,7 @@ describe('liveSelector', () => {
     });
     const rows = liveSelector(state);
     expect(rows.map((r) => [r.type, r.type === 'room' ? r.name : r.mac])).toEqual([
-      ['room', 'no-room-name-provided'],
+      ['room', 'No room name'],
       ['device', M2],
       ['room', 'Hall'],
       ['device', M1],
@@ -374,7 +374,7 @@ describe('tovixCompoundsSelector', () => {
       on: true,
       targetTemp: 22,
       mode: 'heat',
-      name: 'thermostat',
+      name: 'Thermostat',
       visible: true,
       indexAbsolute: -1,
       indexRelative: -1,
