@@ -1,0 +1,49 @@
+// The page in the browser's language: the dictionary of the app language is
+// fetched as its own chunk before the first text is drawn, and the other three
+// never reach the page.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { projectRoot } from '../../host/paths';
+import { startApp, type AppUnderTest } from './harness';
+
+const screens = path.join(projectRoot, 'test-results', 'screens');
+const dictionaryChunk = /\/assets\/Dictionary(En|Fr|De|It)-[^/]*\.js$/;
+
+describe('the page in the browser language', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ['fr-FR', 'Fr', 'Bienvenue chez tovix'],
+    ['es-ES', 'En', 'Welcome to tovix'],
+  ])('%s fetches the %s dictionary alone and shows the welcome in its language', async (locale, chunk, welcome) => {
+    const context = await app.browser.newContext({ locale, viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+    try {
+      const page = await context.newPage();
+      const dictionaries: string[] = [];
+      page.on('request', (request) => {
+        const found = dictionaryChunk.exec(new URL(request.url()).pathname);
+        if (found) dictionaries.push(found[1]);
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(app.host.url);
+      await page.getByTestId('app-container').waitFor();
+      expect(await page.getByTestId('app-welcome').textContent()).toBe(welcome);
+      await page.waitForLoadState('networkidle');
+      expect(dictionaries).toEqual([chunk]);
+      expect(await page.evaluate(() => navigator.language)).toBe(locale);
+      expect(errors).toEqual([]);
+      fs.mkdirSync(screens, { recursive: true });
+      await page.screenshot({ path: path.join(screens, `placeholder-${locale}.png`) });
+    } finally {
+      await context.close();
+    }
+  });
+});
