@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
@@ -19,7 +19,7 @@ import { median } from './_stats';
 const RUNS = 5;
 let built: string | null = null;
 
-function buildOnce(): string {
+export function buildOnce(): string {
   if (built) return built;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-dist-'));
   const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
@@ -45,7 +45,12 @@ function gzipKilobytes(dir: string): number {
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
-async function firstScreenMs(): Promise<number> {
+/**
+ * The median over 5 first starts of the build (a fresh browser context each, so
+ * an empty localStorage), served by a host on the simulated network in a
+ * headless chromium: `measure` reads one figure from each started page.
+ */
+export async function medianOfFirstStarts(contextOptions: BrowserContextOptions, measure: (page: Page) => Promise<number>): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium (install it or set TOVIX_CHROMIUM)');
   const distDir = buildOnce();
@@ -57,12 +62,10 @@ async function firstScreenMs(): Promise<number> {
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // A fresh context each run: an empty localStorage, so every run is a first start.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
       const page = await context.newPage();
       await page.goto(host.url, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(() => (document.querySelector('[data-testid="app-container"]') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 30000 });
-      times.push(Number(await handle.jsonValue()));
+      times.push(await measure(page));
       await context.close();
     }
     return Math.round(median(times));
@@ -72,6 +75,13 @@ async function firstScreenMs(): Promise<number> {
     await network.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function firstScreenMs(): Promise<number> {
+  return medianOfFirstStarts({}, async (page) => {
+    const handle = await page.waitForFunction(() => (document.querySelector('[data-testid="app-container"]') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 30000 });
+    return Number(await handle.jsonValue());
+  });
 }
 
 export const figures: BenchFigure[] = [
