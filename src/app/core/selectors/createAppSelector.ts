@@ -1,6 +1,10 @@
 // Every selector of the app keeps the inputs and the result of its last
 // computation (a cache of one): called again with the identical state, or with
 // inputs that are all the identical records, it gives the identical result.
+// Texts that selectors translate (the group of devices without a room, the
+// thermostat's name, the blind directions) are part of such a result; that
+// stays right because the app language never changes within a process, so
+// the translation is no hidden input.
 import { createSelectorCreator, lruMemoize } from 'reselect';
 import type { RootState } from '../reducers';
 
