@@ -166,7 +166,7 @@ const DictionaryDe: Dictionary = {
   "reset-confirm": "Möchten Sie wirklich alle Werte zurücksetzen?",
   "reset-all-button": "Standardwerte",
   "reset-all-confirm": "Möchten Sie wirklich alle Werte zurücksetzen?",
-  "searching": "Suche läuft",
+  "searching": "Suche",
   "searching-info": "Bitte etwas Geduld.",
   "select-tovix-to-add-title": " ",
   "select-tovix-to-add-explanation": "Tippen Sie auf einen tovix, um Name und Raum festzulegen.",

@@ -163,7 +163,7 @@ const DictionaryIt: Dictionary = {
   "reset-confirm": "Vuoi davvero ripristinare tutti i valori?",
   "reset-all-button": "Valori predefiniti",
   "reset-all-confirm": "Vuoi davvero ripristinare tutti i valori?",
-  "searching": "Ricerca in corso",
+  "searching": "Ricerca",
   "searching-info": "Attendi qualche istante.",
   "select-tovix-to-add-title": " ",
   "select-tovix-to-add-explanation": "Tocca un tovix per dargli un nome e una stanza.",
