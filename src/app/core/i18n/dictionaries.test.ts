@@ -18,11 +18,12 @@ const FRENCH_GAPS = [
   'tovix-button-begin', 'tovix-button-end', 'welcome', 'configuration-in-progress',
   'please-wait', 'app-ready', 'no-devices-found', 'goto-email',
 ];
-const dictionaries: Array<[string, Dictionary, number, string[]]> = [
-  ['en', DictionaryEn, 404, []],
-  ['fr', DictionaryFr, 396, FRENCH_GAPS],
-  ['de', DictionaryDe, 402, ['tovix-button-begin', 'tovix-button-end']],
-  ['it', DictionaryIt, 395, [...FRENCH_GAPS, 'fw-ok-notice']],
+// language, number of keys, dictionary, the keys it lacks
+const dictionaries: Array<[string, number, Dictionary, string[]]> = [
+  ['en', 404, DictionaryEn, []],
+  ['fr', 396, DictionaryFr, FRENCH_GAPS],
+  ['de', 402, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
+  ['it', 395, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
 ];
 const others = dictionaries.slice(1);
 const englishKeys = Object.keys(DictionaryEn);
@@ -34,7 +35,7 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('the key sets', () => {
-  it.each(dictionaries)('%s holds %i keys: every English key but its gaps, and no other', (_lang, dictionary, count, gaps) => {
+  it.each(dictionaries)('%s holds %i keys: every English key but its gaps, and no other', (_lang, count, dictionary, gaps) => {
     const keys = Object.keys(dictionary);
     expect(keys).toHaveLength(count);
     expect(englishKeys.filter((k) => !(k in dictionary)).sort()).toEqual([...gaps].sort());
@@ -42,7 +43,7 @@ describe('the key sets', () => {
   });
 
   it('every key is flat: no dot, no blank, and every text is a text', () => {
-    for (const [, dictionary] of dictionaries) {
+    for (const [, , dictionary] of dictionaries) {
       for (const [key, text] of Object.entries(dictionary)) {
         expect(key).toMatch(/^[A-Za-z0-9_-]+$/);
         expect(typeof text).toBe('string');
@@ -52,20 +53,20 @@ describe('the key sets', () => {
 
   it('the five keys that callers ask for but no dictionary holds', () => {
     for (const key of ['LED', 'input', 'up', 'down', 'select-is-empty']) {
-      for (const [lang, dictionary] of dictionaries) expect(key in dictionary, `${lang} ${key}`).toBe(false);
+      for (const [lang, , dictionary] of dictionaries) expect(key in dictionary, `${lang} ${key}`).toBe(false);
     }
   });
 });
 
 describe('the texts of every language', () => {
-  it.each(others)('%s has the placeholders and line breaks of the English text in every key', (lang, dictionary) => {
+  it.each(others)('%s has the placeholders and line breaks of the English text in every key', (lang, _count, dictionary) => {
     const differ = Object.entries(dictionary).filter(([key, text]) =>
       placeholders(text).join() !== placeholders(DictionaryEn[key]).join() || lineBreaks(text) !== lineBreaks(DictionaryEn[key]));
     expect(differ, lang).toEqual([]);
   });
 
   it('only the two single-blank texts are blank, and no text is empty or padded', () => {
-    for (const [lang, dictionary] of dictionaries) {
+    for (const [lang, , dictionary] of dictionaries) {
       const blank = Object.keys(dictionary).filter((k) => dictionary[k].trim() === '');
       expect(blank, lang).toEqual(['control-web-interface', 'select-tovix-to-add-title']);
       for (const key of blank) expect(dictionary[key]).toBe(' ');
@@ -77,7 +78,7 @@ describe('the texts of every language', () => {
   it('the web addresses are pages of our own domain, one set per language, and the discover title is the domain', () => {
     const urlKeys = englishKeys.filter((k) => k.startsWith('about-us-') && k.endsWith('-url'));
     expect(urlKeys).toHaveLength(4);
-    for (const [lang, dictionary] of dictionaries) {
+    for (const [lang, , dictionary] of dictionaries) {
       for (const key of urlKeys) {
         const url = new URL(dictionary[key]);
         expect(url.protocol).toBe('https:');
@@ -121,7 +122,7 @@ describe('keys that callers build at run time', () => {
     expect(DictionaryEn.default).toBe('Default');
   });
 
-  it.each(others)('%s has a text for every run-time key but the press types begin and end', (lang, dictionary, _count, gaps) => {
+  it.each(others)('%s has a text for every run-time key but the press types begin and end', (lang, _count, dictionary, gaps) => {
     const missing = runTimeKeys.flatMap(([, keys]) => keys).filter((k) => !(k in dictionary));
     expect([...new Set(missing)].sort(), lang).toEqual(gaps.filter((k) => k === 'tovix-button-begin' || k === 'tovix-button-end').sort());
   });
