@@ -1,6 +1,7 @@
 // Figures of the web build: its gzip size, and how long the first screen takes
 // in chromium (from navigation to the restore gate opening), median of 5 runs.
-// The build goes to a folder of its own, so it never disturbs dist/.
+// The build goes to a folder of its own, so it never disturbs dist/; the other
+// figures measured in chromium use the same build and first-start loop.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

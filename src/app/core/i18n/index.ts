@@ -13,7 +13,7 @@
 // right; a change of the phone's language takes effect at the next start.
 import { createInstance, type i18n } from 'i18next';
 import { getLogger } from '../logging/LogService';
-import { appLanguageOf, loadDictionary, type AppLanguage } from './languages';
+import { appLanguageOf, DEFAULT_LANGUAGE, loadDictionary, type AppLanguage } from './languages';
 import { readPhoneLocale } from './phoneLocale';
 
 export { APP_LANGUAGES, type AppLanguage } from './languages';
@@ -75,7 +75,7 @@ function holdDictionary(language: AppLanguage, dictionary: Record<string, string
     load: 'currentOnly',
     resources: { [language]: { translation: dictionary } },
     initAsync: false,
-    // Keys are flat and may hold any character but a dot; nothing is nested.
+    // Keys are flat: no part of a key is read as a path or a namespace.
     keySeparator: false,
     nsSeparator: false,
     returnNull: false,
@@ -125,7 +125,7 @@ export function subscribeLocalization(listener: () => void): () => void {
 
 /** The app language ("en" until the set-up has started). */
 export function appLanguage(): AppLanguage {
-  return chosen?.language ?? 'en';
+  return chosen?.language ?? DEFAULT_LANGUAGE;
 }
 
 /** The phone's locale as read at set-up ("" until then). */
