@@ -1,6 +1,7 @@
 // The app's static feature switches and thresholds. Read-only: nothing changes
 // them at run time, and no setting, screen or stored key overrides them.
 import { CLOUD_TOKEN_FIRMWARE } from '@app/device/firmware';
+import { Routes, type RouteName } from '../navigation/routes';
 
 export type AccessTypes = Readonly<{ local: boolean; remote: boolean }>;
 
@@ -34,7 +35,7 @@ export type AppConfigRecord = Readonly<{
   allowConfigurationModule: boolean;
   allowTechnicalDetailsModule: boolean;
   allowBroadcastToAll: boolean;
-  rootScreen: string;
+  rootScreen: RouteName;
   FWRelatedFeatures: FWRelatedFeatureVersions;
   firmwareUpgrade: FirmwareUpgradeConfig;
 }>;
@@ -58,7 +59,7 @@ export const AppConfig: AppConfigRecord = deepFreeze({
   allowConfigurationModule: true,
   allowTechnicalDetailsModule: true,
   allowBroadcastToAll: true,
-  rootScreen: 'Remote',
+  rootScreen: Routes.Remote,
   FWRelatedFeatures: { awsToken: CLOUD_TOKEN_FIRMWARE, actions2: '1.3.10', supportedFW: '2.0.0' },
   firmwareUpgrade: {
     enabled: true,

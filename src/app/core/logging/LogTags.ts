@@ -25,7 +25,7 @@ export const LogTags = Object.freeze({
   DEBUG_UTILS: '🖨️  DEBUG UTILS',
   ACCESS_MONITOR: '🔑  ACCESS MONITOR',
   TOVIX_LIST: 'TOVIX LIST',
-  CONFIGURE_TOVIX_GENERAL: 'ConfigureTovixGeneral',
+  CONFIGURE_TOVIX_GENERAL: 'ConfigureTovixGeneral', // a log tag, not a route
 } as const);
 
 export type LogTag = (typeof LogTags)[keyof typeof LogTags];

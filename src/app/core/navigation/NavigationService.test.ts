@@ -3,7 +3,7 @@ import NavigationService from './NavigationService';
 
 describe('navigation service before the navigator is mounted', () => {
   it.each([
-    ['navigate', () => NavigationService.navigate('Remote', { a: 1 })],
+    ['navigate', () => NavigationService.navigate('EnterPassword', { mac: 'AA:BB:CC:DD:EE:FF' })],
     ['goBack', () => NavigationService.goBack()],
     ['reset', () => NavigationService.reset('Remote')],
     ['push', () => NavigationService.push('Remote')],

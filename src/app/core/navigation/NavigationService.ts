@@ -1,19 +1,26 @@
 // Moves between screens from workflows and widgets that hold no navigation
 // handle of their own, over the one shared reference to the navigation
 // container. Until the container is mounted every operation does nothing and
-// the current route is null.
+// the current route is null. Routes are named from the route catalogue, and
+// each navigation takes the parameters its route lists there.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/core';
 import type { NavigationState, PartialState } from '@react-navigation/routers';
+import type { RouteName, RouteParams } from './routes';
 
-export type RouteParams = Record<string, unknown> | undefined;
+export type { RouteName, RouteParams } from './routes';
+
+/** The parameters that `navigate` takes for a route: optional where the route may go without. */
+export type NavigateArgs<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
 
 export interface CurrentRoute {
-  name: string;
-  params?: RouteParams;
+  name: RouteName;
+  params?: Record<string, unknown>;
 }
 
 /** The one reference the navigator's container attaches to. */
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -25,7 +32,7 @@ interface StackInfo {
 }
 
 /** Finds the (innermost) navigator of the tree whose route names include `name`. */
-function findStack(state: AnyState | undefined, name: string, path: AnyState[] = []): StackInfo | null {
+function findStack(state: AnyState | undefined, name: RouteName, path: AnyState[] = []): StackInfo | null {
   if (!state) return null;
   const here = [...path, state];
   for (const route of state.routes) {
@@ -40,7 +47,7 @@ function ready(): boolean {
   return navigationRef.isReady();
 }
 
-function navigate(name: string, params?: RouteParams): void {
+function navigate<R extends RouteName>(name: R, ...[params]: NavigateArgs<R>): void {
   if (!ready()) return;
   const root = navigationRef.getRootState() as AnyState;
   const stack = findStack(root, name);
@@ -72,7 +79,7 @@ function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-function reset(name: string): void {
+function reset(name: RouteName): void {
   if (!ready()) return;
   const root = navigationRef.getRootState() as AnyState;
   const stack = findStack(root, name);
@@ -80,7 +87,7 @@ function reset(name: string): void {
   navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name }] }), ...(target ? { target } : {}) });
 }
 
-function push(name: string): void {
+function push(name: RouteName): void {
   if (!ready()) return;
   const root = navigationRef.getRootState() as AnyState;
   const stack = findStack(root, name);
@@ -92,7 +99,7 @@ function getCurrentRoute(): CurrentRoute | null {
   if (!ready()) return null;
   const route = navigationRef.getCurrentRoute();
   if (!route) return null;
-  return { name: route.name, params: route.params as RouteParams };
+  return { name: route.name, params: route.params as Record<string, unknown> | undefined };
 }
 
 const NavigationService = { navigate, goBack, reset, push, getCurrentRoute };

@@ -6,6 +6,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { AppConfig } from '../config/AppConfig';
 import type { AppConfigRecord } from '../config/AppConfig';
+import { Routes } from '../navigation/routes';
 
 export interface BurgerNavigationItemFields {
   id: string;
@@ -42,15 +43,15 @@ export function buildNavigationItems(config: MenuFlags = AppConfig): List<Burger
     {
       id: 'firmware_upgrade',
       icon: 'firmware_upgrade',
-      navigateTo: 'FirmwareUpgradeTovixList',
+      navigateTo: Routes.FirmwareUpgradeTovixList,
       available: config.firmwareUpgrade?.enabled,
     },
-    { id: 'tovix', icon: 'devices_list', navigateTo: 'TovixListConfigure', available: config.allowConfigurationModule },
-    { id: 'add', icon: 'add_tovix', navigateTo: 'AddTovix', available: config.allowAddDevices },
-    { id: 'control', icon: 'control', navigateTo: 'ControlTovixInformationScreen', available: config.allowApMode },
-    { id: 'sonos_hue', icon: 'sonos_hue', navigateTo: 'SonosAndHueConnect', available: config.allowSmartHomeModule },
-    { id: 'settings', icon: 'settings', navigateTo: 'Settings', available: undefined },
-    { id: 'about', icon: 'about', navigateTo: 'AboutUs', available: undefined },
+    { id: 'tovix', icon: 'devices_list', navigateTo: Routes.TovixListConfigure, available: config.allowConfigurationModule },
+    { id: 'add', icon: 'add_tovix', navigateTo: Routes.AddTovix, available: config.allowAddDevices },
+    { id: 'control', icon: 'control', navigateTo: Routes.ControlTovixInformationScreen, available: config.allowApMode },
+    { id: 'sonos_hue', icon: 'sonos_hue', navigateTo: Routes.SonosAndHueConnect, available: config.allowSmartHomeModule },
+    { id: 'settings', icon: 'settings', navigateTo: Routes.Settings, available: undefined },
+    { id: 'about', icon: 'about', navigateTo: Routes.AboutUs, available: undefined },
   ];
   return List(
     entries.filter((e) => e.available === undefined || e.available === true).map((e) => BurgerNavigationItem(e)),

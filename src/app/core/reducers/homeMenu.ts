@@ -4,6 +4,7 @@ import { List, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
+import { Routes } from '../navigation/routes';
 
 export interface HomeMenuItemFields {
   id: string;
@@ -35,21 +36,21 @@ export const initialState: HomeMenuState = HomeMenuRecord({
       label: 'add-tovix-label',
       extendedLabel: 'add-tovix-label-extended',
       backgroundColor: 'primaryVariant1',
-      navigateTo: 'AddTovix',
+      navigateTo: Routes.AddTovix,
     }),
     HomeMenuItem({
       id: 'controlTovix',
       label: 'control-tovix-label',
       extendedLabel: 'control-tovix-label-extended',
       backgroundColor: 'primaryVariant2',
-      navigateTo: 'ControlTovixInformationScreen',
+      navigateTo: Routes.ControlTovixInformationScreen,
     }),
     HomeMenuItem({
       id: 'discoverTovix',
       label: 'discover-tovix-label',
       extendedLabel: 'discover-tovix-label-extended',
       backgroundColor: 'turquoise',
-      navigateTo: 'DiscoverTovix',
+      navigateTo: Routes.DiscoverTovix,
     }),
   ]),
 });

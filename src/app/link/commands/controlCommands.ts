@@ -7,6 +7,7 @@ import { call, select, spawn } from 'redux-saga/effects';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
+import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { TovixApi } from '../api/TovixApi';
 import type { DeviceAnswer } from '../api/types';
@@ -15,9 +16,6 @@ import { getSystemConfigSaga } from '../readers/systemConfigReader';
 import { allLedCommandText, broadCastBuiltin, type HsvLedState } from './broadcast';
 
 const log = getLogger(LogTags.SAGA_TOVIX);
-
-/** The route a factory reset returns to. */
-export const FACTORY_RESET_ROUTE = 'Remote';
 
 /** The states a toggle command can set. */
 export const TOGGLE_COMMANDS: readonly string[] = ['on', 'off', 'pulse'];
@@ -168,7 +166,7 @@ export function* factoryResetSaga(action: StoreAction): Generator {
     return;
   }
   yield call(TovixApi.resetToFactorySettings, { mac });
-  yield call([NavigationService, NavigationService.reset], FACTORY_RESET_ROUTE);
+  yield call([NavigationService, NavigationService.reset], Routes.Remote);
 }
 
 /** The LED colour for every device at once: one broadcast, no request to any device. */

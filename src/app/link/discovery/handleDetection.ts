@@ -15,6 +15,7 @@ import {
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
+import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { belongsToNetwork } from '@app/core/selectors';
 import { isNewTovix, isReleaseVariant } from '@app/core/utils';
@@ -29,7 +30,6 @@ import { registrationColorFor } from './registrationColors';
 export const MAX_HANDLING_DELAY_S = 15;
 /** The network timestamp is refreshed when it is this many whole seconds old. */
 export const TIMESTAMP_REFRESH_S = 60;
-export const DEBUG_DETAILS_ROUTE = 'DebugTovixDetails';
 
 const log = getLogger(LogTags.UDP_DISCOVERY);
 
@@ -126,7 +126,7 @@ export function* handleDetection(detection: Detection): Generator {
   if (heard === undefined || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
     yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
   }
-  if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === DEBUG_DETAILS_ROUTE) {
+  if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) {
     yield put(universalActionDispatcher(ActionTypes.DEBUG_SET_UPD_TIME, { mac, time: Date.now() }));
   }
 

@@ -15,6 +15,7 @@ import { locationServiceStateUpdateAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
+import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { inNetworkDevicesSelector, remoteRegisteredDevicesSelector } from '@app/core/selectors';
 import { WorkflowIntervals } from '@app/core/config/intervals';
@@ -35,7 +36,6 @@ export const AWS_TOKEN_KICK_DELAY_MS = 10000;
 export const GATEWAY_PING_TIMEOUT_MS = 2000;
 /** Without a good gateway ping for this long, the local network is taken as refused. */
 export const LOCAL_NETWORK_ALERT_AFTER_MS = 22000;
-export const LOCAL_NETWORK_ALERT_ROUTE = 'ModalLocalNetworkAlert';
 
 /** Whether the location permission was asked for in this process (at most once). */
 export const locationPermission = { requested: false };
@@ -185,7 +185,7 @@ export function* deviceDiscoveryMonitor(): Generator {
           }
           if (Date.now() > lastGoodPing + LOCAL_NETWORK_ALERT_AFTER_MS && !alertShown) {
             alertShown = true;
-            yield call([NavigationService, NavigationService.navigate], LOCAL_NETWORK_ALERT_ROUTE);
+            yield call([NavigationService, NavigationService.navigate], Routes.ModalLocalNetworkAlert);
           }
         }
       }

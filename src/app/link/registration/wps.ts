@@ -11,7 +11,8 @@ import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
-import NavigationService, { type RouteParams } from '@app/core/navigation/NavigationService';
+import NavigationService, { type NavigateArgs } from '@app/core/navigation/NavigationService';
+import { isRouteName, Routes, type RouteName } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { newTovixesSelector } from '@app/core/selectors';
 import { WorkflowIntervals } from '@app/core/config/intervals';
@@ -26,13 +27,13 @@ import { getTovixDataSaga } from '../sync/fullSync';
 const log = getLogger(LogTags.SAGA_TOVIX_REGISTER);
 
 export const WPS_ROUTES = Object.freeze({
-  search: 'AddTovixWpsSearch',
-  notFound: 'AddTovixWpsNotFound',
-  foundList: 'AddTovixWpsFoundList',
-  configure: 'AddTovixWpsConfigure',
-  summary: 'AddTovixWpsSummary',
+  search: Routes.AddTovixWpsSearch,
+  notFound: Routes.AddTovixWpsNotFound,
+  foundList: Routes.AddTovixWpsFoundList,
+  configure: Routes.AddTovixWpsConfigure,
+  summary: Routes.AddTovixWpsSummary,
   /** Where the found list's back button goes when the flow was not started from another screen. */
-  defaultBackTo: 'AddTovix',
+  defaultBackTo: Routes.AddTovix,
 });
 
 /** Tests for a new device during one search, one each second (about two minutes). */
@@ -75,8 +76,8 @@ function optionsOf(action: StoreAction | null | undefined): WpsOptions {
   return options !== null && typeof options === 'object' ? (options as WpsOptions) : {};
 }
 
-function navigate(name: string, params?: RouteParams) {
-  return call([NavigationService, NavigationService.navigate], name, params);
+function navigate<R extends RouteName>(name: R, ...params: NavigateArgs<R>) {
+  return call(() => NavigationService.navigate(name, ...params));
 }
 
 function* newDevices(): Generator<unknown, readonly string[], unknown> {
@@ -178,7 +179,8 @@ export function* wpsFlow(action: StoreAction): Generator {
   if (wpsStopped) return;
   const options = optionsOf(action);
   const skipSearch = options.skipSearch === true;
-  const sourceScreen = typeof options.sourceScreen === 'string' ? options.sourceScreen : null;
+  // a text that names no route counts as no source screen
+  const sourceScreen = isRouteName(options.sourceScreen) ? options.sourceScreen : null;
   const foundListParams = { getBackTo: sourceScreen ?? WPS_ROUTES.defaultBackTo };
   log.info(`starting saga, skip search - ${String(skipSearch)}`);
 

@@ -8,12 +8,12 @@ import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/c
 import { remoteSelectDeviceAction } from '@app/core/actions/creators';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
+import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { apModeSelector, isSearchingForDevicesSelector, knownDevicesSelector } from '@app/core/selectors';
 
 export const SEARCHING_CHECK_MS = 2000;
 export const SETTLED_CHECK_MS = 10000;
-export const REMOTE_ROUTE = 'Remote';
 
 const log = getLogger(LogTags.SAGA_TOVIX);
 
@@ -41,8 +41,8 @@ export function* tryChangeRemoteSaga(): Generator {
   if (typeof selected === 'string' && remoteList.includes(selected)) return;
   if (apModeSelector(state)) return;
 
-  if (NavigationService.getCurrentRoute()?.name !== REMOTE_ROUTE && state.tovix.configurationOngoing === true) {
-    NavigationService.reset(REMOTE_ROUTE);
+  if (NavigationService.getCurrentRoute()?.name !== Routes.Remote && state.tovix.configurationOngoing === true) {
+    NavigationService.reset(Routes.Remote);
   }
   if (remoteList.length === 0) {
     log.debug('NULL remote list devices');
