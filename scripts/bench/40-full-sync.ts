@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { getTovixDataSaga, syncingMacs } from '../../src/app/link/sync/fullSync';
 import { SimNetwork } from '../../sim/network';
-import { createLinkWorld, markRegistered, runSaga, type LinkWorld } from '../../tests/support/syncHarness';
+import { createLinkWorld, markRegistered, type LinkWorld } from '../../tests/support/syncHarness';
 import type { BenchFigure } from '../bench';
 import { median } from './_stats';
 
@@ -14,7 +14,7 @@ const FLEET = 50;
 
 async function syncOnce(world: LinkWorld, mac: string, ip: string): Promise<number> {
   const start = performance.now();
-  const ok = await runSaga<boolean>(world.store, getTovixDataSaga, { config: { mac, ip } });
+  const ok = await world.store.call<boolean>(getTovixDataSaga, { config: { mac, ip } });
   const ms = performance.now() - start;
   if (!ok) throw new Error(`the sync of ${mac} failed`);
   return ms;

@@ -3,7 +3,6 @@
 // and a store of the app's slices, usage analytics recorded, and helpers that
 // make a device known to the store the way discovery and registration do.
 import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
-import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { createNodeDigest } from '../../src/platform/digest/node';
 import { createNodeHttp } from '../../src/platform/http/node';
 import { createNodeNetworkInfo } from '../../src/platform/networkInfo/node';
@@ -13,7 +12,7 @@ import type { BuildSettings } from '../../src/platform/buildConfig';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { LOOPBACK, type AddDeviceOptions, type SimNetwork } from '../../sim/network';
 import { startFlakyProxy, type FlakyProxy } from './flakyProxy';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from './linkHarness';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from './testStore';
 
 export interface RecordedEvent {
   name: string;
@@ -45,8 +44,7 @@ export function createLinkWorld(network: SimNetwork, build: Partial<BuildSetting
     versionCompare: createNodeVersionCompare(),
     analytics: recordingAnalytics(events),
   }, build);
-  const store = createTestStore();
-  attachApiStore(store);
+  const store = createTestStore({ log: env.log });
   store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });
   return { env, store, events };
 }
@@ -80,14 +78,4 @@ export function markFound(store: TestStore, mac: string, ip: string): void {
 export function markRegistered(store: TestStore, mac: string, ip: string, ssid: string | null): void {
   markFound(store, mac, ip);
   store.dispatch({ type: ActionTypes.TOVIX_REGISTER_STORE, payload: { mac, ip, ssid } });
-}
-
-/** Runs a workflow on the store; the promise of its result. */
-export function runSaga<R = unknown>(store: TestStore, saga: (...args: never[]) => unknown, ...args: unknown[]): Promise<R> {
-  return store.run(saga as never, ...args).toPromise() as Promise<R>;
-}
-
-/** The recorded actions of one type. */
-export function actionsOfType(store: TestStore, type: string) {
-  return store.actions.filter((a) => a.type === type);
 }

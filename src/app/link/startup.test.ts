@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import NavigationService from '@app/core/navigation/NavigationService';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/linkHarness';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/testStore';
 import { rootSaga } from '@app/main/rootSaga';
 
 // The carousel switch of the app configuration, changeable per test.
@@ -42,7 +42,7 @@ beforeEach(() => {
   config.allowDiscoverModule = true;
   env = installTestPlatform();
   reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
-  store = createTestStore();
+  store = createTestStore({ log: env.log });
   store.run(rootSaga);
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, delay, fork, put } from 'redux-saga/effects';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
-import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/linkHarness';
+import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/testStore';
 import { activeBindings, runBindings, type Binding, type BindingPolicy } from '@app/link/bindings';
 import { bindingTable, rootSaga } from './rootSaga';
 
@@ -36,7 +36,7 @@ function recordingWorker(events: string[]) {
 }
 
 function startRows(rows: Binding[]) {
-  const store = createTestStore();
+  const store = createTestStore({ log: env.log });
   const task = store.run(runBindings, rows);
   return { store, task };
 }
@@ -243,7 +243,7 @@ describe('the table', () => {
 
 describe('rootSaga', () => {
   it('hides the splash screen 2000 ms after it starts, and keeps running', async () => {
-    const store = createTestStore();
+    const store = createTestStore({ log: env.log });
     const task = store.run(rootSaga);
     await vi.advanceTimersByTimeAsync(1999);
     expect(env.splash.hideCount).toBe(0);
@@ -253,7 +253,7 @@ describe('rootSaga', () => {
   });
 
   it('survives a platform without a splash screen', async () => {
-    const store = createTestStore();
+    const store = createTestStore({ log: env.log });
     const task = store.run(rootSaga);
     installTestPlatform({ splashScreen: { hide: () => { throw new Error('no splash here'); } } });
     await vi.advanceTimersByTimeAsync(2000);

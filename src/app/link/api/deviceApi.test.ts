@@ -8,7 +8,7 @@ import { createNodeHttp } from '@platform/http/node';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/linkHarness';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/testStore';
 import { expectedDeviceRequests } from '../../../../tests/support/deviceRequests';
 import { attachApiStore } from './apiStore';
 import { cancelRequest, cancelTokens, createApi, timeoutTokens, type DeviceClient } from './createApi';
@@ -33,7 +33,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   env = installTestPlatform({ http: createNodeHttp(network) });
-  store = createTestStore();
+  store = createTestStore({ log: env.log });
   attachApiStore(store);
   store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });
 });

@@ -7,7 +7,7 @@ import { createNodeHttp } from '@platform/http/node';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/linkHarness';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/testStore';
 import { attachApiStore } from './apiStore';
 import { cancelTokens, timeoutTokens } from './createApi';
 import { LocalApi } from './LocalApi';
@@ -32,7 +32,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   env = installTestPlatform({ http: createNodeHttp(network) }, { remoteServerUrl: relay.baseUrl });
-  store = createTestStore();
+  store = createTestStore({ log: env.log });
   attachApiStore(store);
   device = await network.addDevice({ configured: true, announceIntervalMs: 0 });
   relay.register(device.mac, TOKEN, device.loopbackUrl);

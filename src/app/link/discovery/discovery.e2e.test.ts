@@ -10,7 +10,7 @@ import type { UdpSocket } from '@platform/udp';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import { HOME_SSID } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { ANNOUNCEMENT_PORT } from '@app/device/datagrams';
 import { currentDiscoverySocket, startZeroconfDiscovery, tovixDiscoverySaga } from './discoverySaga';
 import { resetZeroconfRegistry } from './zeroconfRegistry';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { fullSyncTimestamps } from '../readers/stateReader';
 import { failedSyncMacs, handleDetection } from './handleDetection';

@@ -8,7 +8,7 @@ import type { Task } from 'redux-saga';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import { networkSSIDChangedAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { LocalApi } from '../api/LocalApi';
 import { runBindings } from '../bindings';

@@ -8,7 +8,7 @@ import NavigationService from '@app/core/navigation/NavigationService';
 import { installPlatform } from '@platform/registry';
 import type { PermissionStatus } from '@platform/permissions';
 import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { runBindings } from '../bindings';
 import { locationPermission, monitorStartSaga } from './monitorLoops';

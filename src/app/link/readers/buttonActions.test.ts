@@ -3,12 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
-  actionsOfType,
   addProxiedDevice,
   createLinkWorld,
   markRegistered,
   removeProxiedDevice,
-  runSaga,
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
@@ -76,40 +74,40 @@ describe('against a simulated device', () => {
   const storedSet = () => world.store.getState().actions.items.get(d.mac);
 
   it('reads the actions, stores them once, and again only when they changed', async () => {
-    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
-    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
-    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(1);
+    expect(await world.store.call(getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(world.store.ofType(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(1);
     expect(storedSet()?.btn1.double).toEqual({ url: 'bc://z?name=lighton||', categories: ['tovix'] });
     d.device.model.actions.btn1.double = '';
-    await runSaga(world.store, getActionsSaga, { mac: d.mac });
-    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
+    await world.store.call(getActionsSaga, { mac: d.mac });
+    expect(world.store.ofType(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
   });
 
   it('stores the device\'s set when the stored one changed while the read was under way', async () => {
-    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    await world.store.call(getActionsSaga, { mac: d.mac });
     d.proxy.onRequest = () => {
       world.store.dispatch({ type: ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, payload: { mac: d.mac, button: 'btn1' } });
     };
-    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(getActionsSaga, { mac: d.mac })).toBe(true);
     expect(storedSet()?.btn1.double).toEqual({ url: 'bc://z?name=lighton||', categories: ['tovix'] });
-    expect(actionsOfType(world.store, ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
+    expect(world.store.ofType(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES)).toHaveLength(2);
   });
 
   it('answers false and keeps the stored set when the device fails', async () => {
-    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    await world.store.call(getActionsSaga, { mac: d.mac });
     const before = storedSet();
     d.proxy.fail('/api/v1/action', Infinity);
-    expect(await runSaga(world.store, getActionsSaga, { mac: d.mac })).toBe(false);
+    expect(await world.store.call(getActionsSaga, { mac: d.mac })).toBe(false);
     expect(storedSet()).toBe(before);
   });
 
   it('clears a button of the selected device: the store at once, then each press type that held text', async () => {
-    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    await world.store.call(getActionsSaga, { mac: d.mac });
     world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
     d.proxy.requests.splice(0);
     const seen: number[] = [];
-    d.proxy.onRequest = () => { seen.push(actionsOfType(world.store, ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION).length); };
-    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    d.proxy.onRequest = () => { seen.push(world.store.ofType(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION).length); };
+    await world.store.call(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
     expect(d.proxy.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', '/api/v1/action/btn1/double', ''],
       ['POST', '/api/v1/action/btn1/off', ''],
@@ -117,15 +115,15 @@ describe('against a simulated device', () => {
     expect(seen).toEqual([1, 1]);
     expect(Object.values(storedSet()?.btn1 ?? {}).every((p) => p.url === '')).toBe(true);
     expect(d.device.model.actions.btn1).toMatchObject({ double: '', off: '' });
-    expect(actionsOfType(world.store, ActionTypes.MONITOR_TICK)).toEqual([]);
+    expect(world.store.ofType(ActionTypes.MONITOR_TICK)).toEqual([]);
   });
 
   it('stops writing at the first failure without an error', async () => {
-    await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    await world.store.call(getActionsSaga, { mac: d.mac });
     world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
     d.proxy.requests.splice(0);
     d.proxy.fail('/api/v1/action/btn1/double', Infinity);
-    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    await world.store.call(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
     // a failed answer is a value, so the next press type is still written
     expect(d.proxy.requests.map((r) => r.url)).toEqual(['/api/v1/action/btn1/double', '/api/v1/action/btn1/off']);
   });
@@ -134,10 +132,10 @@ describe('against a simulated device', () => {
     { name: 'no stored actions', read: false, selected: true },
     { name: 'no selected device', read: true, selected: false },
   ])('writes nothing with $name', async ({ read, selected }) => {
-    if (read) await runSaga(world.store, getActionsSaga, { mac: d.mac });
+    if (read) await world.store.call(getActionsSaga, { mac: d.mac });
     if (selected) world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
     d.proxy.requests.splice(0);
-    await runSaga(world.store, clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+    await world.store.call(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
     expect(d.proxy.requests).toEqual([]);
   });
 });

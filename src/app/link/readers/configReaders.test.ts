@@ -7,12 +7,10 @@ import type { RootState } from '@app/core/reducers';
 import { SimNetwork } from '../../../../sim/network';
 import type { DeviceModel } from '../../../../sim/device/model';
 import {
-  actionsOfType,
   addProxiedDevice,
   createLinkWorld,
   markRegistered,
   removeProxiedDevice,
-  runSaga,
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
@@ -94,38 +92,38 @@ const stored = (slice: Slice, mac: string) => (world.store.getState()[slice] as 
 
 describe('configuration readers', () => {
   it.each(readers)('$name: reads its resource, stores the record once, and again only when it changed', async ({ reader, path, slice, type, spoil, fallback }) => {
-    expect(await runSaga(world.store, reader, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(reader, { mac: d.mac })).toBe(true);
     expect(d.proxy.requests.map((r) => [r.method, r.path])).toEqual([['GET', path]]);
-    expect(actionsOfType(world.store, type)).toHaveLength(1);
+    expect(world.store.ofType(type)).toHaveLength(1);
     const first = stored(slice, d.mac);
     expect(first).toBeDefined();
 
-    expect(await runSaga(world.store, reader, { mac: d.mac })).toBe(true);
-    expect(actionsOfType(world.store, type)).toHaveLength(1);
+    expect(await world.store.call(reader, { mac: d.mac })).toBe(true);
+    expect(world.store.ofType(type)).toHaveLength(1);
     expect(stored(slice, d.mac)).toBe(first);
 
     spoil(d.device.model);
-    expect(await runSaga(world.store, reader, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(reader, { mac: d.mac })).toBe(true);
     expect(stored(slice, d.mac)).toEqual(fallback);
     const changed = JSON.stringify(first) !== JSON.stringify(fallback);
-    expect(actionsOfType(world.store, type)).toHaveLength(changed ? 2 : 1);
+    expect(world.store.ofType(type)).toHaveLength(changed ? 2 : 1);
   });
 
   it.each(readers)('$name: a failed answer stores nothing and answers false', async ({ reader, path, slice }) => {
     d.proxy.fail(path, Infinity);
-    expect(await runSaga(world.store, reader, { mac: d.mac })).toBe(false);
+    expect(await world.store.call(reader, { mac: d.mac })).toBe(false);
     expect(stored(slice, d.mac)).toBeUndefined();
     // the configuration readers apply no connection rule
     expect(world.store.actions).toEqual([]);
   });
 
   it.each(readers)('$name: a target without a MAC sends nothing', async ({ reader }) => {
-    expect(await runSaga(world.store, reader, {} as never)).toBe(false);
+    expect(await world.store.call(reader, {} as never)).toBe(false);
     expect(d.proxy.requests).toEqual([]);
   });
 
   it('stores the device\'s own records read from its documents', async () => {
-    for (const { reader } of readers) await runSaga(world.store, reader, { mac: d.mac });
+    for (const { reader } of readers) await world.store.call(reader, { mac: d.mac });
     // the simulated device of the mixed layout: blind 1 on outputs 1 and 2, dimmers on 3 and 4
     expect(stored('blindsConfiguration', d.mac)).toEqual([{ name: 'Blind 1', type: 'blind' }]);
     expect(stored('buttonsConfiguration', d.mac)).toEqual([
@@ -141,7 +139,7 @@ describe('configuration readers', () => {
   });
 
   it('the thermostat reader logs its call and the answer', async () => {
-    await runSaga(world.store, getThermostatConfigSaga, { mac: d.mac });
+    await world.store.call(getThermostatConfigSaga, { mac: d.mac });
     expect(world.env.log.texts('warn')).toContain(`🎚  SAGA GET THERMOSTAT: getThermostatConfigSaga called for ${d.mac}`);
     expect(world.env.log.texts('info')).toContain('🎚  SAGA GET THERMOSTAT: {"free_cooling":false}');
   });
@@ -151,20 +149,20 @@ describe('device-information read', () => {
   const infoActions = () => world.store.actions.filter((a) => a.type === ActionTypes.TOVIX_SET_DEVICE_INFO || a.type === ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK).map((a) => a.type);
 
   it('stores the device\'s member once and marks it available in the phone\'s network on every read', async () => {
-    expect(await runSaga(world.store, getDeviceInfoSaga, d.mac)).toBe(true);
+    expect(await world.store.call(getDeviceInfoSaga, d.mac)).toBe(true);
     expect(d.proxy.requests.map((r) => r.path)).toEqual(['/api/v1/device']);
     expect(stored('deviceInfo', d.mac)).toEqual({
       fwVersion: d.device.model.fwVersion, hwVersion: '3.0', fwVersionPuck: '1.4.2', hwVersionPuck: '2.1', blVersionPuck: '1.0.3',
       puckSn: `P${d.device.bareMac.slice(-6)}`, dipConfig: 2, hasPir: true, type: 'tovix_plus', frontColor: '#fff',
     });
-    expect(await runSaga(world.store, getDeviceInfoSaga, { mac: d.mac, ip: d.ip })).toBe(true);
+    expect(await world.store.call(getDeviceInfoSaga, { mac: d.mac, ip: d.ip })).toBe(true);
     expect(infoActions()).toEqual([ActionTypes.TOVIX_SET_DEVICE_INFO, ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK]);
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK)[0].payload).toEqual({ mac: d.mac, ssid: network.phoneSsid });
+    expect(world.store.ofType(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK)[0].payload).toEqual({ mac: d.mac, ssid: network.phoneSsid });
   });
 
   it('answers true and stores nothing when the document has no member for the device', async () => {
     d.device.setFaults({ otherMac: 'AA:BB:CC:DD:EE:77', paths: ['/api/v1/device'] });
-    expect(await runSaga(world.store, getDeviceInfoSaga, d.mac)).toBe(true);
+    expect(await world.store.call(getDeviceInfoSaga, d.mac)).toBe(true);
     expect(stored('deviceInfo', d.mac)).toBeUndefined();
     expect(infoActions()).toEqual([]);
   });
@@ -174,18 +172,18 @@ describe('device-information read', () => {
     { name: 'a refused login', fault: 401 },
   ])('answers false on $name and stores nothing', async ({ fault }) => {
     d.proxy.fail('/api/v1/device', Infinity, fault);
-    expect(await runSaga(world.store, getDeviceInfoSaga, d.mac)).toBe(false);
+    expect(await world.store.call(getDeviceInfoSaga, d.mac)).toBe(false);
     expect(stored('deviceInfo', d.mac)).toBeUndefined();
   });
 
   it('brings an offline device back online with a good answer', async () => {
     world.store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, payload: { mac: d.mac, isOnline: false } });
-    expect(await runSaga(world.store, getDeviceInfoSaga, d.mac)).toBe(true);
+    expect(await world.store.call(getDeviceInfoSaga, d.mac)).toBe(true);
     expect(world.store.getState().status.items.get(d.mac)?.isOnline).toBe(true);
   });
 
   it.each([[''], [null], [{ ip: '10.0.0.1' }]])('does nothing for the device %j', async (device) => {
-    expect(await runSaga(world.store, getDeviceInfoSaga, device)).toBe(false);
+    expect(await world.store.call(getDeviceInfoSaga, device)).toBe(false);
     expect(d.proxy.requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { fullSyncTimestamps, getStateSaga } from './stateReader';
 import { normaliseDeviceState } from './deviceState';

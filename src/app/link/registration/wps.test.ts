@@ -19,7 +19,7 @@ import {
 import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
 import { normaliseSystemConfig } from '../readers/systemConfig';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { configureParams, tovixRegistrationBlinkSaga, wpsLed, wpsStartSaga, writeWpsDetails } from './wps';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { handleConnectionStatus, handleConnectionStatusWithWifiData } from './connectionStatus';
 import { hasNetworkTimestamps } from './presence';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
-import { createTestStore, type TestStore } from '../../../../tests/support/sagaStore';
+import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './deviceChoice';
 
 const A = '02:74:76:00:00:A1';

@@ -3,13 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
-  actionsOfType,
   addProxiedDevice,
   createLinkWorld,
   markFound,
   markRegistered,
   removeProxiedDevice,
-  runSaga,
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
@@ -48,7 +46,7 @@ afterEach(async () => {
 
 const statusOf = (mac: string) => world.store.getState().status.items.get(mac);
 const sync = (config: Record<string, unknown>, fetchState?: boolean, force?: boolean) =>
-  driveToEnd(runSaga<boolean>(world.store, getTovixDataSaga, { config }, fetchState, force));
+  driveToEnd(world.store.call<boolean>(getTovixDataSaga, { config }, fetchState, force));
 const infoLines = () => world.env.log.texts('info');
 const syncEvents = () => world.events.filter((e) => e.name === 'Sync');
 
@@ -129,7 +127,7 @@ describe('a full sync of a registered device on the local connection', () => {
     world.store.dispatch({ type: ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY, data: d.mac });
     world.store.actions.splice(0);
     await sync({ mac: d.mac, ip: d.ip });
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY)).toHaveLength(0);
+    expect(world.store.ofType(ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY)).toHaveLength(0);
   });
 
   it('skips the state read when the fetch-state flag is exactly false', async () => {
@@ -146,21 +144,21 @@ describe('a full sync of a registered device on the local connection', () => {
     if (selected) world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: selected });
     d.proxy.fail('/api/v1/blind_config', Infinity);
     await sync({ mac: d.mac, ip: d.ip });
-    expect(actionsOfType(world.store, ActionTypes.REMOTE_TRY_CHANGE_DEVICE)).toHaveLength(expected);
+    expect(world.store.ofType(ActionTypes.REMOTE_TRY_CHANGE_DEVICE)).toHaveLength(expected);
     if (expected) expect(infoLines()).toContain('🧲 SAGA TOVIX: remote switch: got details for tovix while current tovix is null');
   });
 
   it('answers a second request for a running sync at once, and runs it when forced', async () => {
     d.proxy.fail('/api/v1/night_light', 1);
-    const first = runSaga<boolean>(world.store, getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } });
+    const first = world.store.call<boolean>(getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } });
     // the first sync is past its MAC check and in its first pause
     await vi.waitFor(() => expect(d.proxy.to('/api/v1/night_light')).toHaveLength(1), { interval: 1 });
     expect(syncingMacs).toEqual([d.mac]);
     const before = d.proxy.requests.length;
-    const second = await runSaga<boolean>(world.store, getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } });
+    const second = await world.store.call<boolean>(getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } });
     expect(second).toBe(false);
     expect(d.proxy.requests.length).toBe(before);
-    const forced = driveToEnd(runSaga<boolean>(world.store, getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } }, true, true));
+    const forced = driveToEnd(world.store.call<boolean>(getTovixDataSaga, { config: { mac: d.mac, ip: d.ip } }, true, true));
     const [a, b] = await Promise.all([driveToEnd(first), forced]);
     expect([a.value, b.value]).toEqual([true, true]);
     expect(d.proxy.to('/api/v1/info')).toHaveLength(2);
@@ -182,7 +180,7 @@ describe('the MAC check', () => {
     const { value } = await sync({ mac: d.mac, ip: d.ip, forceLocalConnection: setup === 'remote' });
     expect(value).toBe(false);
     expect(d.proxy.requests.map((r) => r.path)).toEqual(['/api/v1/info']);
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_OUTDATED)).toHaveLength(0);
+    expect(world.store.ofType(ActionTypes.TOVIX_MARK_AS_OUTDATED)).toHaveLength(0);
     expect(syncEvents()).toHaveLength(0);
     if (invalidated) {
       expect(statusOf(d.mac)).toMatchObject({ ip: '', isOnline: false });
@@ -235,8 +233,8 @@ describe('failures and the binding', () => {
       quiet.mockRestore();
     }
     expect(syncingMacs).toEqual([]);
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_OUTDATED)).toHaveLength(0);
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY)).toHaveLength(0);
+    expect(world.store.ofType(ActionTypes.TOVIX_MARK_AS_OUTDATED)).toHaveLength(0);
+    expect(world.store.ofType(ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY)).toHaveLength(0);
     expect(syncEvents()).toEqual([]);
   });
 

@@ -7,12 +7,10 @@ import { SimNetwork } from '../../../../sim/network';
 import { startUpdateServer, type SimUpdateServer } from '../../../../sim/updateServer';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';
 import {
-  actionsOfType,
   addProxiedDevice,
   createLinkWorld,
   markRegistered,
   removeProxiedDevice,
-  runSaga,
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
@@ -68,42 +66,42 @@ describe('reading a device\'s cloud token', () => {
     { fw: null, reads: true, token: 'device' },
   ])('firmware $fw: reads the device $reads', async ({ fw, reads, token }) => {
     if (fw) storeInfo(fw);
-    expect(await runSaga(world.store, getAWSTokenSaga, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(getAWSTokenSaga, { mac: d.mac })).toBe(true);
     expect(d.proxy.to('/api/v1/aws_token')).toHaveLength(reads ? 1 : 0);
     expect(tokenOf(d.mac)?.token).toBe(token === 'device' ? d.device.model.cloudToken : null);
     if (!reads) expect(world.env.log.texts('warn')).toContain(`☁️  TOKENS SAGA: device ${d.mac} has too low FW version to use AWS tokens`);
   });
 
   it('stores the same token once', async () => {
-    await runSaga(world.store, getAWSTokenSaga, { mac: d.mac });
-    await runSaga(world.store, getAWSTokenSaga, { mac: d.mac });
-    expect(actionsOfType(world.store, ActionTypes.STORE_AWS_TOKEN)).toHaveLength(1);
+    await world.store.call(getAWSTokenSaga, { mac: d.mac });
+    await world.store.call(getAWSTokenSaga, { mac: d.mac });
+    expect(world.store.ofType(ActionTypes.STORE_AWS_TOKEN)).toHaveLength(1);
     expect(world.env.log.texts('info').filter((l) => l.includes('got new AWS token for'))).toHaveLength(1);
   });
 
   it('keeps the stored record when the read fails', async () => {
     storeToken('old');
     d.proxy.fail('/api/v1/aws_token', Infinity);
-    expect(await runSaga(world.store, getAWSTokenSaga, { mac: d.mac })).toBe(false);
+    expect(await world.store.call(getAWSTokenSaga, { mac: d.mac })).toBe(false);
     expect(tokenOf(d.mac)?.token).toBe('old');
   });
 
   it('asks the device itself, also for a device on the remote connection', async () => {
     world.store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, payload: { mac: d.mac, connectionType: 'remote' } });
-    expect(await runSaga(world.store, getAWSTokenSaga, { mac: d.mac })).toBe(true);
+    expect(await world.store.call(getAWSTokenSaga, { mac: d.mac })).toBe(true);
     expect(d.proxy.to('/api/v1/aws_token')).toHaveLength(1);
     expect(relay.requests).toEqual([]);
   });
 
   it('never writes the token to the log', async () => {
-    await runSaga(world.store, getAWSTokenSaga, { mac: d.mac });
+    await world.store.call(getAWSTokenSaga, { mac: d.mac });
     const token = d.device.model.cloudToken as string;
     expect(world.env.log.lines.some((l) => l.text.includes(token))).toBe(false);
   });
 });
 
 describe('keeping the update server informed', () => {
-  const confirmations = () => actionsOfType(world.store, ActionTypes.SET_AWS_BETA_CONFIRM);
+  const confirmations = () => world.store.ofType(ActionTypes.SET_AWS_BETA_CONFIRM);
   const TOKEN = 'cloud-token-1';
   const path = () => `/beta/${d.device.bareMac}/${sha1(TOKEN)}`;
 
@@ -118,7 +116,7 @@ describe('keeping the update server informed', () => {
   async function syncWith(type: string): Promise<void> {
     const action: StoreAction = { type };
     world.store.dispatch(action);
-    await runSaga(world.store, syncTokenSaga, action);
+    await world.store.call(syncTokenSaga, action);
   }
 
   it('only confirms when the server already holds the setting', async () => {
@@ -208,11 +206,11 @@ describe('a token the relay refuses', () => {
     });
     try {
       const tokens = (await import('./tokenSagas')) as { invalidateTokenSaga: typeof invalidateTokenSaga };
-      await runSaga(world.store, tokens.invalidateTokenSaga, { type: ActionTypes.INVALIDATE_AWS_TOKEN, payload: { mac: d.mac } });
+      await world.store.call(tokens.invalidateTokenSaga, { type: ActionTypes.INVALIDATE_AWS_TOKEN, payload: { mac: d.mac } });
     } finally {
       vi.doUnmock('../../core/config/AppConfig');
       vi.resetModules();
     }
-    expect(actionsOfType(world.store, ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET).map((a) => a.payload)).toEqual([{ tovixMac: d.mac }]);
+    expect(world.store.ofType(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET).map((a) => a.payload)).toEqual([{ tovixMac: d.mac }]);
   });
 });

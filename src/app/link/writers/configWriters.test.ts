@@ -4,12 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
-  actionsOfType,
   addProxiedDevice,
   createLinkWorld,
   markRegistered,
   removeProxiedDevice,
-  runSaga,
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
@@ -150,7 +148,7 @@ function storeLists(mac: string) {
 describe('configuration writers', () => {
   it.each(cases)('$name: stores, sends, then refreshes', async ({ worker, action, request, stored }) => {
     storeLists(d.mac);
-    await runSaga(world.store, worker, action(d.mac));
+    await world.store.call(worker, action(d.mac));
     expect(d.proxy.requests).toHaveLength(1);
     expect(d.proxy.requests[0]).toMatchObject(request);
     expect(world.store.actions.map((a) => a.type)).toEqual([stored.type, ActionTypes.MONITOR_TICK]);
@@ -161,10 +159,10 @@ describe('configuration writers', () => {
 
   it('keeps the new values in the store when the device does not take the write', async () => {
     d.proxy.fail('/api/v1/input_config', Infinity);
-    await runSaga(world.store, newConfigurationSendAndSyncInputConfig,
+    await world.store.call(newConfigurationSendAndSyncInputConfig,
       { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, payload: { mac: d.mac, active: true } });
     expect(world.store.getState().inputConfig.items.get(d.mac)).toMatchObject({ active: true });
-    expect(actionsOfType(world.store, ActionTypes.MONITOR_TICK)).toHaveLength(1);
+    expect(world.store.ofType(ActionTypes.MONITOR_TICK)).toHaveLength(1);
   });
 
   it.each([
@@ -173,7 +171,7 @@ describe('configuration writers', () => {
     { name: 'a name that is no text', worker: tovixUpdateDimmerNameSaga, config: { indexAbsolute: 0, name: 5 } },
   ])('a rename with $name does nothing', async ({ worker, config }) => {
     storeLists(d.mac);
-    await runSaga(world.store, worker, { type: 'RENAME', config });
+    await world.store.call(worker, { type: 'RENAME', config });
     expect(d.proxy.requests).toEqual([]);
     expect(world.store.actions).toEqual([]);
   });
@@ -182,7 +180,7 @@ describe('configuration writers', () => {
     storeLists(d.mac);
     world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: null });
     world.store.actions.splice(0);
-    await runSaga(world.store, tovixUpdateDimmerNameSaga, { type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, config: { indexAbsolute: 0, name: 'X' } });
+    await world.store.call(tovixUpdateDimmerNameSaga, { type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, config: { indexAbsolute: 0, name: 'X' } });
     expect(d.proxy.requests).toEqual([]);
     expect(world.store.actions).toEqual([]);
   });
@@ -191,7 +189,7 @@ describe('configuration writers', () => {
     { name: 'a payload without a MAC', payload: { active: true } },
     { name: 'no payload', payload: undefined },
   ])('a write with $name sends nothing', async ({ payload }) => {
-    await runSaga(world.store, newConfigurationSendAndSyncInputConfig, { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, payload });
+    await world.store.call(newConfigurationSendAndSyncInputConfig, { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, payload });
     expect(d.proxy.requests).toEqual([]);
     expect(world.store.actions).toEqual([]);
   });
@@ -222,7 +220,7 @@ describe('button reset', () => {
   });
 
   it('resets buttons 0 and 2, keeps 1 and 3, sends all four and empties the actions of btn1 and btn3', async () => {
-    await runSaga(world.store, resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes: [0, 2] } });
+    await world.store.call(resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes: [0, 2] } });
     const expected = [
       { name: '', icon: 0, output: 129, carousel: false },
       buttons[1],
@@ -238,7 +236,7 @@ describe('button reset', () => {
     const types = world.store.actions.map((a) => a.type);
     // no refresh after a reset; btn3 held no action, so nothing is written for it
     expect(types).toEqual([ActionTypes.TOVIX_SET_BUTTONS_DATA, ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION]);
-    expect(actionsOfType(world.store, ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION).map((a) => a.payload)).toEqual([
+    expect(world.store.ofType(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION).map((a) => a.payload)).toEqual([
       { mac: d.mac, button: 'btn1' }, { mac: d.mac, button: 'btn3' },
     ]);
     expect(world.store.getState().buttonsConfiguration.items.get(d.mac)).toEqual(expected);
@@ -250,7 +248,7 @@ describe('button reset', () => {
 
   it('clears the actions of the device it resets, also when another device is selected', async () => {
     world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: 'AA:BB:CC:00:00:09' });
-    await runSaga(world.store, resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes: [1] } });
+    await world.store.call(resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes: [1] } });
     await expect.poll(() => d.proxy.requests.length).toBe(2);
     expect(d.proxy.requests[1]).toMatchObject({ url: '/api/v1/action/btn2/single', body: '' });
   });
@@ -261,7 +259,7 @@ describe('button reset', () => {
   ])('does nothing for $name', async ({ setup, indexes }) => {
     setup();
     world.store.actions.splice(0);
-    await runSaga(world.store, resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes } });
+    await world.store.call(resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes } });
     expect(d.proxy.requests).toEqual([]);
     expect(world.store.actions).toEqual([]);
   });

@@ -1,0 +1,57 @@
+// Renders one screen as the app shows it, in the jsdom tests: on a real store
+// of the app's slices (the test store) and inside a real navigator whose
+// container is the navigation service's, so the screen reads and dispatches
+// through the store binding and navigates through its handle or the service.
+import type { ComponentType } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { navigationRef } from '@app/core/navigation/NavigationService';
+import type { RouteName, RouteParams } from '@app/core/navigation/routes';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
+import { createTestStore, type TestStore, type TestStoreOptions } from './testStore';
+
+export interface RenderScreenOptions<R extends RouteName> extends TestStoreOptions {
+  /** The route the screen is registered under. */
+  route: R;
+  params?: RouteParams[R];
+  /** Actions dispatched before the screen is drawn (to set the state it shows). */
+  before?: StoreAction[];
+  /** Other screens of the stack, to navigate to: each draws its route name (test id "screen-" and the name). */
+  otherRoutes?: RouteName[];
+}
+
+export interface RenderedScreen extends RenderResult {
+  store: TestStore;
+}
+
+const Stack = createStackNavigator();
+
+function RouteNameOnly({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+export async function renderScreen<R extends RouteName>(
+  Screen: ComponentType<never>,
+  { route, params, before = [], otherRoutes = [], ...storeOptions }: RenderScreenOptions<R>,
+): Promise<RenderedScreen> {
+  const store = createTestStore(storeOptions);
+  for (const action of before) store.dispatch(action);
+  const view = render(
+    <Provider store={store.store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={route}>
+          <Stack.Screen name={route} component={Screen as ComponentType} initialParams={params as object | undefined} />
+          {otherRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteNameOnly} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  // the container becomes ready after its first effects
+  await act(async () => undefined);
+  return { ...view, store };
+}
