@@ -6,7 +6,7 @@ import { sliceReducers } from '@app/core/reducers';
 import type { RootState } from '@app/core/reducers';
 import { DeviceStatus, RegistrationColor } from '@app/core/reducers/status';
 import type { DeviceStatusFields } from '@app/core/reducers/status';
-import type { DeviceState } from '@app/core/reducers/state';
+import type { DeviceState } from '@app/device/state';
 import type { FirmwareDetails } from '@app/core/reducers/FWUpgrade';
 import { normaliseDeviceState } from '@app/link/readers/deviceState';
 

@@ -2,66 +2,56 @@
 
 import actions from './actions';
 import apMode from './apMode';
-import blindsConfiguration from './blindsConfiguration';
 import burgerNavigation from './burgerNavigation';
-import buttonsConfiguration from './buttonsConfiguration';
 import common from './common';
 import color from './color';
+import { deviceSlices } from './deviceSlices';
 import debug from './debug';
-import dimmersConfiguration from './dimmersConfiguration';
 import tovix from './tovix';
 import tovixControl from './tovixControl';
-import deviceInfo from './deviceInfo';
 import tovixRegister from './tovixRegister';
 import discoverTovix from './discoverTovix';
 import FWUpgrade from './FWUpgrade';
 import homeMenu from './homeMenu';
 import hue from './hue';
-import nightlight from './nightlight';
-import inputConfig from './inputConfig';
-import state from './state';
 import status from './status';
 import sonos from './sonos';
-import systemConfig from './systemConfig';
-import servicesConfig from './servicesConfig';
-import pirConfig from './pirConfig';
 import authenticate from './authenticate';
 import settings from './settings';
 import tokens from './tokens';
 import networkTimestamps from './networkTimestamps';
-import thermostatConfiguration from './thermostatConfiguration';
 
 export const sliceReducers = {
   actions,
   apMode,
-  blindsConfiguration,
+  blindsConfiguration: deviceSlices.blindsConfiguration.reducer,
   burgerNavigation,
-  buttonsConfiguration,
+  buttonsConfiguration: deviceSlices.buttonsConfiguration.reducer,
   common,
   color,
   debug,
-  dimmersConfiguration,
+  dimmersConfiguration: deviceSlices.dimmersConfiguration.reducer,
   tovix,
   tovixControl,
-  deviceInfo,
+  deviceInfo: deviceSlices.deviceInfo.reducer,
   tovixRegister,
   discoverTovix,
   FWUpgrade,
   homeMenu,
   hue,
-  nightlight,
-  inputConfig,
-  state,
+  nightlight: deviceSlices.nightlight.reducer,
+  inputConfig: deviceSlices.inputConfig.reducer,
+  state: deviceSlices.state.reducer,
   status,
   sonos,
-  systemConfig,
-  servicesConfig,
-  pirConfig,
+  systemConfig: deviceSlices.systemConfig.reducer,
+  servicesConfig: deviceSlices.servicesConfig.reducer,
+  pirConfig: deviceSlices.pirConfig.reducer,
   authenticate,
   settings,
   tokens,
   networkTimestamps,
-  thermostatConfiguration,
+  thermostatConfiguration: deviceSlices.thermostatConfiguration.reducer,
 };
 
 export type SliceKey = keyof typeof sliceReducers;
