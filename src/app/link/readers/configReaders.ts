@@ -63,78 +63,48 @@ export function* readConfiguration<R>(reader: ConfigReader<R>, target: ReaderTar
 
 const t = (key: string) => translate(key);
 
-export function getDimmersDataSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getDimmersConfig(tg),
-    normalise: (doc) => normaliseDimmers(doc, t),
-    slice: 'dimmersConfiguration',
-    store: (mac, data) => tovixSetDimmersDataAction({ mac, data }),
-  }, target);
+/** The operation that reads a slice's document, its normaliser and the creator of its store action (given {mac, data}). */
+type ReaderRow = [
+  operation: 'getDimmersConfig' | 'getThermostatConfig' | 'getBlindsConfig' | 'getServicesConfig' | 'getButtonsConfig' | 'getNightlightConfig' | 'getPirConfig' | 'getInputConfig',
+  normalise: (doc: Record<string, unknown>) => unknown,
+  store: (data: { mac: string; data: unknown }) => StoreAction,
+];
+
+const readerRows = {
+  dimmersConfiguration: ['getDimmersConfig', (doc) => normaliseDimmers(doc, t), tovixSetDimmersDataAction],
+  thermostatConfiguration: ['getThermostatConfig', normaliseThermostat, tovixSetThermostatConfigurationAction],
+  blindsConfiguration: ['getBlindsConfig', (doc) => normaliseBlinds(doc, t), tovixSetBlindsDataAction],
+  servicesConfig: ['getServicesConfig', normaliseServices, tovixSetServicesConfigAction],
+  buttonsConfiguration: ['getButtonsConfig', normaliseButtons, tovixSetButtonsDataAction],
+  nightlight: ['getNightlightConfig', normaliseNightlight, tovixSetNightlightDataAction],
+  pirConfig: ['getPirConfig', (doc) => normalisePirs(doc, t), tovixSetPirConfigAction],
+  // the input configuration travels under `inputConfig`, not `data`
+  inputConfig: ['getInputConfig', normaliseInput, ({ mac, data }) => tovixSetInputConfigAction({ mac, inputConfig: data })],
+} satisfies { [K in SliceKey]?: ReaderRow };
+
+/** The reader of one slice's record, by its row. */
+function configReader(slice: keyof typeof readerRows, extra: Pick<ConfigReader<unknown>, 'afterRead'> = {}) {
+  const [operation, normalise, store]: ReaderRow = readerRows[slice];
+  const reader: ConfigReader<unknown> = {
+    read: (target) => TovixApi[operation](target),
+    normalise,
+    slice,
+    store: (mac, data) => store({ mac, data }),
+    ...extra,
+  };
+  return (target: ReaderTarget) => readConfiguration(reader, target);
 }
 
-export function getThermostatConfigSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getThermostatConfig(tg),
-    normalise: normaliseThermostat,
-    slice: 'thermostatConfiguration',
-    store: (mac, data) => tovixSetThermostatConfigurationAction({ mac, data }),
-    afterRead: (mac, answer) => {
-      thermostatLog.warn(`getThermostatConfigSaga called for ${mac}`);
-      thermostatLog.info(JSON.stringify(answer?.data ?? null));
-    },
-  }, target);
-}
-
-export function getBlindsDataSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getBlindsConfig(tg),
-    normalise: (doc) => normaliseBlinds(doc, t),
-    slice: 'blindsConfiguration',
-    store: (mac, data) => tovixSetBlindsDataAction({ mac, data }),
-  }, target);
-}
-
-export function getServicesConfigSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getServicesConfig(tg),
-    normalise: normaliseServices,
-    slice: 'servicesConfig',
-    store: (mac, data) => tovixSetServicesConfigAction({ mac, data }),
-  }, target);
-}
-
-export function getButtonsDataSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getButtonsConfig(tg),
-    normalise: normaliseButtons,
-    slice: 'buttonsConfiguration',
-    store: (mac, data) => tovixSetButtonsDataAction({ mac, data }),
-  }, target);
-}
-
-export function getNightlightDataSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getNightlightConfig(tg),
-    normalise: normaliseNightlight,
-    slice: 'nightlight',
-    store: (mac, data) => tovixSetNightlightDataAction({ mac, data }),
-  }, target);
-}
-
-export function getPirConfigSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getPirConfig(tg),
-    normalise: (doc) => normalisePirs(doc, t),
-    slice: 'pirConfig',
-    store: (mac, data) => tovixSetPirConfigAction({ mac, data }),
-  }, target);
-}
-
-export function getInputConfigSaga(target: ReaderTarget) {
-  return readConfiguration({
-    read: (tg) => TovixApi.getInputConfig(tg),
-    normalise: normaliseInput,
-    slice: 'inputConfig',
-    store: (mac, inputConfig) => tovixSetInputConfigAction({ mac, inputConfig }),
-  }, target);
-}
+export const getDimmersDataSaga = configReader('dimmersConfiguration');
+export const getThermostatConfigSaga = configReader('thermostatConfiguration', {
+  afterRead: (mac, answer) => {
+    thermostatLog.warn(`getThermostatConfigSaga called for ${mac}`);
+    thermostatLog.info(JSON.stringify(answer?.data ?? null));
+  },
+});
+export const getBlindsDataSaga = configReader('blindsConfiguration');
+export const getServicesConfigSaga = configReader('servicesConfig');
+export const getButtonsDataSaga = configReader('buttonsConfiguration');
+export const getNightlightDataSaga = configReader('nightlight');
+export const getPirConfigSaga = configReader('pirConfig');
+export const getInputConfigSaga = configReader('inputConfig');
