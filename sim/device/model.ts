@@ -91,6 +91,42 @@ export interface HeardCommand {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const json = (status: number, body: unknown): DeviceAnswer => ({ status, body, contentType: 'application/json' });
+const ok = () => json(200, {});
+
+/** One request as an operation's handler gets it: the path arguments, the query and the body. */
+class OperationRequest {
+  constructor(
+    readonly name: DeviceOperationName,
+    readonly params: Record<string, string>,
+    readonly query: URLSearchParams,
+    readonly rawQuery: string,
+    readonly bodyText: string,
+  ) {}
+
+  /** The JSON body; an empty body is an empty record. */
+  body(): unknown {
+    if (this.bodyText.trim() === '') return {};
+    try {
+      return JSON.parse(this.bodyText);
+    } catch {
+      throw new Error('the body is not JSON');
+    }
+  }
+
+  /** The JSON body, which must be a record. */
+  record(): Record<string, unknown> {
+    const b = this.body();
+    if (!isRecord(b)) throw new Error('the body must be a record');
+    return b;
+  }
+
+  /** The list `member` of the JSON body. */
+  list(member: string): unknown[] {
+    const b = this.body();
+    if (!isRecord(b) || !Array.isArray(b[member])) throw new Error(`the body needs a list ${member}`);
+    return b[member] as unknown[];
+  }
+}
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The LED colour as the device reports it: six upper-case hex digits, no '#'. */
@@ -362,256 +398,219 @@ export class DeviceModel {
   }
 
   private operate(name: DeviceOperationName, params: Record<string, string>, query: URLSearchParams, rawQuery: string, bodyText: string): DeviceAnswer {
-    const body = (): unknown => {
-      if (bodyText.trim() === '') return {};
-      try {
-        return JSON.parse(bodyText);
-      } catch {
-        throw new Error('the body is not JSON');
-      }
-    };
-    const list = (member: string): unknown[] => {
-      const b = body();
-      if (!isRecord(b) || !Array.isArray(b[member])) throw new Error(`the body needs a list ${member}`);
-      return b[member] as unknown[];
-    };
-    const ok = () => json(200, {});
-    switch (name) {
-      case 'getTovixInfo':
-        return json(200, this.infoDocument());
-      case 'getDeviceInfo':
-        return json(200, this.deviceInfoDocument());
-      case 'getState':
-        return json(200, this.stateDocument());
-      case 'getSystemConfig':
-        return json(200, this.systemConfigDocument());
-      case 'setSystemConfig': {
-        const b = body();
-        if (!isRecord(b)) throw new Error('the body must be a record');
-        if (typeof b.tovix_name === 'string') this.systemConfig.tovix_name = b.tovix_name;
-        if (typeof b.room_name === 'string') this.systemConfig.room_name = b.room_name;
-        if (typeof b.allow_reset === 'boolean') this.systemConfig.allow_reset = b.allow_reset;
-        if (typeof b.allow_wps === 'boolean') this.systemConfig.allow_wps = b.allow_wps;
-        this.bump();
-        return ok();
-      }
-      case 'getServicesConfig':
-        return json(200, { ...this.services });
-      case 'setServicesConfig': {
-        const b = body();
-        if (!isRecord(b) || typeof b.quandel !== 'boolean') throw new Error('quandel must be a boolean');
-        this.services.quandel = b.quandel;
-        this.bump();
-        return ok();
-      }
-      case 'getThermostatConfig':
-        return json(200, { ...this.thermostatConfig });
-      case 'setThermostatConfig':
-        for (const [k, v] of parseKeyValueText(rawQuery)) {
-          if (k === 'target_temp') {
-            const t = Number(v);
-            if (!Number.isFinite(t)) throw new Error('target_temp must be a number');
-            this.thermostat.targetTemp = clamp(t, this.thermostat.minTargetTemp, this.thermostat.maxTargetTemp);
-          } else if (k === 'enable') {
-            if (v !== 'true' && v !== 'false') throw new Error('enable must be true or false');
-            this.thermostat.enabled = v === 'true';
-          }
+    return this.operations[name](new OperationRequest(name, params, query, rawQuery, bodyText));
+  }
+
+  /** Lays each entry of the body's list `member` over the stored entry at its position; entries without one are skipped. */
+  private updateEach<T>(request: OperationRequest, member: string, stored: T[], apply: (target: T, entry: Record<string, unknown>) => void): DeviceAnswer {
+    request.list(member).forEach((entry, i) => {
+      const target = stored[i];
+      if (target && isRecord(entry)) apply(target, entry);
+    });
+    this.bump();
+    return ok();
+  }
+
+  /** The device's answer to each operation of the protocol table. */
+  private readonly operations: { readonly [N in DeviceOperationName]: (request: OperationRequest) => DeviceAnswer } = {
+    getTovixInfo: () => json(200, this.infoDocument()),
+    getDeviceInfo: () => json(200, this.deviceInfoDocument()),
+    getState: () => json(200, this.stateDocument()),
+    getSystemConfig: () => json(200, this.systemConfigDocument()),
+    setSystemConfig: (request) => {
+      const b = request.record();
+      if (typeof b.tovix_name === 'string') this.systemConfig.tovix_name = b.tovix_name;
+      if (typeof b.room_name === 'string') this.systemConfig.room_name = b.room_name;
+      if (typeof b.allow_reset === 'boolean') this.systemConfig.allow_reset = b.allow_reset;
+      if (typeof b.allow_wps === 'boolean') this.systemConfig.allow_wps = b.allow_wps;
+      this.bump();
+      return ok();
+    },
+    getServicesConfig: () => json(200, { ...this.services }),
+    setServicesConfig: (request) => {
+      const b = request.body();
+      if (!isRecord(b) || typeof b.quandel !== 'boolean') throw new Error('quandel must be a boolean');
+      this.services.quandel = b.quandel;
+      this.bump();
+      return ok();
+    },
+    getThermostatConfig: () => json(200, { ...this.thermostatConfig }),
+    setThermostatConfig: (request) => {
+      for (const [k, v] of parseKeyValueText(request.rawQuery)) {
+        if (k === 'target_temp') {
+          const t = Number(v);
+          if (!Number.isFinite(t)) throw new Error('target_temp must be a number');
+          this.thermostat.targetTemp = clamp(t, this.thermostat.minTargetTemp, this.thermostat.maxTargetTemp);
+        } else if (k === 'enable') {
+          if (v !== 'true' && v !== 'false') throw new Error('enable must be true or false');
+          this.thermostat.enabled = v === 'true';
         }
-        return ok();
-      case 'getDimmersConfig':
-        return json(200, { dimmers: structuredClone(this.dimmerConfig) });
-      case 'setDimmersConfig':
-        list('dimmers').forEach((entry, i) => {
-          const target = this.dimmerConfig[i];
-          if (!target || !isRecord(entry)) return;
-          if (typeof entry.name === 'string') target.name = entry.name;
-          if (typeof entry.type === 'string' && entry.type !== '') target.type = entry.type;
-          if (typeof entry.active === 'boolean') target.active = entry.active;
-        });
-        this.bump();
-        return ok();
-      case 'getBlindsConfig':
-        return json(200, { blinds: structuredClone(this.blindConfig) });
-      case 'setBlindsConfig':
-        list('blinds').forEach((entry, i) => {
-          const target = this.blindConfig[i];
-          if (!target || !isRecord(entry)) return;
-          if (typeof entry.name === 'string') target.name = entry.name;
-          if (typeof entry.type === 'string' && entry.type !== '') target.type = entry.type;
-        });
-        this.bump();
-        return ok();
-      case 'getButtonsConfig':
-        return json(200, { buttons: structuredClone(this.buttons) });
-      case 'setButtonsConfig':
-        list('buttons').forEach((entry, i) => {
-          const target = this.buttons[i];
-          if (!target || !isRecord(entry)) return;
-          if (typeof entry.name === 'string') target.name = entry.name;
-          if (typeof entry.icon === 'number') target.icon = entry.icon;
-          if (typeof entry.output === 'number') target.output = entry.output;
-          if (typeof entry.carousel === 'boolean') target.carousel = entry.carousel;
-        });
-        this.bump();
-        return ok();
-      case 'getNightlightConfig':
-        return json(200, structuredClone(this.nightlight));
-      case 'setNightlightConfig': {
-        const b = body();
-        if (!isRecord(b)) throw new Error('the body must be a record');
-        const n = this.nightlight;
-        if (typeof b.enable === 'boolean') n.enable = b.enable;
-        if (Array.isArray(b.dimmers)) n.dimmers = structuredClone(b.dimmers) as NightlightDocument['dimmers'];
-        for (const key of ['on', 'off'] as const) {
-          const t = b[key];
-          if (isRecord(t) && typeof t.hour === 'number' && typeof t.minute === 'number') n[key] = { hour: t.hour, minute: t.minute };
-        }
-        if (isRecord(b.led) && typeof b.led.color === 'string') n.led = { color: b.led.color };
-        this.bump();
-        return ok();
       }
-      case 'getPirConfig':
-        return json(200, { pirs: structuredClone(this.pirs) });
-      case 'setPirConfig':
-        list('pirs').forEach((entry, i) => {
-          const target = this.pirs[i];
-          if (!target || !isRecord(entry)) return;
-          if (typeof entry.active === 'boolean') target.active = entry.active;
-          if (isRecord(entry.pir) && typeof entry.pir.on_time === 'number') target.pir = { on_time: entry.pir.on_time };
-        });
-        this.bump();
-        return ok();
-      case 'getInputConfig':
-        return json(200, { inputs: structuredClone(this.inputs) });
-      case 'setInputConfig':
-        list('inputs').forEach((entry, i) => {
-          const target = this.inputs[i];
-          if (!target || !isRecord(entry)) return;
-          if (typeof entry.active === 'boolean') target.active = entry.active;
-          if (typeof entry.output === 'number') target.output = entry.output;
-          if (typeof entry.pir === 'boolean') target.input = { type: entry.pir ? 'pir_linked' : 'switch' };
-          if (isRecord(entry.input) && typeof entry.input.type === 'string') target.input = { type: entry.input.type };
-        });
-        this.bump();
-        return ok();
-      case 'setLedConfig': {
-        const b = body();
-        if (isRecord(b) && typeof b.local_feedback === 'boolean') this.ledConfig.local_feedback = b.local_feedback;
-        this.bump();
-        return ok();
+      return ok();
+    },
+    getDimmersConfig: () => json(200, { dimmers: structuredClone(this.dimmerConfig) }),
+    setDimmersConfig: (request) => this.updateEach(request, 'dimmers', this.dimmerConfig, (target, entry) => {
+      if (typeof entry.name === 'string') target.name = entry.name;
+      if (typeof entry.type === 'string' && entry.type !== '') target.type = entry.type;
+      if (typeof entry.active === 'boolean') target.active = entry.active;
+    }),
+    getBlindsConfig: () => json(200, { blinds: structuredClone(this.blindConfig) }),
+    setBlindsConfig: (request) => this.updateEach(request, 'blinds', this.blindConfig, (target, entry) => {
+      if (typeof entry.name === 'string') target.name = entry.name;
+      if (typeof entry.type === 'string' && entry.type !== '') target.type = entry.type;
+    }),
+    getButtonsConfig: () => json(200, { buttons: structuredClone(this.buttons) }),
+    setButtonsConfig: (request) => this.updateEach(request, 'buttons', this.buttons, (target, entry) => {
+      if (typeof entry.name === 'string') target.name = entry.name;
+      if (typeof entry.icon === 'number') target.icon = entry.icon;
+      if (typeof entry.output === 'number') target.output = entry.output;
+      if (typeof entry.carousel === 'boolean') target.carousel = entry.carousel;
+    }),
+    getNightlightConfig: () => json(200, structuredClone(this.nightlight)),
+    setNightlightConfig: (request) => {
+      const b = request.record();
+      const n = this.nightlight;
+      if (typeof b.enable === 'boolean') n.enable = b.enable;
+      if (Array.isArray(b.dimmers)) n.dimmers = structuredClone(b.dimmers) as NightlightDocument['dimmers'];
+      for (const key of ['on', 'off'] as const) {
+        const t = b[key];
+        if (isRecord(t) && typeof t.hour === 'number' && typeof t.minute === 'number') n[key] = { hour: t.hour, minute: t.minute };
       }
-      case 'setLedInfo': {
-        const pairs = new Map(parseKeyValueText(bodyText));
-        const mode = pairs.get('mode') ?? this.led.mode;
-        const color = pairs.get('color');
-        if (color !== undefined) {
-          if (mode === 'hsv') {
-            const [h, s, v] = color.split(';').map(Number);
-            if (![h, s, v].every(Number.isFinite)) throw new Error('color must be h;s;v');
-            this.led = { ...this.led, h: clamp(h, 0, 360), s: clamp(s, 0, 100), v: clamp(v, 0, 100) };
-            this.led.rgb = ledRgb(this.led.h, this.led.s, this.led.v);
-          } else if (/^[0-9a-fA-F]{6}$/.test(color)) {
-            this.led.rgb = color.toUpperCase();
-          } else throw new Error('color must be six hex digits');
-        }
-        this.led.mode = mode;
-        const action = pairs.get('action');
-        if (action === 'on' || action === 'off') this.led.on = action === 'on';
-        return ok();
+      if (isRecord(b.led) && typeof b.led.color === 'string') n.led = { color: b.led.color };
+      this.bump();
+      return ok();
+    },
+    getPirConfig: () => json(200, { pirs: structuredClone(this.pirs) }),
+    setPirConfig: (request) => this.updateEach(request, 'pirs', this.pirs, (target, entry) => {
+      if (typeof entry.active === 'boolean') target.active = entry.active;
+      if (isRecord(entry.pir) && typeof entry.pir.on_time === 'number') target.pir = { on_time: entry.pir.on_time };
+    }),
+    getInputConfig: () => json(200, { inputs: structuredClone(this.inputs) }),
+    setInputConfig: (request) => this.updateEach(request, 'inputs', this.inputs, (target, entry) => {
+      if (typeof entry.active === 'boolean') target.active = entry.active;
+      if (typeof entry.output === 'number') target.output = entry.output;
+      if (typeof entry.pir === 'boolean') target.input = { type: entry.pir ? 'pir_linked' : 'switch' };
+      if (isRecord(entry.input) && typeof entry.input.type === 'string') target.input = { type: entry.input.type };
+    }),
+    setLedConfig: (request) => {
+      const b = request.body();
+      if (isRecord(b) && typeof b.local_feedback === 'boolean') this.ledConfig.local_feedback = b.local_feedback;
+      this.bump();
+      return ok();
+    },
+    setLedInfo: (request) => {
+      const pairs = new Map(parseKeyValueText(request.bodyText));
+      const mode = pairs.get('mode') ?? this.led.mode;
+      const color = pairs.get('color');
+      if (color !== undefined) {
+        if (mode === 'hsv') {
+          const [h, s, v] = color.split(';').map(Number);
+          if (![h, s, v].every(Number.isFinite)) throw new Error('color must be h;s;v');
+          this.led = { ...this.led, h: clamp(h, 0, 360), s: clamp(s, 0, 100), v: clamp(v, 0, 100) };
+          this.led.rgb = ledRgb(this.led.h, this.led.s, this.led.v);
+        } else if (/^[0-9a-fA-F]{6}$/.test(color)) {
+          this.led.rgb = color.toUpperCase();
+        } else throw new Error('color must be six hex digits');
       }
-      case 'setDimmerState': {
-        const d = this.dimmers[Number(params.index)];
-        if (!d || !/^\d+$/.test(params.index)) return json(404, { error: 'no such dimmer' });
-        const state = params.state;
-        if (state === 'on') {
-          d.on = true;
-          if (d.level === 0) d.level = 100;
-          const time = query.get('time');
-          if (time !== null && Number(time) > 0) this.later(Number(time) * 1000, () => (d.on = false));
-        } else if (state === 'off') d.on = false;
-        else if (state === 'pulse') d.on = false;
-        else return json(400, { error: 'state must be on, off or pulse' });
-        return ok();
-      }
-      case 'setDimmerValue': {
-        const d = this.dimmers[Number(params.index)];
-        if (!d || !/^\d+$/.test(params.index)) return json(404, { error: 'no such dimmer' });
-        const value = Number(query.get('value'));
-        if (!Number.isFinite(value)) throw new Error('value must be a number');
-        d.level = clamp(Math.round(value), 0, 100);
-        d.on = d.level > 0;
-        return ok();
-      }
-      case 'setBlindValue': {
-        const b = this.blinds[Number(params.index)];
-        if (!b || !/^\d+$/.test(params.index)) return json(404, { error: 'no such blind' });
-        const position = Number(query.get('blind'));
-        const lamella = Number(query.get('lamella'));
-        if (!Number.isFinite(position) || !Number.isFinite(lamella)) throw new Error('blind and lamella must be numbers');
-        b.position = clamp(Math.round(position), 0, 100);
-        b.lamella = clamp(Math.round(lamella), 0, 100);
-        return ok();
-      }
-      case 'triggerSinglePress':
-      case 'triggerDoublePress':
-      case 'triggerTriplePress':
-      case 'triggerQuadruplePress':
-      case 'triggerQuintuplePress':
-      case 'triggerLongPress': {
-        const button = Number(params.button);
-        if (!Number.isInteger(button) || button < 1 || button > 4) return json(404, { error: 'no such button' });
-        const press = name.replace(/^trigger/, '').replace(/Press$/, '').toLowerCase() + '-press';
-        this.presses.push({ button, press });
-        if (press === 'single-press') this.toggleOutputs(this.buttons[button - 1]?.output ?? 0);
-        return ok();
-      }
-      case 'resetToFactorySettings':
-        if (!this.systemConfig.allow_reset) return json(403, { error: 'reset not allowed' });
-        this.factoryResets += 1;
-        this.reset(false);
-        this.bump();
-        return ok();
-      case 'keepApModeConnection':
-      case 'apModeStopConnection':
-        return ok();
-      case 'getActions':
-        return json(200, structuredClone(this.actions));
-      case 'writeAction': {
-        const presses = this.actions[params.button];
-        if (!presses || !(params.pressType in presses)) return json(404, { error: 'no such button or press type' });
-        presses[params.pressType] = bodyText;
-        this.bump();
-        return ok();
-      }
-      case 'scanNetworks':
-        return json(200, this.visibleNetworks().map((n, i) => ({ name: n.ssid, 'encryption-on': n.secure, rssi: -40 - i * 7 })));
-      case 'connectToNetwork': {
-        const b = body();
-        if (!isRecord(b) || typeof b.ssid !== 'string' || b.ssid === '') throw new Error('ssid must be a text');
-        const passwd = typeof b.passwd === 'string' ? b.passwd : undefined;
-        const onConnect = this.onConnectRequest;
-        // The device answers first, then leaves for the new network.
-        if (onConnect) this.later(50, () => onConnect(b.ssid as string, passwd));
-        return ok();
-      }
-      case 'scanCurrentNetwork':
-        return json(200, { ssid: this.wifiSsid ?? '', rssi: -48 });
-      case 'update': {
-        const path = query.get('path');
-        const sum = query.get('sum');
-        if (!path || !sum) throw new Error('path and sum are needed');
-        return ok();
-      }
-      case 'getAWSToken':
-        if (this.cloudToken === null) return json(404, { error: 'no cloud token in this firmware' });
-        return json(200, { token: this.cloudToken });
-      case 'login': {
-        const b = body();
-        if (!isRecord(b) || b.username !== 'admin' || typeof b.password !== 'string') return json(401, { error: 'bad login' });
-        if (this.protected && b.password !== this.password) return json(401, { error: 'bad login' });
-        return json(200, { auth_token: this.issueToken() });
-      }
-    }
+      this.led.mode = mode;
+      const action = pairs.get('action');
+      if (action === 'on' || action === 'off') this.led.on = action === 'on';
+      return ok();
+    },
+    setDimmerState: ({ params, query }) => {
+      const d = this.dimmers[Number(params.index)];
+      if (!d || !/^\d+$/.test(params.index)) return json(404, { error: 'no such dimmer' });
+      const state = params.state;
+      if (state === 'on') {
+        d.on = true;
+        if (d.level === 0) d.level = 100;
+        const time = query.get('time');
+        if (time !== null && Number(time) > 0) this.later(Number(time) * 1000, () => (d.on = false));
+      } else if (state === 'off') d.on = false;
+      else if (state === 'pulse') d.on = false;
+      else return json(400, { error: 'state must be on, off or pulse' });
+      return ok();
+    },
+    setDimmerValue: ({ params, query }) => {
+      const d = this.dimmers[Number(params.index)];
+      if (!d || !/^\d+$/.test(params.index)) return json(404, { error: 'no such dimmer' });
+      const value = Number(query.get('value'));
+      if (!Number.isFinite(value)) throw new Error('value must be a number');
+      d.level = clamp(Math.round(value), 0, 100);
+      d.on = d.level > 0;
+      return ok();
+    },
+    setBlindValue: ({ params, query }) => {
+      const b = this.blinds[Number(params.index)];
+      if (!b || !/^\d+$/.test(params.index)) return json(404, { error: 'no such blind' });
+      const position = Number(query.get('blind'));
+      const lamella = Number(query.get('lamella'));
+      if (!Number.isFinite(position) || !Number.isFinite(lamella)) throw new Error('blind and lamella must be numbers');
+      b.position = clamp(Math.round(position), 0, 100);
+      b.lamella = clamp(Math.round(lamella), 0, 100);
+      return ok();
+    },
+    triggerSinglePress: (request) => this.press(request),
+    triggerDoublePress: (request) => this.press(request),
+    triggerTriplePress: (request) => this.press(request),
+    triggerQuadruplePress: (request) => this.press(request),
+    triggerQuintuplePress: (request) => this.press(request),
+    triggerLongPress: (request) => this.press(request),
+    resetToFactorySettings: () => {
+      if (!this.systemConfig.allow_reset) return json(403, { error: 'reset not allowed' });
+      this.factoryResets += 1;
+      this.reset(false);
+      this.bump();
+      return ok();
+    },
+    keepApModeConnection: ok,
+    apModeStopConnection: ok,
+    getActions: () => json(200, structuredClone(this.actions)),
+    writeAction: ({ params, bodyText }) => {
+      const presses = this.actions[params.button];
+      if (!presses || !(params.pressType in presses)) return json(404, { error: 'no such button or press type' });
+      presses[params.pressType] = bodyText;
+      this.bump();
+      return ok();
+    },
+    scanNetworks: () => json(200, this.visibleNetworks().map((n, i) => ({ name: n.ssid, 'encryption-on': n.secure, rssi: -40 - i * 7 }))),
+    connectToNetwork: (request) => {
+      const b = request.body();
+      if (!isRecord(b) || typeof b.ssid !== 'string' || b.ssid === '') throw new Error('ssid must be a text');
+      const ssid = b.ssid;
+      const passwd = typeof b.passwd === 'string' ? b.passwd : undefined;
+      const onConnect = this.onConnectRequest;
+      // The device answers first, then leaves for the new network.
+      if (onConnect) this.later(50, () => onConnect(ssid, passwd));
+      return ok();
+    },
+    scanCurrentNetwork: () => json(200, { ssid: this.wifiSsid ?? '', rssi: -48 }),
+    update: ({ query }) => {
+      const path = query.get('path');
+      const sum = query.get('sum');
+      if (!path || !sum) throw new Error('path and sum are needed');
+      return ok();
+    },
+    getAWSToken: () => {
+      if (this.cloudToken === null) return json(404, { error: 'no cloud token in this firmware' });
+      return json(200, { token: this.cloudToken });
+    },
+    login: (request) => {
+      const b = request.body();
+      if (!isRecord(b) || b.username !== 'admin' || typeof b.password !== 'string') return json(401, { error: 'bad login' });
+      if (this.protected && b.password !== this.password) return json(401, { error: 'bad login' });
+      return json(200, { auth_token: this.issueToken() });
+    },
+  };
+
+  /** A press of a front button: recorded; a single press switches the outputs of the button's code. */
+  private press({ name, params }: OperationRequest): DeviceAnswer {
+    const button = Number(params.button);
+    if (!Number.isInteger(button) || button < 1 || button > 4) return json(404, { error: 'no such button' });
+    const press = name.replace(/^trigger/, '').replace(/Press$/, '').toLowerCase() + '-press';
+    this.presses.push({ button, press });
+    if (press === 'single-press') this.toggleOutputs(this.buttons[button - 1]?.output ?? 0);
+    return ok();
   }
 
   private later(ms: number, fn: () => void): void {
