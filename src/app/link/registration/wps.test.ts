@@ -129,6 +129,13 @@ describe('the search', () => {
     await advance(0);
     expect(names()).toEqual(['AddTovixWpsFoundList']);
   });
+
+  it('takes a source screen that names no route as none: the found list goes back to AddTovix', async () => {
+    addNewDevice(A, RED);
+    start({ skipSearch: true, sourceScreen: 'NoSuchScreen' });
+    await advance(0);
+    expect(routes).toEqual([{ how: 'navigate', name: 'AddTovixWpsFoundList', params: { getBackTo: 'AddTovix' } }]);
+  });
 });
 
 describe('the found list', () => {
