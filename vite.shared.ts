@@ -1,6 +1,6 @@
 // Shared resolve settings that make React Native code run on react-native-web,
 // used by the production build and by the component tests.
-import type { UserConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -17,9 +17,30 @@ export const pathAliases = [
   { find: /^@platform\//, replacement: here('./src/platform/') },
 ];
 
+// react-native-svg reaches its native modules through TurboModuleRegistry,
+// which react-native-web lacks; its web elements never call them, so each
+// resolves to an inert module.
+const svgNativeModule = /\/fabric\/NativeSvg\w+Module(\.js)?$/;
+const inertSvgNativeModule = '\0inert-svg-native-module';
+
+export function inertSvgNativeModules(): Plugin {
+  return {
+    name: 'inert-svg-native-modules',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromSvg = importer?.includes('react-native-svg') || source.includes('react-native-svg');
+      return fromSvg && svgNativeModule.test(source) ? inertSvgNativeModule : null;
+    },
+    load(id) {
+      return id === inertSvgNativeModule ? 'export default null;' : null;
+    },
+  };
+}
+
 export function reactNativeWeb(mode: string): UserConfig {
   const dev = mode !== 'production';
   return {
+    plugins: [inertSvgNativeModules()],
     resolve: {
       alias: [
         ...pathAliases,

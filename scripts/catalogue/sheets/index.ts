@@ -1,0 +1,6 @@
+// The catalogue's sheets, in the order they are rendered. Later pictures and
+// widgets add their own sheet modules here.
+import type { CatalogueSheet } from '../sheet';
+import { iconSheets } from './icons';
+
+export const sheets: CatalogueSheet[] = [...iconSheets];

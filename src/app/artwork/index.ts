@@ -1,0 +1,2 @@
+// Icons and illustrations: the pictures the screens draw by type name.
+export * from './icons';
