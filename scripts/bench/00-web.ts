@@ -35,11 +35,11 @@ export function buildOnce(): string {
   return outDir;
 }
 
-function files(dir: string): string[] {
+export function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
-function gzipKilobytes(dir: string): number {
+export function gzipKilobytes(dir: string): number {
   const bytes = files(dir)
     .filter((f) => /\.(js|mjs|css)$/.test(f))
     .reduce((sum, f) => sum + gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);

@@ -23,6 +23,9 @@ export async function buildCatalogue(outDir: string): Promise<void> {
       root: here,
       base: './',
       logLevel: 'error',
+      // A production build also inside a test process (whose NODE_ENV is "test").
+      mode: 'production',
+      oxc: { jsx: { development: false } },
       build: {
         outDir,
         emptyOutDir: true,
@@ -80,6 +83,7 @@ export async function openCatalogue(): Promise<Catalogue> {
       async open(sheet) {
         await page.goto(`${base}?sheet=${encodeURIComponent(sheet)}`);
         await page.waitForFunction((name) => window.catalogue?.sheet === name, sheet);
+        await page.waitForSelector('#sheet');
         await page.evaluate(() => document.fonts.ready);
         return page;
       },

@@ -75,6 +75,13 @@ export function arcBand(cx: number, cy: number, r: number, w: number, a0: number
   return `M${pt(o0)}A${f(r + h)} ${f(r + h)} 0 ${large} 1 ${pt(o1)}A${f(h)} ${f(h)} 0 0 1 ${pt(i1)}A${f(r - h)} ${f(r - h)} 0 ${large} 0 ${pt(i0)}A${f(h)} ${f(h)} 0 0 1 ${pt(o0)}Z`;
 }
 
+/** A blind's panel from its top down with thin slat gaps cut out of it (even-odd). */
+export function slattedPanel(x: number, y: number, w: number, h: number, pitch = 2.7, gap = 0.75): string {
+  const gaps: string[] = [];
+  for (let g = y + pitch; g + gap < y + h - 1; g += pitch) gaps.push(roundedRect(x + 1.1, g, w - 2.2, gap, gap / 2));
+  return roundedRect(x, y, w, h, 0.8) + gaps.join('');
+}
+
 /** A closed polygon through the points. */
 export function polygon(points: readonly Point[]): string {
   return `M${points.map(pt).join('L')}Z`;

@@ -4,7 +4,7 @@
 // their own take the canvas' fill, stroke and opacity.
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 export type IconSize = number | string;
 
@@ -69,4 +69,9 @@ export function Canvas({ props, viewBox, opacity, children }: { props: PicturePr
       {children}
     </Svg>
   );
+}
+
+/** A part with no fill that spans a square view box, as the symbols drawn on a frame keep. */
+export function ViewBoxFrame({ size }: { size: number }) {
+  return <Rect x={0} y={0} width={size} height={size} fill="none" />;
 }

@@ -2,7 +2,7 @@
 // configuration): lamp, heart, minus, plus, power off, blinds, square, star,
 // thermometer, and the tovix device itself.
 import { Circle, Path } from 'react-native-svg';
-import { polygon, starPoints } from '../geometry';
+import { polygon, slattedPanel, starPoints } from '../geometry';
 import type { Picture } from '../template';
 import { Art, ink, inkLine } from './style';
 
@@ -47,8 +47,9 @@ const rail = 'M3 4.5H21';
 export const shade: Picture = (p) => (
   <Art p={p}>
     <Path d={rail} {...inkLine(p, 2.6)} />
-    <Path d="M5.5 8.6H18.5M5.5 12.3H18.5M5.5 16H18.5" {...inkLine(p, 1.8)} />
-    <Path d="M4.5 19.6H19.5" {...inkLine(p, 2.2)} />
+    <Path d={slattedPanel(5, 6.6, 14, 10.6)} fill={ink(p)} fillRule="evenodd" />
+    <Path d="M12 17.2V19.8" {...inkLine(p, 1.6)} />
+    <Circle cx={12} cy={20.4} r={1.3} fill={ink(p)} />
   </Art>
 );
 

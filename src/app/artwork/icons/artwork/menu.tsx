@@ -14,8 +14,8 @@ const front = roundedRect(3, 3, 18, 18, 3.5);
 export const tovix_with_led: Picture = (p) => (
   <Art p={p}>
     <Path d={front} {...outlineIn(Colors.white)} />
-    <Circle cx={12} cy={12} r={5.2} fill={ink(p)} opacity={0.35} />
-    <Circle cx={12} cy={12} r={3} fill={ink(p)} />
+    <Circle cx={12} cy={12} r={6.2} fill={ink(p)} opacity={0.4} />
+    <Circle cx={12} cy={12} r={3.9} fill={ink(p)} stroke={Colors.white} strokeWidth={0.8} />
   </Art>
 );
 
@@ -62,14 +62,14 @@ export const firmware_upgrade: Picture = (p) => (
   <Art p={p}>
     <Path
       d={
-        roundedRect(5.5, 5.5, 13, 13, 2.2) +
-        polygon([[11, 8], [13, 8], [13, 12.1], [15.5, 12.1], [12, 16], [8.5, 12.1], [11, 12.1]])
+        roundedRect(4.8, 4.8, 14.4, 14.4, 2.4) +
+        polygon([[10.9, 7.6], [13.1, 7.6], [13.1, 12.1], [15.9, 12.1], [12, 16.5], [8.1, 12.1], [10.9, 12.1]])
       }
       fill={ink(p)}
       fillRule="evenodd"
     />
     <Path
-      d={[9.3, 14.7].map((v) => capsule(v, 2.2, v, 3.6, 1.8) + capsule(v, 20.4, v, 21.8, 1.8) + capsule(2.2, v, 3.6, v, 1.8) + capsule(20.4, v, 21.8, v, 1.8)).join('')}
+      d={[9.2, 14.8].map((v) => capsule(v, 1.6, v, 2.8, 1.9) + capsule(v, 21.2, v, 22.4, 1.9) + capsule(1.6, v, 2.8, v, 1.9) + capsule(21.2, v, 22.4, v, 1.9)).join('')}
       fill={ink(p)}
     />
   </Art>

@@ -4,7 +4,7 @@
 // of the light states (lines in `stroke` like the other light states).
 import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
-import { arc, capsule, moonCrescent, polar, roundedRect } from '../geometry';
+import { arc, capsule, circle, moonCrescent, polar, roundedRect, slattedPanel } from '../geometry';
 import { Canvas, given, round, type Picture, type PictureProps } from '../template';
 import { Art, ink, inkLine, LINE } from './style';
 
@@ -24,15 +24,12 @@ function windowFrame(p: PictureProps) {
 
 /** A blind that covers `share` (0 to 1) of the window, its slats cut out of it. */
 function blind(p: PictureProps, share: number) {
-  const top = 5;
-  const bottom = top + 14 * share;
-  const slats = [];
-  for (let y = top + 2.8; y < bottom - 0.9; y += 2.8) slats.push(`M6.4 ${y}H17.6`);
+  const top = 5.6;
+  const height = Math.max(2, 13.8 * share);
   return (
     <Art p={p}>
       {windowFrame(p)}
-      <Path d={roundedRect(5.5, top, 13, bottom - top, 0.8)} fill={ink(p)} />
-      {slats.length > 0 ? <Path d={slats.join('')} stroke={Colors.primary} strokeWidth={0.9} strokeLinecap="round" opacity={0.55} /> : null}
+      <Path d={slattedPanel(6, top, 12, height)} fill={ink(p)} fillRule="evenodd" />
     </Art>
   );
 }
@@ -56,7 +53,7 @@ export const tovix_output_thermostat: Picture = (p) => (
 /** One slat seen from its end, turned by the caller to the lamella angle. */
 export const lamella: Picture = (p) => (
   <Art p={p}>
-    <Path d="M2.5 12C6 8.6 18 8.6 21.5 12C18 15.4 6 15.4 2.5 12Z" fill={ink(p)} stroke={ink(p)} strokeWidth={1} strokeLinejoin="round" />
+    <Path d={`M2 12C6 7.6 18 7.6 22 12C18 16.4 6 16.4 2 12Z${circle(12, 12, 1.5)}`} fill={ink(p)} fillRule="evenodd" />
   </Art>
 );
 

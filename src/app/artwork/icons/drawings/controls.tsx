@@ -3,12 +3,12 @@
 // symbols, the device fronts with their button markers, the input arrow, the
 // pulse button and the heating lines. Each keeps its own view box and colour
 // roles; lines are about a twelfth of the box thick, as in the artwork.
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
 import {
   arcBand, bars, capsule, circle, cogPoints, polygon, ring, roundedRect, roundedRectRing, starPoints, wavyBand,
 } from '../geometry';
-import { Canvas, given, givenText, outline, type Picture, type PictureProps } from '../template';
+import { Canvas, given, givenText, outline, ViewBoxFrame, type Picture, type PictureProps } from '../template';
 
 export const arrow_forward_circle: Picture = (p) => (
   <Canvas props={p} viewBox="0 0 40 40">
@@ -73,13 +73,10 @@ export const about: Picture = (p) => (
   </Canvas>
 );
 
-/** A frame part with no fill that spans the view box, as the burger symbols keep. */
-const Frame = ({ size }: { size: number }) => <Rect x={0} y={0} width={size} height={size} fill="none" />;
-
 export const add_tovix: Picture = (p) => (
   <Canvas props={p} viewBox="0 0 22 22">
     <G>
-      <Frame size={22} />
+      <ViewBoxFrame size={22} />
       <G>
         <Path d={capsule(11, 3.5, 11, 18.5, 1.7)} />
         <Path d={capsule(3.5, 11, 18.5, 11, 1.7)} />
@@ -229,9 +226,9 @@ export const heating: Picture = (p) => (
   <Canvas props={p} viewBox="0 0 980 785">
     <G fill={given(p.fill, '#fff')} fillRule="nonzero" stroke="none">
       {[290, 490, 690].map((x) => (
-        <Path key={x} d={wavyBand(x, 80, 600, 42, 1.5, 66)} />
+        <Path key={x} d={wavyBand(x, 85, 590, 44, 1.5, 82)} />
       ))}
-      <Path d={capsule(110, 712, 870, 712, 70)} />
+      <Path d={capsule(110, 700, 870, 700, 82)} />
     </G>
   </Canvas>
 );

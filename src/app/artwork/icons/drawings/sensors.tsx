@@ -3,12 +3,12 @@
 // layout, the four motion-sensor press types on a second one, sun, moon and
 // twilight, notes, bulbs, clapperboard, lightning bolt, house and doors.
 import type { ReactNode } from 'react';
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
 import {
   arc, arcPoints, capsule, crescent, ellipse, moonCrescent, polar, polygon, polygonRing, roundedRect, type Point,
 } from '../geometry';
-import { Canvas, given, outline, round, type Picture } from '../template';
+import { Canvas, given, outline, round, ViewBoxFrame, type Picture } from '../template';
 
 // --- The walking person (48 x 48 layout), shared by the motion-sensor pictures.
 
@@ -145,9 +145,9 @@ export const day: Picture = (p) => {
   return (
     <Canvas props={p} viewBox="0 0 8.116 8.116">
       <G>
-        <Circle cx={4.058} cy={4.058} r={1.72} fill={Colors.brightnessSensorMask} stroke={line.stroke} strokeWidth={line.strokeWidth} />
+        <Circle cx={4.058} cy={4.058} r={1.95} fill={Colors.brightnessSensorMask} stroke={line.stroke} strokeWidth={line.strokeWidth} />
         <Path
-          d={Array.from({ length: 8 }, (_, i) => `M${polar(4.058, 4.058, 2.75, i * 45).join(' ')}L${polar(4.058, 4.058, 3.62, i * 45).join(' ')}`).join('')}
+          d={Array.from({ length: 8 }, (_, i) => `M${polar(4.058, 4.058, 2.95, i * 45).join(' ')}L${polar(4.058, 4.058, 3.66, i * 45).join(' ')}`).join('')}
           {...line}
         />
       </G>
@@ -213,7 +213,7 @@ export const scene: Picture = (p) => (
     <G transform="scale(40.833)">
       <Path d={roundedRect(1.2, 11.4, 19.35, 11.6, 1.6)} />
       <Path d={clapper(1.2, 7.9, 19.35, 3.0)} fillRule="evenodd" />
-      <G transform="rotate(-15 1.6 7.2)">
+      <G transform="rotate(-13 1.6 7.4)">
         <Path d={clapper(1.2, 4.0, 19.35, 3.0)} fillRule="evenodd" />
       </G>
     </G>
@@ -225,7 +225,7 @@ const boltPoints: Point[] = [[13.4, 1.3], [4.3, 12.6], [10.1, 12.6], [8.4, 20.7]
 export const action: Picture = (p) => (
   <Canvas props={p} viewBox="0 0 22 22">
     <G>
-      <Rect x={0} y={0} width={22} height={22} fill="none" />
+      <ViewBoxFrame size={22} />
       <G>
         <Path d={polygonRing(boltPoints, 1.5)} fillRule="evenodd" />
       </G>
@@ -286,7 +286,7 @@ export const sonos: Picture = (p) => (
 export const hue_bulb: Picture = (p) => (
   <Canvas props={p} viewBox="0 0 22 22">
     <G>
-      <Rect x={0} y={0} width={22} height={22} fill="none" />
+      <ViewBoxFrame size={22} />
       <G>
         <Path d={polygonRing(bulbPoints(11, 8, 6.4, 2.3, 14.9, 135), 1.5)} fillRule="evenodd" />
         <Path d={capsule(8.6, 17, 13.4, 17, 1.5)} />
