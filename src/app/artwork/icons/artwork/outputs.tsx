@@ -4,7 +4,7 @@
 // of the light states (lines in `stroke` like the other light states).
 import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
-import { arc, capsule, circle, moonCrescent, polar, roundedRect, slattedPanel } from '../geometry';
+import { arc, arcBand, capsule, moonCrescent, polar, roundedRect, slattedPanel } from '../geometry';
 import { Canvas, given, round, type Picture, type PictureProps } from '../template';
 import { Art, ink, inkLine, LINE } from './style';
 
@@ -50,10 +50,10 @@ export const tovix_output_thermostat: Picture = (p) => (
   </Art>
 );
 
-/** One slat seen from its end, turned by the caller to the lamella angle. */
+/** One slightly arched slat seen from its end, turned by the caller to the lamella angle. */
 export const lamella: Picture = (p) => (
   <Art p={p}>
-    <Path d={`M2 12C6 7.6 18 7.6 22 12C18 16.4 6 16.4 2 12Z${circle(12, 12, 1.5)}`} fill={ink(p)} fillRule="evenodd" />
+    <Path d={arcBand(12, 31, 19.4, 4.2, -117, -63)} fill={ink(p)} />
   </Art>
 );
 

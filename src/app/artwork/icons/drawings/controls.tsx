@@ -34,7 +34,7 @@ export const warning: Picture = (p) => (
 
 /** Shackle, body, keyhole and keyhole stem, each its own outline. */
 export const lock: Picture = (p) => {
-  const line = outline(givenText(p.fill, 'white'), 1.1);
+  const line = outline(givenText(p.fill, 'white'), 1.25);
   return (
     <Canvas props={p} viewBox="0 0 10.43 14.724">
       <Path d="M2.75 6.3V3.6A2.465 2.465 0 0 1 7.68 3.6V6.3" {...line} />
