@@ -82,6 +82,14 @@ export function slattedPanel(x: number, y: number, w: number, h: number, pitch =
   return roundedRect(x, y, w, h, 0.8) + gaps.join('');
 }
 
+/** Eight rays (or the given angles) from radius `r0` to `r1` around a centre, as open strokes. */
+export function rays(cx: number, cy: number, r0: number, r1: number, angles: readonly number[] = [0, 45, 90, 135, 180, 225, 270, 315]): string {
+  return angles.map((a) => `M${pt(polar(cx, cy, r0, a))}L${pt(polar(cx, cy, r1, a))}`).join('');
+}
+
+/** The five rays of a rising sun, fanned over its horizon. */
+export const risingRays = [200, 235, 270, 305, 340];
+
 /** A closed polygon through the points. */
 export function polygon(points: readonly Point[]): string {
   return `M${points.map(pt).join('L')}Z`;

@@ -70,7 +70,7 @@ export const move: Picture = (p) => (
 export const circle: Picture = (p) => (
   <Art p={p}>
     <Circle cx={12} cy={12} r={10.5} {...inkLine(p)} />
-    {p.fullfill === undefined || p.fullfill === null ? null : <Circle cx={12} cy={12} r={6} fill={p.fullfill} />}
+    {typeof p.fullfill === 'string' && p.fullfill !== '' ? <Circle cx={12} cy={12} r={6} fill={p.fullfill} /> : null}
   </Art>
 );
 

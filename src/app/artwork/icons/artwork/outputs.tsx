@@ -4,7 +4,7 @@
 // of the light states (lines in `stroke` like the other light states).
 import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
-import { arc, arcBand, capsule, moonCrescent, polar, roundedRect, slattedPanel } from '../geometry';
+import { arc, arcBand, capsule, moonCrescent, polar, polyline, rays, roundedRect, slattedPanel } from '../geometry';
 import { Canvas, given, round, type Picture, type PictureProps } from '../template';
 import { Art, ink, inkLine, LINE } from './style';
 
@@ -13,7 +13,7 @@ export const tovix_output_dimmer: Picture = (p) => (
   <Art p={p}>
     <Circle cx={12} cy={12} r={5} {...inkLine(p)} />
     <Path d="M12 7A5 5 0 0 1 12 17Z" fill={ink(p)} />
-    <Path d={Array.from({ length: 8 }, (_, i) => `M${polar(12, 12, 8.2, i * 45).join(' ')}L${polar(12, 12, 10.3, i * 45).join(' ')}`).join('')} {...inkLine(p)} />
+    <Path d={rays(12, 12, 8.2, 10.3)} {...inkLine(p)} />
   </Art>
 );
 
@@ -44,7 +44,7 @@ export const tovix_blind_100: Picture = (p) => blind(p, 1);
 export const tovix_output_thermostat: Picture = (p) => (
   <Art p={p}>
     <Path d={arc(12, 13, 9, 135, 405)} {...inkLine(p)} />
-    <Path d={`M12 13L${polar(12, 13, 5.6, -50).join(' ')}`} {...inkLine(p)} />
+    <Path d={rays(12, 13, 0, 5.6, [-50])} {...inkLine(p)} />
     <Circle cx={12} cy={13} r={2} fill={ink(p)} />
     <Path d="M9 21H15" {...inkLine(p)} />
   </Art>
@@ -112,15 +112,14 @@ export const turn_off: Picture = (p) => (
 );
 
 export const snowflake: Picture = (p) => {
-  const arms = [0, 60, 120].map((a) => `M${polar(12, 12, 10, a - 90).join(' ')}L${polar(12, 12, 10, a + 90).join(' ')}`);
-  const twigs = Array.from({ length: 6 }, (_, i) => {
-    const a = i * 60 - 90;
+  const arms = rays(12, 12, 0, 10, [-90, -30, 30, 90, 150, 210]);
+  const twigs = [-90, -30, 30, 90, 150, 210].map((a) => {
     const base = polar(12, 12, 5.6, a);
-    return `M${polar(base[0], base[1], 3, a - 45).join(' ')}L${base.join(' ')}L${polar(base[0], base[1], 3, a + 45).join(' ')}`;
+    return polyline([polar(base[0], base[1], 3, a - 45), base, polar(base[0], base[1], 3, a + 45)]);
   });
   return (
     <Art p={p}>
-      <Path d={[...arms, ...twigs].join('')} {...inkLine(p)} />
+      <Path d={arms + twigs.join('')} {...inkLine(p)} />
     </Art>
   );
 };

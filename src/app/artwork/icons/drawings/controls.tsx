@@ -18,7 +18,7 @@ export const arrow_forward_circle: Picture = (p) => (
 );
 
 export const ok: Picture = (p) => (
-  <Canvas props={p} viewBox="0 0 128 128" opacity={given(p.opacity, 1) as number}>
+  <Canvas props={p} viewBox="0 0 128 128" opacity={given(p.opacity, 1)}>
     <Circle cx={64} cy={64} r={64} fill={given(p.fill, Colors.okIconBackground)} />
     <Path d="M36 66L55 85L93 45" {...outline(given(p.fillSymbol, Colors.okIconSymbol), 12)} />
   </Canvas>

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Circle, G, Path } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
 import {
-  arc, arcPoints, capsule, crescent, ellipse, moonCrescent, polar, polygon, polygonRing, roundedRect, type Point,
+  arc, arcPoints, capsule, crescent, ellipse, moonCrescent, polar, polygon, polygonRing, rays, risingRays, roundedRect, type Point,
 } from '../geometry';
 import { Canvas, given, outline, round, ViewBoxFrame, type Picture } from '../template';
 
@@ -105,7 +105,7 @@ export const movementDay: Picture = (p) => (
       {pressType(
         <>
           <Circle cx={17.75} cy={17.75} r={2} {...badgeLine} />
-          <Path d={Array.from({ length: 8 }, (_, i) => `M${polar(17.75, 17.75, 3.5, i * 45).join(' ')}L${polar(17.75, 17.75, 4.5, i * 45).join(' ')}`).join('')} {...badgeLine} />
+          <Path d={rays(17.75, 17.75, 3.5, 4.5)} {...badgeLine} />
         </>,
       )}
     </G>
@@ -118,7 +118,7 @@ export const movementTwilight: Picture = (p) => (
       {pressType(
         <>
           <Path d={`${arc(17.75, 19.6, 2.2, 180, 360)}M13.6 19.6H21.9`} {...badgeLine} />
-          <Path d={[200, 235, 270, 305, 340].map((a) => `M${polar(17.75, 19.6, 3.4, a).join(' ')}L${polar(17.75, 19.6, 4.4, a).join(' ')}`).join('')} {...badgeLine} />
+          <Path d={rays(17.75, 19.6, 3.4, 4.4, risingRays)} {...badgeLine} />
         </>,
       )}
     </G>
@@ -146,10 +146,7 @@ export const day: Picture = (p) => {
     <Canvas props={p} viewBox="0 0 8.116 8.116">
       <G>
         <Circle cx={4.058} cy={4.058} r={1.95} fill={Colors.brightnessSensorMask} stroke={line.stroke} strokeWidth={line.strokeWidth} />
-        <Path
-          d={Array.from({ length: 8 }, (_, i) => `M${polar(4.058, 4.058, 2.95, i * 45).join(' ')}L${polar(4.058, 4.058, 3.66, i * 45).join(' ')}`).join('')}
-          {...line}
-        />
+        <Path d={rays(4.058, 4.058, 2.95, 3.66)} {...line} />
       </G>
     </Canvas>
   );
@@ -163,12 +160,9 @@ export const moon: Picture = (p) => (
 
 export const twilight: Picture = (p) => {
   const line = outline(given(p.stroke, '#fff'), 0.62);
-  const rays = [200, 235, 270, 305, 340]
-    .map((a) => `M${polar(4.292, 4.62, 2.5, a).join(' ')}L${polar(4.292, 4.62, 3.55, a).join(' ')}`)
-    .join('');
   return (
     <Canvas props={p} viewBox="0 0 8.584 5.292">
-      <Path d={`${rays}M0.55 4.62H8.034`} {...line} />
+      <Path d={`${rays(4.292, 4.62, 2.5, 3.55, risingRays)}M0.55 4.62H8.034`} {...line} />
       <Path d={arc(4.292, 4.62, 1.7, 180, 360)} {...line} />
     </Canvas>
   );
