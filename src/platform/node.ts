@@ -14,6 +14,7 @@ import { createNodeRandomSource } from './random/node';
 import { createNodeFileLogging } from './fileLogging/node';
 import { createNodeUdp } from './udp/node';
 import { createNodeMdns } from './mdns/node';
+import { createNodeSsdp } from './ssdp/node';
 import { createNodeHttp } from './http/node';
 import { createNodeNetworkInfo } from './networkInfo/node';
 import { createNodeReachability } from './reachability/node';
@@ -48,6 +49,7 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     fileLogging: createNodeFileLogging({ dataDir: options.dataDir }),
     udp: createNodeUdp(options.network),
     mdns: createNodeMdns(options.network),
+    ssdp: createNodeSsdp(options.network),
     http: createNodeHttp(options.network),
     networkInfo: createNodeNetworkInfo(options.network),
     reachability: createNodeReachability(options.network),

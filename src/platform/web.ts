@@ -14,6 +14,7 @@ import { createWebRandomSource } from './random/web';
 import { createWebFileLogging } from './fileLogging/web';
 import { createWebUdp } from './udp/web';
 import { createWebMdns } from './mdns/web';
+import { createWebSsdp } from './ssdp/web';
 import { createWebHttp } from './http/web';
 import { createWebNetworkInfo } from './networkInfo/web';
 import { createWebReachability } from './reachability/web';
@@ -36,6 +37,7 @@ export function installWebPlatform(): void {
     fileLogging: createWebFileLogging(),
     udp: createWebUdp(),
     mdns: createWebMdns(),
+    ssdp: createWebSsdp(),
     http: createWebHttp(),
     networkInfo: createWebNetworkInfo(),
     reachability: createWebReachability(),
