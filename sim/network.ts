@@ -7,8 +7,10 @@
 // address the app uses to a socket on loopback, delivers the broadcast to
 // 255.255.255.255 to every device of the phone's network, carries the
 // devices' announcements to the app's discovery socket with the device's
-// address as sender, and answers the app's mDNS queries on loopback. Every
-// byte stays on 127.0.0.0/8.
+// address as sender, answers the app's mDNS queries on loopback, and hands
+// SSDP searches sent to 239.255.255.250:1900 to the simulated speakers of the
+// phone's network. Other hosts (Hue bridges, speakers) get addresses of their
+// own there, served from loopback endpoints. Every byte stays on 127.0.0.0/8.
 import http from 'node:http';
 import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
@@ -16,6 +18,7 @@ import makeMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../src/platform/netLayer';
 import { ANNOUNCEMENT_PORT, COMMAND_PORT } from '@app/device/datagrams';
+import { SSDP_ADDRESS, SSDP_PORT } from '../src/platform/ssdp';
 import { SimDevice, type SimDeviceOptions } from './device/SimDevice';
 
 export const HOME_SSID = 'tovix home';
@@ -29,6 +32,27 @@ interface Host {
   ip: string;
   device?: SimDevice;
   tcp: Map<number, Endpoint>;
+  /** The loopback UDP endpoint that hears the SSDP searches of the network. */
+  ssdp?: Endpoint;
+}
+
+export interface SimHostOptions {
+  /** The network it joins (the home network by default). */
+  ssid?: string;
+  /** Its TCP ports, each served by a loopback endpoint. */
+  tcp: Record<number, Endpoint>;
+  /** The loopback UDP endpoint that hears SSDP searches sent to 239.255.255.250:1900; its answers come from the host's address. */
+  ssdp?: Endpoint;
+}
+
+/** A host other than a tovix device placed on a simulated network. */
+export interface SimHost {
+  /** Its address on its network. */
+  readonly ip: string;
+  readonly ssid: string;
+  /** Takes the next free address of its network (as after a new DHCP lease) and answers it. */
+  moveToNewAddress(): string;
+  remove(): void;
 }
 
 interface Segment {
@@ -120,6 +144,7 @@ export class SimNetwork implements NetworkLayer {
   private readonly deviceSockets = new Map<number, SimDevice>();
   private readonly aliases = new Map<string, Endpoint>();
   private readonly extraMdns: MdnsRecord[] = [];
+  private readonly ssdpSockets = new Map<number, Host>();
   private nextMac = 0xa1;
   private router!: http.Server;
   private responder!: ReturnType<typeof makeMdns>;
@@ -319,8 +344,40 @@ export class SimNetwork implements NetworkLayer {
     this.aliases.set(`${host.toLowerCase()}:${port}`, endpoint);
   }
 
-  addMdnsService(record: MdnsRecord): void {
+  /** Announces a service by mDNS until the returned removal is called. */
+  addMdnsService(record: MdnsRecord): () => void {
     this.extraMdns.push(record);
+    return () => {
+      const i = this.extraMdns.indexOf(record);
+      if (i >= 0) this.extraMdns.splice(i, 1);
+    };
+  }
+
+  /** Places a host (a Hue bridge, a speaker) on a network at the next free address. */
+  addHost(options: SimHostOptions): SimHost {
+    const segment = this.segment(options.ssid ?? this.home.ssid);
+    const tcp = new Map(Object.entries(options.tcp).map(([port, endpoint]) => [Number(port), endpoint] as [number, Endpoint]));
+    let host: Host = { ip: this.freeAddress(segment), tcp, ssdp: options.ssdp };
+    segment.hosts.set(host.ip, host);
+    if (options.ssdp) this.ssdpSockets.set(options.ssdp.port, host);
+    const remove = () => {
+      if (segment.hosts.get(host.ip) === host) segment.hosts.delete(host.ip);
+      if (options.ssdp && this.ssdpSockets.get(options.ssdp.port) === host) this.ssdpSockets.delete(options.ssdp.port);
+    };
+    return {
+      get ip() {
+        return host.ip;
+      },
+      ssid: segment.ssid,
+      moveToNewAddress: () => {
+        remove();
+        host = { ...host, ip: this.freeAddress(segment) };
+        segment.hosts.set(host.ip, host);
+        if (options.ssdp) this.ssdpSockets.set(options.ssdp.port, host);
+        return host.ip;
+      },
+      remove,
+    };
   }
 
   // ---- NetworkLayer ----------------------------------------------------------
@@ -333,6 +390,10 @@ export class SimNetwork implements NetworkLayer {
     if (isLoopback(address)) return [{ address, port }];
     const seg = this.phone;
     if (!seg) throw new NetworkLayerError('ENETUNREACH', `send ENETUNREACH ${address}:${port}: the phone is not on a network`);
+    if (address === SSDP_ADDRESS) {
+      if (port !== SSDP_PORT) return [];
+      return [...seg.hosts.values()].flatMap((h) => (h.ssdp ? [h.ssdp] : []));
+    }
     const broadcast = address === '255.255.255.255' || address === `${seg.subnet}.255`;
     if (broadcast) {
       if (!options.broadcast) throw new NetworkLayerError('EACCES', `send EACCES ${address}:${port}: the broadcast flag is off`);
@@ -349,6 +410,8 @@ export class SimNetwork implements NetworkLayer {
   udpSender(source: Endpoint): Endpoint {
     const device = this.deviceSockets.get(source.port);
     if (device) return { address: this.addressForPhone(device) ?? device.ip, port: COMMAND_PORT };
+    const host = this.ssdpSockets.get(source.port);
+    if (host) return { address: host.ip, port: SSDP_PORT };
     const appPort = this.appSockets.portOf(source.port);
     if (appPort !== undefined && this.phoneAddress) return { address: this.phoneAddress, port: appPort };
     return source;

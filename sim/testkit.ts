@@ -10,7 +10,7 @@ import type { SimDevice } from './device/SimDevice';
 
 export interface SimWorld {
   network: SimNetwork;
-  platform: Partial<PlatformServices> & Pick<PlatformServices, 'udp' | 'mdns' | 'http' | 'networkInfo' | 'reachability'>;
+  platform: Partial<PlatformServices> & Pick<PlatformServices, 'udp' | 'mdns' | 'ssdp' | 'http' | 'networkInfo' | 'reachability'>;
   devices: SimDevice[];
   dataDir: string;
   close(): Promise<void>;

@@ -18,11 +18,15 @@ import { createWebMdns } from '../../src/platform/mdns/web';
 import { createWebNetworkInfo } from '../../src/platform/networkInfo/web';
 import { createWebReachability } from '../../src/platform/reachability/web';
 import { createWebPermissions } from '../../src/platform/permissions/web';
+import { createWebSsdp } from '../../src/platform/ssdp/web';
 import type { MdnsService } from '../../src/platform/mdns';
+import type { SsdpResponse } from '../../src/platform/ssdp';
 import { UDP_MAX_PAYLOAD } from '../../src/platform/udp';
 import { commandBytes, decodeAnnouncement } from '@app/device/datagrams';
 import { startSimWorld, type SimWorld } from '../../sim/testkit';
 import { MAX_SOCKETS_PER_PAGE } from './udp';
+import { MAX_SSDP_CLIENTS_PER_PAGE } from './ssdp';
+import { MUSIC_SERVICES, SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 
 let root: string;
 let world: SimWorld;
@@ -277,6 +281,7 @@ describe('a host whose platform lacks the services', () => {
       await expect(createWebUdp(page).createSocket().bind(7979)).rejects.toThrow(unavailable);
       expect((await createWebHttp(page).create({ baseURL: 'http://192.168.77.21', timeout: 1000 }).get('/api/v1/info')).problem).toBe('NETWORK_ERROR');
       await expect(createWebMdns(page).scan('http')).rejects.toThrow(unavailable);
+      await expect(createWebSsdp(page).createClient().search(MUSIC_SERVICES)).rejects.toThrow(unavailable);
       await expect(createWebNetworkInfo(page).getState()).rejects.toThrow(unavailable);
       await expect(createWebReachability(page).ping('192.168.77.1', 100)).rejects.toThrow(unavailable);
       await expect(createWebPermissions(page).check('location-fine')).rejects.toThrow(unavailable);
@@ -325,5 +330,47 @@ describe('mDNS, network information, reachability and permissions through the ho
     expect(await perms.check('location-fine')).toBe('granted');
     expect(await perms.request('location-when-in-use')).toBe('granted');
     await expect(bridge.call('permissions', 'check', 'camera')).rejects.toThrow(/unknown permission/);
+  });
+});
+
+describe('SSDP through the host', () => {
+  it('hears the simulated speakers of the phone network, by their network addresses, until it stops', async () => {
+    const speakers = [await SimSonosSpeaker.start(world.network), await SimSonosSpeaker.start(world.network)];
+    const elsewhere = world.network.addWifiNetwork({ ssid: 'neighbours', subnet: '192.168.99' });
+    const away = await SimSonosSpeaker.start(world.network, { ssid: elsewhere.ssid });
+    try {
+      const client = createWebSsdp(oneBridge(simHost)).createClient();
+      const heard: SsdpResponse[] = [];
+      client.onResponse((r) => heard.push(r));
+      await client.search(MUSIC_SERVICES);
+      await until(() => heard.length === 2);
+      expect(heard.map((r) => r.address).sort()).toEqual(speakers.map((s) => s.ip).sort());
+      expect(heard.map((r) => r.headers.LOCATION).sort()).toEqual(speakers.map((s) => s.location).sort());
+      expect(heard.every((r) => r.port === 1900 && r.headers.ST === MUSIC_SERVICES)).toBe(true);
+      // a target no speaker serves gets no answer
+      await client.search('urn:schemas-upnp-org:device:Printer:1');
+      await client.stop();
+      await client.stop();
+      await expect(client.search(MUSIC_SERVICES)).rejects.toThrow(/stopped/);
+      expect(speakers.map((s) => s.searchesAnswered)).toEqual([1, 1]);
+      expect(away.searchesAnswered).toBe(0);
+    } finally {
+      for (const s of [...speakers, away]) await s.close();
+    }
+  });
+
+  it('refuses a bad search target and limits the clients of a page, stopping them when the page goes', async () => {
+    const bridge = connect(simHost);
+    const ssdp = createWebSsdp(() => bridge);
+    await expect(ssdp.createClient().search('two words')).rejects.toThrow(/search target/);
+    const id = await bridge.call<number>('ssdp', 'open');
+    await expect(bridge.call('ssdp', 'search', id, 'st\r\nMAN: x')).rejects.toThrow(/search target/);
+    await expect(bridge.call('ssdp', 'search', 999, 'ssdp:all')).rejects.toThrow(/no such SSDP client/);
+    for (let i = 1; i < MAX_SSDP_CLIENTS_PER_PAGE; i++) await bridge.call('ssdp', 'open');
+    await expect(bridge.call('ssdp', 'open')).rejects.toThrow(/at most 8/);
+    await bridge.call('ssdp', 'stop', id);
+    const again = await bridge.call<number>('ssdp', 'open');
+    expect(again).toBeGreaterThan(id);
+    bridge.close();
   });
 });
