@@ -3,9 +3,9 @@
 // cancelling of old requests, the state reads and the cloud-token reads); a
 // newer network change cancels a running decision.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay } from 'redux-saga/effects';
+import { cancelled as wasCancelled, delay } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import { networkSSIDChangedAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
@@ -181,6 +181,29 @@ describe('networkChangedMonitorSaga', () => {
     // the second decision used the new network
     expect(online()).toEqual([H, S]);
   });
+
+  it('refreshes the paired bridges as its last step, and a newer change cancels that refresh', async () => {
+    const ended: string[] = [];
+    let started = 0;
+    function* refreshBridges(): Generator {
+      const n = ++started;
+      calls.push(`refresh ${n}`);
+      try {
+        yield delay(20_000);
+        ended.push(`done ${n}`);
+      } finally {
+        if ((yield wasCancelled()) as boolean) ended.push(`cancelled ${n}`);
+      }
+    }
+    task = t.run(runBindings, [{ type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: (a: StoreAction) => networkChangedMonitorSaga(a, refreshBridges), name: 'networkChangedMonitorSaga' }]);
+    t.dispatch(networkSSIDChangedAction('Office'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.at(-1)).toBe('refresh 1');
+    expect(calls.filter((c) => c.startsWith('token'))).not.toHaveLength(0);
+    t.dispatch(networkSSIDChangedAction('Home'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ended).toEqual(['cancelled 1', 'done 2']);
+  });
 });
 
 describe('networkMonitorInitialRunSaga', () => {
@@ -190,6 +213,15 @@ describe('networkMonitorInitialRunSaga', () => {
     expect(t.actions.map((a) => a.type).slice(0, 2)).toEqual([ActionTypes.NETWORK_SSID_CHANGED, ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS]);
     expect(t.logs.map((l) => l.text)).toContain('🔑  ACCESS MONITOR: STARTUP: determining connection types');
     expect(online()).toEqual([S, O, T]);
+  });
+
+  it('refreshes the bridges it is given', async () => {
+    function* refreshBridges(): Generator {
+      yield undefined;
+      calls.push('refresh');
+    }
+    await t.call(networkMonitorInitialRunSaga as never, undefined, refreshBridges);
+    expect(calls.at(-1)).toBe('refresh');
   });
 
   it('announces nothing when the SSID is the stored one', async () => {

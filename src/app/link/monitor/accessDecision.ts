@@ -3,9 +3,10 @@
 // device was last heard, decides for every registered device whether it is
 // reached locally or through the cloud relay and whether it counts as online,
 // checks every device with a state read and reads the cloud tokens of the
-// devices reached locally. (Refreshing the paired Hue bridges joins these steps
-// with the Hue link, which the app does not have yet.) A newer change cancels
-// a running decision with everything it started.
+// devices reached locally, and refreshes the paired Hue bridges. The refresh
+// is handed in by whoever binds the decision (the binding table), so the
+// device link needs no part of the integrations. A newer change cancels a
+// running decision with everything it started.
 import { all, call, fork, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import { AppConfig } from '@app/core/config/AppConfig';
@@ -85,8 +86,14 @@ function* readCloudTokens(macs: string[]): Generator {
   yield all(macs.map((mac) => call(getAWSTokenSaga, { mac })));
 }
 
+/** The refresh of the paired Hue bridges, the decision's last step. */
+export type BridgeRefresh = () => Generator;
+
+/** Without a refresh given, the decision has no bridges to refresh. */
+function* noBridgeRefresh(): Generator {}
+
 /** Worker of NETWORK_SSID_CHANGED (the action's type is only logged). */
-export function* networkChangedMonitorSaga(action: StoreAction): Generator {
+export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: BridgeRefresh = noBridgeRefresh): Generator {
   yield fork(cancelOldRequestsSaga);
   yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS));
   log.info(`${String(action?.type)}: determining connection types`);
@@ -106,10 +113,11 @@ export function* networkChangedMonitorSaga(action: StoreAction): Generator {
   if (AppConfig.supportedAccessTypes.local === true) {
     yield fork(readCloudTokens, [...groups.local, ...groups.unsure]);
   }
+  yield fork(refreshBridges);
 }
 
 /** Worker of START_NETWORK_MONITOR: an SSID check, then the decision as if the network had changed. */
-export function* networkMonitorInitialRunSaga(): Generator {
+export function* networkMonitorInitialRunSaga(_action?: StoreAction, refreshBridges?: BridgeRefresh): Generator {
   yield* discoverSSID();
-  yield call(networkChangedMonitorSaga, { type: STARTUP_DECISION });
+  yield call(networkChangedMonitorSaga, { type: STARTUP_DECISION }, refreshBridges);
 }
