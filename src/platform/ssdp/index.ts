@@ -30,11 +30,12 @@ export type SsdpErrorHandler = (error: Error) => void;
 export interface SsdpClient {
   /** Opens the client's socket; a search opens it too. */
   start(): Promise<void>;
-  /** Sends one search for the target. Fails once the client is stopped. */
+  /** Sends one search for the target; a search that cannot be sent fails (it is no error event). Fails once the client is stopped. */
   search(target: string): Promise<void>;
   /** Closes the client; later answers are not reported. Stopping twice does nothing. */
   stop(): Promise<void>;
   onResponse(handler: SsdpResponseHandler): () => void;
+  /** Errors of the client's socket. */
   onError(handler: SsdpErrorHandler): () => void;
 }
 

@@ -49,13 +49,7 @@ export function createNodeSsdpClient(network?: NetworkLayer): SsdpClient {
       const message = new TextEncoder().encode(formatSearch(checkSearchTarget(target)));
       await start();
       if (stopped) throw new SsdpStoppedError();
-      try {
-        await socket.send(message, SSDP_PORT, SSDP_ADDRESS);
-      } catch (e) {
-        const error = e instanceof Error ? e : new Error(String(e));
-        if (!stopped) errors.emit(error);
-        throw error;
-      }
+      await socket.send(message, SSDP_PORT, SSDP_ADDRESS);
     },
     async stop() {
       if (stopped) return;

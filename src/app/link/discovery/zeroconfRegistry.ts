@@ -3,7 +3,7 @@
 // the text "error". Device discovery listens under "tovix", the Hue bridge
 // watch under "hue". Registering under a name that is taken replaces the
 // earlier handler.
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { buffers, eventChannel, type Buffer, type EventChannel } from 'redux-saga';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { platform } from '@platform/registry';
 import type { MdnsService } from '@platform/mdns';
@@ -62,13 +62,13 @@ function safely<T>(fn: () => T, fallback: T): T {
   }
 }
 
-function filteredChannel<T extends object>(name: string, filter: ZeroconfFilter | null, mapper?: ZeroconfMapper<T>): EventChannel<T> {
+function filteredChannel<T extends object>(name: string, filter: ZeroconfFilter | null, mapper?: ZeroconfMapper<T>, buffer: Buffer<T> = buffers.expanding<T>(16)): EventChannel<T> {
   return eventChannel<T>((emit) =>
     register(name, (event) => {
       if (filter !== null && !safely(() => filter(event), false)) return;
       const out = mapper ? safely(() => mapper(event as MdnsService), null) : (event as unknown as T);
       if (out !== null && out !== undefined) emit(out);
-    }), buffers.expanding<T>(16));
+    }), buffer);
 }
 
 export const zeroconfRegistry = {
@@ -81,9 +81,11 @@ export const zeroconfRegistry = {
    * An event source fed by a handler under `name`: each service that passes
    * the filter is mapped and yielded unless the mapping is null (without a
    * mapper the service itself). Closing the source removes the handler.
+   * What comes while nobody takes is queued unless the source gets a
+   * buffer of its own: with `buffers.none()` it is dropped.
    */
-  getFilteredEventChannel<T extends object = MdnsService>(name: string, filter: ZeroconfFilter, mapper?: ZeroconfMapper<T>): EventChannel<T> {
-    return filteredChannel(name, filter, mapper);
+  getFilteredEventChannel<T extends object = MdnsService>(name: string, filter: ZeroconfFilter, mapper?: ZeroconfMapper<T>, buffer?: Buffer<T>): EventChannel<T> {
+    return filteredChannel(name, filter, mapper, buffer);
   },
 
   /** The same without a filter. */

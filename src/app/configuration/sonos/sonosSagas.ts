@@ -1,0 +1,137 @@
+// The Sonos search that the SonosSearch page runs: an SSDP search for the
+// speakers' music services (sent at 0, 10, 300, 800, 1800 and 3800 ms, the
+// client stopped 10 s after the start), the description of every speaker that
+// answers, read one at a time with its zone-group state, and at the end the
+// speakers not stored yet, in the order found.
+import { buffers, END, eventChannel, type EventChannel, type Task } from 'redux-saga';
+import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
+import { platform } from '@platform/registry';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { parseXml, type XmlTree } from '@app/core/utils';
+import type { RootState } from '@app/core/reducers';
+import type { SonosSpeaker } from '@app/core/reducers/sonos';
+import { urlGetApi } from '../hue/clients';
+import { sonosStoreDeviceAction } from '../hue/creators';
+import { firstChild, getZoneGroupData, isSpeakerVisible, textOf } from './sonosHelpers';
+
+export const SONOS_SEARCH_TARGET = 'urn:schemas-upnp-org:service:MusicServices:1';
+export const SEARCH_TIMES_MS = [0, 10, 300, 800, 1800, 3800] as const;
+export const SEARCH_WINDOW_MS = 10000;
+
+const log = getLogger(LogTags.SAGA_SONOS);
+const DEBUG_EVENT = 'Debug'; // the usage-analytics event, not a route
+
+/** A usage-analytics event of the search (dropped while analytics is off). */
+function debugEvent(msg: string, payload?: string): void {
+  try {
+    void platform.analytics.track(DEBUG_EVENT, { category: 'Sonos', msg, ...(payload === undefined ? {} : { payload }) }).catch(() => undefined);
+  } catch {
+    // no analytics on this platform
+  }
+}
+
+/**
+ * The LOCATION of every SSDP answer during the 10 s window. The channel keeps
+ * no queue: an answer that comes while a description is read is dropped (the
+ * next search brings it again). Closing the channel early only stops the
+ * answers; the client and its searches end with the window.
+ */
+export function ssdpLocationChannel(): EventChannel<string> {
+  return eventChannel<string>((emit) => {
+    let open = true;
+    const client = platform.ssdp.createClient();
+    client.onResponse(({ headers }) => {
+      if (!open || typeof headers.LOCATION !== 'string') return;
+      debugEvent('Success', headers.LOCATION);
+      emit(headers.LOCATION);
+    });
+    client.onError((error) => debugEvent('Error', String(error)));
+    const search = () => void client.search(SONOS_SEARCH_TARGET).catch((error: unknown) => debugEvent('Error', String(error)));
+    const timers = SEARCH_TIMES_MS.filter((at) => at > 0).map((at) => setTimeout(search, at));
+    search();
+    timers.push(
+      setTimeout(() => {
+        for (const timer of timers) clearTimeout(timer);
+        void client.stop().catch(() => undefined);
+        emit(END);
+      }, SEARCH_WINDOW_MS),
+    );
+    return () => {
+      open = false;
+    };
+  }, buffers.none());
+}
+
+/** The host part of a description address, without a leading "www." or "www" and a digit and "."; null without one. */
+export function speakerIpOf(location: string): string | null {
+  const found = /:\/\/([^/:]*)/.exec(location);
+  const host = found ? found[1].replace(/^www\d?\./, '') : '';
+  return host === '' ? null : host;
+}
+
+function* isVisible(ip: string, udn: string): Generator<unknown, boolean, never> {
+  let zoneGroupData: XmlTree;
+  try {
+    zoneGroupData = (yield call(getZoneGroupData, ip)) as XmlTree;
+  } catch (error) {
+    log.warn(`failed to determine whether speaker ${udn} should be visible: ${String(error)}`);
+    return true;
+  }
+  return isSpeakerVisible(zoneGroupData, udn);
+}
+
+/** Reads the description at a LOCATION and appends its speaker to the search list when it is complete, visible and new there. */
+export function* describeSonosSpeaker(location: string, found: SonosSpeaker[]): Generator {
+  const answer = (yield call(urlGetApi.get, location)) as { ok: boolean; data?: unknown };
+  if (!answer.ok) return;
+  let description: XmlTree | undefined;
+  try {
+    description = (yield call(parseXml, typeof answer.data === 'string' ? answer.data : '')) as XmlTree | undefined;
+  } catch (error) {
+    // One speaker's broken description skips that speaker only.
+    log.warn(`cannot read the description at ${location}: ${String(error)}`);
+    return;
+  }
+  const device = firstChild(description?.root, 'device');
+  if (device === undefined) return;
+  const ip = speakerIpOf(location);
+  const udnText = textOf(firstChild(device, 'UDN'));
+  const udn = udnText === null ? null : udnText.replace('uuid:', '');
+  // Without an address there is no speaker to store, nor to ask for its zone groups.
+  if (ip === null) return;
+  if (udn !== null && !((yield call(isVisible, ip, udn)) as boolean)) {
+    log.info(`speaker ${udn} is not visible`);
+    return;
+  }
+  const text = (name: string) => textOf(firstChild(device, name));
+  const [friendlyName, displayName, serialNum, roomName] = ['friendlyName', 'displayName', 'serialNum', 'roomName'].map(text);
+  if (displayName === null || serialNum === null || udn === null || found.some((s) => s.sonosSerialNumber === serialNum)) return;
+  found.push({ sonosIp: ip, sonosName: displayName, sonosSerialNumber: serialNum, sonosRoomName: roomName as string, sonosFriendlyName: friendlyName as string, udn });
+}
+
+/** One search; however it ends, it stores the speakers it found that are not stored yet. */
+export function* runSonosSearch(): Generator {
+  const found: SonosSpeaker[] = [];
+  let channel: EventChannel<string> | null = null;
+  try {
+    channel = (yield call(ssdpLocationChannel)) as EventChannel<string>;
+    debugEvent('Start discovery');
+    for (;;) {
+      const location = (yield take(channel)) as string;
+      yield call(describeSonosSpeaker, location, found);
+    }
+  } finally {
+    channel?.close();
+    debugEvent('Finish discovery', `found ${found.length} speakers`);
+    const stored = new Set(((yield select((state: RootState) => state.sonos.items)) as RootState['sonos']['items']).map((s) => s.sonosSerialNumber));
+    yield put(sonosStoreDeviceAction(found.filter((s) => !stored.has(s.sonosSerialNumber))));
+  }
+}
+
+/** Worker of SONOS_DISCOVERY_START: the search until it ends or SONOS_DISCOVERY_STOP cancels it. */
+export function* startSonosDiscoverySaga(): Generator {
+  const search = (yield fork(runSonosSearch)) as Task;
+  yield take(ActionTypes.SONOS_DISCOVERY_STOP);
+  yield cancel(search);
+}
