@@ -3,6 +3,8 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/testStore';
+import { FakeMdns } from '../../../tests/support/fakePlatform';
+import { resetZeroconfRegistry } from './discovery/zeroconfRegistry';
 import { rootSaga } from '@app/main/rootSaga';
 
 // The carousel switch of the app configuration, changeable per test.
@@ -40,7 +42,9 @@ const putsSince = (from = 0) => store.actions.slice(from).filter((a) => WATCHED.
 beforeEach(() => {
   vi.useFakeTimers();
   config.allowDiscoverModule = true;
-  env = installTestPlatform();
+  // the Hue bridge watch that start-up starts listens to the mDNS browser
+  resetZeroconfRegistry();
+  env = installTestPlatform({ mdns: new FakeMdns() });
   reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
   store = createTestStore({ log: env.log });
   store.run(rootSaga);

@@ -230,6 +230,10 @@ describe('the table', () => {
       'STARTUP latest startupSaga',
       'SET_DISCOVER_TOVIX_ACKNOWLEDGED latest setDiscoverTovixAcknowledgedSaga',
       'BACK_TO_FOREGROUND leading backToForegroundSaga',
+      'SONOS_DISCOVERY_START latest startSonosDiscoverySaga',
+      'HUE_DISCOVERY_START latest startHueDiscoverySaga',
+      'START_HUE_MONITOR latest searchForHueBridges',
+      'START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery',
     ]));
     // only the log sharing is left out of release builds
     for (const r of bindingTable) expect(r.debugOnly === true).toBe(r.type === ActionTypes.DEBUG_SEND_LOGS);

@@ -19,6 +19,8 @@ import { invalidateTokenSaga, syncTokenSaga } from '@app/link/tokens/tokenSagas'
 import { getTovixDataSaga } from '@app/link/sync/fullSync';
 import * as writers from '@app/link/writers/configWriters';
 import { clearButtonActionsSaga } from '@app/link/writers/actionsWriter';
+import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDiscoverySaga } from '@app/configuration/hue/hueSagas';
+import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
 
@@ -29,6 +31,8 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.MONITOR_START, policy: 'latest', worker: monitorStartSaga, name: 'monitorStartSaga' },
   { type: ActionTypes.MONITOR_REMOTE_TOVIX_START, policy: 'latest', worker: monitorRemoteTovixStart, name: 'monitorRemoteTovixStart' },
   { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
+  { type: ActionTypes.SONOS_DISCOVERY_START, policy: 'latest', worker: startSonosDiscoverySaga, name: 'startSonosDiscoverySaga' },
+  { type: ActionTypes.HUE_DISCOVERY_START, policy: 'latest', worker: startHueDiscoverySaga, name: 'startHueDiscoverySaga' },
   { type: ActionTypes.BUTTON_SINGLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonSinglePressSaga, name: 'triggerButtonSinglePressSaga' },
   { type: ActionTypes.BUTTON_DOUBLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonDoublePressSaga, name: 'triggerButtonDoublePressSaga' },
   { type: ActionTypes.BUTTON_TRIPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonTriplePressSaga, name: 'triggerButtonTriplePressSaga' },
@@ -60,11 +64,13 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.DEBUG_ADD_TOVIX, policy: 'every', worker: addTovixInDebugMode, name: 'addTovixInDebugMode' },
   { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
   { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, policy: 'latest', worker: forgetTovixHandler, name: 'forgetTovixHandler' },
-  { type: ActionTypes.START_NETWORK_MONITOR, policy: 'latest', worker: networkMonitorInitialRunSaga, name: 'networkMonitorInitialRunSaga' },
+  { type: ActionTypes.START_NETWORK_MONITOR, policy: 'latest', worker: (action) => networkMonitorInitialRunSaga(action, rediscoverBridges), name: 'networkMonitorInitialRunSaga' },
+  { type: ActionTypes.START_HUE_MONITOR, policy: 'latest', worker: searchForHueBridges, name: 'searchForHueBridges' },
   { type: ActionTypes.START_ZEROCONF_DISCOVERY, policy: 'latest', worker: startZeroconfDiscovery, name: 'startZeroconfDiscovery' },
   { type: ActionTypes.START_TOVIX_DISCOVERY, policy: 'latest', worker: tovixDiscoverySaga, name: 'tovixDiscoverySaga' },
-  { type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: networkChangedMonitorSaga, name: 'networkChangedMonitorSaga' },
+  { type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: (action) => networkChangedMonitorSaga(action, rediscoverBridges), name: 'networkChangedMonitorSaga' },
   { type: ActionTypes.REMOTE_TRY_CHANGE_DEVICE, policy: 'latest', worker: tryChangeRemoteSaga, name: 'tryChangeRemoteSaga' },
+  { type: ActionTypes.START_HUE_ACTIVE_DISCOVERY, policy: 'latest', worker: hueActiveDiscovery, name: 'hueActiveDiscovery' },
 ];
 
 function* hideSplashLater(): Generator {
