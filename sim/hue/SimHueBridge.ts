@@ -94,6 +94,10 @@ export class SimHueBridge {
   readonly users = new Set<string>();
   /** Registration requests received. */
   registrations = 0;
+  /** Every request it received (method and path), in order. */
+  readonly requests: Array<{ method: string; path: string }> = [];
+  /** Called as each request arrives (a test acts at a given step). */
+  onRequest: ((method: string, path: string) => void) | null = null;
   /** The group action and light-state bodies it took, in order. */
   readonly puts: Array<{ path: string; body: string }> = [];
   lastRecalledScene: string | null = null;
@@ -208,7 +212,11 @@ export class SimHueBridge {
       if (size <= 64 * 1024) chunks.push(c);
     });
     req.on('end', () => {
-      const { status, body } = this.answer(req.method ?? 'GET', (req.url ?? '/').split('?')[0], Buffer.concat(chunks).toString('utf8'));
+      const method = req.method ?? 'GET';
+      const path = (req.url ?? '/').split('?')[0];
+      this.requests.push({ method, path });
+      this.onRequest?.(method, path);
+      const { status, body } = this.answer(method, path, Buffer.concat(chunks).toString('utf8'));
       res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     });
   }

@@ -35,6 +35,12 @@ export interface SimSonosSpeakerOptions {
   invisible?: boolean;
   /** The network it joins (the home network by default). */
   ssid?: string;
+  /**
+   * How long it waits before it answers a search, in ms. Real speakers wait a
+   * random time up to the search's MX seconds, which spreads the answers of
+   * several speakers; so does this one unless it is given a delay.
+   */
+  answerDelayMs?: number;
 }
 
 export interface SimSonosFaults {
@@ -83,6 +89,10 @@ export class SimSonosSpeaker {
   readonly soapCalls: SoapCall[] = [];
   /** How many searches it answered. */
   searchesAnswered = 0;
+  /** Called as it sends each answer. */
+  onAnswer: (() => void) | null = null;
+  private readonly answerDelayMs: number | undefined;
+  private readonly pendingAnswers = new Set<ReturnType<typeof setTimeout>>();
   private server!: http.Server;
   private socket!: dgram.Socket;
   private host!: SimHost;
@@ -95,6 +105,7 @@ export class SimSonosSpeaker {
     this.displayName = options.displayName ?? 'Play:1';
     this.roomName = options.roomName === undefined ? `Room ${n}` : options.roomName;
     this.invisible = options.invisible ?? false;
+    this.answerDelayMs = options.answerDelayMs;
   }
 
   /** Starts a speaker and places it on the network. */
@@ -145,8 +156,15 @@ export class SimSonosSpeaker {
       USN: `uuid:${this.udn}::${st}`,
       'X-RINCON-HOUSEHOLD': 'Sonos_simulated',
     });
-    this.searchesAnswered++;
-    this.socket.send(answer, rinfo.port, rinfo.address);
+    const mx = Math.min(5, Math.max(0, Number(search.headers.MX) || 0));
+    const wait = this.answerDelayMs ?? Math.floor(Math.random() * mx * 1000);
+    const timer = setTimeout(() => {
+      this.pendingAnswers.delete(timer);
+      this.searchesAnswered++;
+      this.onAnswer?.();
+      this.socket.send(answer, rinfo.port, rinfo.address);
+    }, wait);
+    this.pendingAnswers.add(timer);
   }
 
   description(): string {
@@ -324,6 +342,7 @@ export class SimSonosSpeaker {
   }
 
   async close(): Promise<void> {
+    for (const timer of this.pendingAnswers) clearTimeout(timer);
     this.host?.remove();
     await new Promise<void>((resolve) => this.socket.close(() => resolve()));
     this.server.closeAllConnections?.();

@@ -17,6 +17,22 @@ export function useVirtualClock(): void {
 
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+const busyProbes = new Set<() => boolean>();
+
+/**
+ * Work the clock must wait for besides the device clients' requests (other
+ * HTTP clients, datagrams on their way): while a probe answers true, the
+ * clock stands still. Returns the removal.
+ */
+export function waitWhileBusy(probe: () => boolean): () => void {
+  busyProbes.add(probe);
+  return () => {
+    busyProbes.delete(probe);
+  };
+}
+
+const idle = () => cancelTokens.size === 0 && ![...busyProbes].some((busy) => busy());
+
 /** Waits for real until the condition holds and stays so for a few turns of the event loop. */
 async function settle(condition: () => boolean, realLimitMs: number): Promise<void> {
   const started = performance.now();
@@ -49,7 +65,7 @@ export async function driveToEnd<T>(promise: Promise<T>, maxVirtualMs = 10 * 60 
     (e: unknown) => { done = true; failed = true; failure = e; },
   );
   for (;;) {
-    await settle(() => done || cancelTokens.size === 0, realLimitMs);
+    await settle(() => done || idle(), realLimitMs);
     if (done) break;
     if (vi.getTimerCount() === 0) throw new Error('the workflow waits for nothing the clock can give');
     if (Date.now() - start > maxVirtualMs) throw new Error(`the workflow did not end within ${maxVirtualMs} ms of the fake clock`);
