@@ -1,11 +1,14 @@
 // The device-link services of the web build, in chromium, through the host, on
 // the simulated network: HTTP to a device, UDP announcements and broadcast,
-// mDNS, network information, reachability, permissions, digest, analytics.
+// mDNS (devices and Hue bridges), SSDP (Sonos speakers), network information,
+// reachability, permissions, digest, analytics.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
 import { openWithProbe } from './probe';
 import type { DeviceLinkProbe } from './fixtures/deviceLinkProbe';
 import type { SimDevice } from '../../sim/device/SimDevice';
+import { SimHueBridge } from '../../sim/hue/SimHueBridge';
+import { MUSIC_SERVICES, SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 import { decodeAnnouncement } from '@app/device/datagrams';
 
 declare const deviceLinkProbe: DeviceLinkProbe;
@@ -81,6 +84,27 @@ describe('device-link services in the browser', () => {
       devices.map((d) => ({ mac: d.bareMac, ip: d.ip, tovix: true })).sort((a, b) => a.mac.localeCompare(b.mac)),
     );
     await app.page.evaluate(() => deviceLinkProbe.mdnsStop());
+  });
+
+  it('hears a Hue bridge over mDNS and Sonos speakers over SSDP', async () => {
+    const bridge = await SimHueBridge.start(app.network);
+    const speakers = [await SimSonosSpeaker.start(app.network), await SimSonosSpeaker.start(app.network)];
+    try {
+      await app.page.evaluate(() => deviceLinkProbe.mdnsScan('hue'));
+      await until(async () => (await app.page.evaluate(() => deviceLinkProbe.mdnsFound())).length === 1);
+      const [found] = await app.page.evaluate(() => deviceLinkProbe.mdnsFound());
+      expect(found).toMatchObject({ fullName: `${bridge.mdnsName}._hue._tcp.local`, addresses: [bridge.ip], txt: { bridgeid: bridge.bridgeId.toLowerCase() } });
+      await app.page.evaluate(() => deviceLinkProbe.mdnsStop());
+
+      await app.page.evaluate((target) => deviceLinkProbe.ssdpSearch(target), MUSIC_SERVICES);
+      await until(async () => (await app.page.evaluate(() => deviceLinkProbe.ssdpAnswers())).length === 2);
+      const answers = await app.page.evaluate(() => deviceLinkProbe.ssdpAnswers());
+      expect(answers.map((a) => [a.address, a.headers.LOCATION]).sort()).toEqual(speakers.map((s) => [s.ip, s.location]).sort());
+      await app.page.evaluate(() => deviceLinkProbe.ssdpStop());
+    } finally {
+      await bridge.close();
+      for (const s of speakers) await s.close();
+    }
   });
 
   it('reads the Wi-Fi, pings the gateway and checks the location permission', async () => {
