@@ -44,6 +44,8 @@ export interface SimHueBridgeOptions {
   ssid?: string;
   /** The clock of the link button (tests run it on their fake clock). */
   now?: () => number;
+  /** For the demo: presses its own link button this long after a registration found it unpressed, as a user would. */
+  autoPressMs?: number;
 }
 
 export interface SimHueFaults {
@@ -103,6 +105,8 @@ export class SimHueBridge {
   lastRecalledScene: string | null = null;
   private linkPressedAt: number | null = null;
   private readonly now: () => number;
+  private readonly autoPressMs: number | undefined;
+  private autoPress: ReturnType<typeof setTimeout> | null = null;
   private server!: http.Server;
   private host!: SimHost;
   private unannounce: (() => void) | null = null;
@@ -116,6 +120,7 @@ export class SimHueBridge {
     this.scenes = options.scenes ?? defaultHueScenes();
     this.groups = options.groups ?? defaultHueGroups();
     this.now = options.now ?? (() => Date.now());
+    this.autoPressMs = options.autoPressMs;
   }
 
   /** Starts a bridge, places it on the network and announces it. */
@@ -131,6 +136,16 @@ export class SimHueBridge {
 
   get ip(): string {
     return this.host.ip;
+  }
+
+  /** Where its REST interface listens on loopback. */
+  get loopbackUrl(): string {
+    return `http://${LOOPBACK}:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /** One line for the demo: id, address, name and the loopback address. */
+  describe(): string {
+    return `Hue bridge ${this.bridgeId}  ${this.ip.padEnd(15)}  "${this.name}"  (${this.loopbackUrl}/api/0/config)`;
   }
 
   /** The instance name it announces: "Hue Bridge - " and the end of its id. */
@@ -251,7 +266,15 @@ export class SimHueBridge {
     }
     const devicetype = (body as { devicetype?: unknown } | null)?.devicetype;
     if (typeof devicetype !== 'string' || devicetype.length === 0 || devicetype.length > 40) return { status: 200, body: [errorRecord(7, '/devicetype', 'invalid value for parameter, devicetype')] };
-    if (!this.linkButtonActive()) return { status: 200, body: [errorRecord(101, '', 'link button not pressed')] };
+    if (!this.linkButtonActive()) {
+      if (this.autoPressMs !== undefined && this.autoPress === null) {
+        this.autoPress = setTimeout(() => {
+          this.autoPress = null;
+          this.pressLinkButton();
+        }, this.autoPressMs);
+      }
+      return { status: 200, body: [errorRecord(101, '', 'link button not pressed')] };
+    }
     const username = randomBytes(20).toString('hex');
     this.users.add(username);
     return { status: 200, body: [{ success: { username } }] };
@@ -306,6 +329,7 @@ export class SimHueBridge {
   }
 
   async close(): Promise<void> {
+    if (this.autoPress) clearTimeout(this.autoPress);
     this.unannounce?.();
     this.host?.remove();
     this.server.closeAllConnections?.();

@@ -138,6 +138,11 @@ export class SimSonosSpeaker {
     return `http://${this.ip}:${SONOS_CONTROL_PORT}${DESCRIPTION_PATH}`;
   }
 
+  /** One line for the demo: UDN, address, model and room, and its description on loopback. */
+  describe(): string {
+    return `Sonos speaker ${this.udn}  ${this.ip.padEnd(15)}  ${this.displayName} in ${this.roomName ?? '(no room)'}  (http://${LOOPBACK}:${(this.server.address() as AddressInfo).port}${DESCRIPTION_PATH})`;
+  }
+
   get friendlyName(): string {
     return `${this.ip} - Sonos ${this.displayName}`;
   }
