@@ -11,13 +11,14 @@ import { defaultDataDir, distDir, projectRoot } from './paths';
 import { chromiumFlags, findChromium } from './browser';
 import { SimNetwork } from '../sim/network';
 import { describeDevice, startFleet } from '../sim/fleet';
+import { startIntegrations } from '../sim/integrations';
 import { CommandError, runCommand, type CommandSpec } from '../sim/runCommand';
 
 const DEFAULT_PORT = 8080;
 
 const spec: CommandSpec = {
   usage: 'npm start -- [options]',
-  about: 'Builds the web app when needed, starts the host on 127.0.0.1 with 3 simulated devices, prints its address and opens the app in chromium at phone size when a display is present. Ctrl-C stops it.',
+  about: 'Builds the web app when needed, starts the host on 127.0.0.1 with 3 simulated devices, a simulated Hue bridge and Sonos speaker, prints its address and opens the app in chromium at phone size when a display is present. Ctrl-C stops it.',
   options: [
     { name: '--no-open', help: 'do not open chromium' },
     { name: '--no-sim', help: "use this machine's real network instead of the simulated devices" },
@@ -80,11 +81,13 @@ runCommand(spec, async (options) => {
   // Simulated devices on loopback unless --no-sim asks for the machine's real network.
   const network = options.has('--no-sim') ? undefined : await SimNetwork.start();
   const simulated = network ? await startFleet(network, 3) : [];
+  const integrations = network ? await startIntegrations(network, { bridges: 1, speakers: 1 }) : null;
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
   let host: RunningHost;
   try {
     host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
   } catch (e) {
+    await integrations?.close();
     await network?.close();
     throw portProblem(e, port) ?? e;
   }
@@ -93,6 +96,7 @@ runCommand(spec, async (options) => {
   if (network) {
     console.log(`simulated network "${network.home.ssid}" with ${simulated.length} devices (--no-sim for the real network):`);
     for (const d of simulated) console.log(`  ${describeDevice(d)}`);
+    for (const line of integrations?.describe() ?? []) console.log(`  ${line}`);
   } else {
     console.log('real network: devices are found on this machine\'s Wi-Fi');
   }
@@ -110,6 +114,7 @@ runCommand(spec, async (options) => {
   }
   return async () => {
     await host.close();
+    await integrations?.close();
     await network?.close();
   };
 });

@@ -1,6 +1,6 @@
 // `npm start` as a new user runs it: the host comes up on its simulated
-// network, prints its address, serves the app to chromium, and stops however
-// it is signalled (Ctrl-C to the whole group, or a signal to npm alone),
+// network (devices, a Hue bridge, a speaker), prints its address, serves the
+// app to chromium, and stops however it is signalled (Ctrl-C to the whole group, or a signal to npm alone),
 // leaving nothing running or listening. `--help` starts nothing; a busy port
 // is told in one line.
 import fs from 'node:fs';
@@ -33,9 +33,9 @@ describe('npm start', () => {
   /** Starts the host on its devices; answers its address and every loopback port it printed. */
   async function started(start: CommandProcess): Promise<{ url: string; ports: number[] }> {
     const [, url] = await start.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/)$/m);
-    await start.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    await start.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new[^]*Hue bridge[^]*Sonos speaker.*\n/);
     const ports = loopbackPorts(start.output);
-    expect(ports).toHaveLength(4); // the host and its 3 devices
+    expect(ports).toHaveLength(6); // the host, its 3 devices, the Hue bridge and the Sonos speaker
     return { url, ports };
   }
 
