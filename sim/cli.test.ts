@@ -37,10 +37,26 @@ describe('npm run sim', () => {
     [['--devices=201'], '--devices takes a whole number from 1 to 200'],
     [['--devices'], '--devices needs a value: --devices N'],
     [['--device', '3'], 'unknown option "--device" (--help lists the options)'],
+    [['--hue-bridges', '21'], '--hue-bridges takes a whole number from 0 to 20'],
+    [['--sonos-speakers=-1'], '--sonos-speakers takes a whole number from 0 to 20'],
   ])('refuses %j in one line', async (args, message) => {
     const { code, lines } = await runSim(args);
     expect(code).toBe(2);
     expect(lines).toEqual([message]);
+  });
+
+  it('adds Hue bridges and Sonos speakers when asked, one line each after the devices', async () => {
+    const sim = startCommand(process.execPath, ['--import', 'tsx', 'sim/cli.ts', '--devices', '1', '--hue-bridges', '1', '--sonos-speakers=2']);
+    try {
+      await sim.waitFor(/(?:^Sonos speaker .*\n){2}/m, 15000);
+      process.kill(sim.child.pid!, 'SIGTERM');
+      expect(await sim.exit()).toBe(0);
+      const lines = sim.output.split('\n').filter(Boolean).slice(2, 5);
+      expect(lines.map((l) => l.split(' ').slice(0, 2).join(' '))).toEqual(['Hue bridge', 'Sonos speaker', 'Sonos speaker']);
+      expect(lines.map((l) => l.match(/192\.168\.77\.\d+/)?.[0])).toEqual(['192.168.77.22', '192.168.77.23', '192.168.77.24']);
+    } finally {
+      sim.kill();
+    }
   });
 
   it('prints its options for --help and starts nothing', async () => {
