@@ -10,6 +10,7 @@ import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { LOOPBACK, type SimHost, type SimNetwork } from '../network';
+import { requestBody } from '../requestBody';
 
 export const LINK_BUTTON_WINDOW_MS = 30000;
 
@@ -127,7 +128,7 @@ export class SimHueBridge {
   static async start(network: SimNetwork, options: SimHueBridgeOptions = {}): Promise<SimHueBridge> {
     const bridge = new SimHueBridge(options);
     bridge.network = network;
-    bridge.server = http.createServer((req, res) => bridge.handle(req, res));
+    bridge.server = http.createServer((req, res) => void bridge.handle(req, res));
     await new Promise<void>((resolve) => bridge.server.listen(0, LOOPBACK, () => resolve()));
     bridge.host = network.addHost({ ssid: options.ssid, tcp: { 80: { address: LOOPBACK, port: (bridge.server.address() as AddressInfo).port } } });
     bridge.announce();
@@ -219,21 +220,14 @@ export class SimHueBridge {
     return out;
   }
 
-  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= 64 * 1024) chunks.push(c);
-    });
-    req.on('end', () => {
-      const method = req.method ?? 'GET';
-      const path = (req.url ?? '/').split('?')[0];
-      this.requests.push({ method, path });
-      this.onRequest?.(method, path);
-      const { status, body } = this.answer(method, path, Buffer.concat(chunks).toString('utf8'));
-      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-    });
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const text = await requestBody(req);
+    const method = req.method ?? 'GET';
+    const path = (req.url ?? '/').split('?')[0];
+    this.requests.push({ method, path });
+    this.onRequest?.(method, path);
+    const { status, body } = this.answer(method, path, text);
+    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   }
 
   private answer(method: string, path: string, text: string): { status: number; body: unknown } {

@@ -13,6 +13,7 @@ import { formatSearchResponse, parseSearchRequest, SSDP_MAX_MESSAGE_BYTES } from
 import { parseXmlText } from '../../src/platform/xml/impl';
 import type { XmlRecord } from '../../src/platform/xml';
 import { LOOPBACK, isLoopback, type SimHost, type SimNetwork } from '../network';
+import { requestBody } from '../requestBody';
 
 export const SONOS_CONTROL_PORT = 1400;
 export const DESCRIPTION_PATH = '/xml/device_description.xml';
@@ -116,7 +117,7 @@ export class SimSonosSpeaker {
   }
 
   private async listen(network: SimNetwork, ssid: string | undefined): Promise<void> {
-    this.server = http.createServer((req, res) => this.handle(req, res));
+    this.server = http.createServer((req, res) => void this.handle(req, res));
     await new Promise<void>((resolve) => this.server.listen(0, LOOPBACK, () => resolve()));
     this.socket = dgram.createSocket({ type: 'udp4' });
     this.socket.on('message', (msg, rinfo) => this.answerSearch(msg, rinfo));
@@ -223,38 +224,30 @@ export class SimSonosSpeaker {
     return `<ZoneGroupState><ZoneGroups>${own}${other}</ZoneGroups><VanishedDevices></VanishedDevices></ZoneGroupState>`;
   }
 
-  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= 64 * 1024) chunks.push(c);
-    });
-    req.on('end', () => {
-      const path = (req.url ?? '/').split('?')[0];
-      if (req.method === 'GET' && path === DESCRIPTION_PATH) {
-        res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(this.description());
-        return;
-      }
-      if (req.method !== 'POST' || !path.endsWith('/Control')) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      const body = Buffer.concat(chunks).toString('utf8');
-      const soapAction = typeof req.headers.soapaction === 'string' ? req.headers.soapaction : undefined;
-      this.soapCalls.push({ path, soapAction, contentType: req.headers['content-type'], body });
-      try {
-        const out = this.soapAction(path, soapAction, body);
-        res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(out);
-      } catch (e) {
-        const fault = e instanceof SoapFault ? e : new SoapFault(501, String(e));
-        res
-          .writeHead(500, { 'content-type': 'text/xml; charset="utf-8"' })
-          .end(
-            `<?xml version="1.0"?><s:Envelope xmlns:s="${SOAP_ENVELOPE_NS}" s:encodingStyle="${SOAP_ENCODING_NS}"><s:Body><s:Fault><faultcode>s:Client</faultcode><faultstring>UPnPError</faultstring><detail><UPnPError xmlns="urn:schemas-upnp-org:control-1-0"><errorCode>${fault.code}</errorCode></UPnPError></detail></s:Fault></s:Body></s:Envelope>`,
-          );
-      }
-    });
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const body = await requestBody(req);
+    const path = (req.url ?? '/').split('?')[0];
+    if (req.method === 'GET' && path === DESCRIPTION_PATH) {
+      res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(this.description());
+      return;
+    }
+    if (req.method !== 'POST' || !path.endsWith('/Control')) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const soapAction = typeof req.headers.soapaction === 'string' ? req.headers.soapaction : undefined;
+    this.soapCalls.push({ path, soapAction, contentType: req.headers['content-type'], body });
+    try {
+      const out = this.soapAction(path, soapAction, body);
+      res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(out);
+    } catch (e) {
+      const fault = e instanceof SoapFault ? e : new SoapFault(501, String(e));
+      res
+        .writeHead(500, { 'content-type': 'text/xml; charset="utf-8"' })
+        .end(
+          `<?xml version="1.0"?><s:Envelope xmlns:s="${SOAP_ENVELOPE_NS}" s:encodingStyle="${SOAP_ENCODING_NS}"><s:Body><s:Fault><faultcode>s:Client</faultcode><faultstring>UPnPError</faultstring><detail><UPnPError xmlns="urn:schemas-upnp-org:control-1-0"><errorCode>${fault.code}</errorCode></UPnPError></detail></s:Fault></s:Body></s:Envelope>`,
+        );
+    }
   }
 
   /** Carries out one SOAP action and gives the answer envelope; throws a SoapFault. */
