@@ -234,6 +234,15 @@ describe('refreshing the paired bridges', () => {
     expect(world.logTexts()).toContain(`💡 SAGA HUE: rediscovered bridges - [\n  "${fresh.name}"\n]`);
   });
 
+  it('leaves a bridge forgotten while it was read forgotten', async () => {
+    const bridge = await world.addBridge();
+    pair(bridge);
+    bridge.onRequest = (_m, path) => path.endsWith('/groups') && world.store.dispatch({ type: ActionTypes.HUE_RESET_DATA });
+    await rediscoverAndSettle();
+    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toEqual([]);
+    expect(world.store.getState().hue.items.size).toBe(0);
+  });
+
   it('probes a record of the old stored form first, and stores it complete, without the mark', async () => {
     const bridge = await world.addBridge({ name: 'Converted' });
     const token = 'old-user';
