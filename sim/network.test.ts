@@ -312,3 +312,39 @@ describe("a device's own access point", () => {
     expect(world.network.phoneSsid).toBeNull();
   });
 });
+
+describe('other hosts on the simulated network', () => {
+  const endpoint = { address: '127.0.0.1', port: 40001 };
+
+  it('serve their ports at an address of their own, which a new lease changes, until removed', () => {
+    const host = world.network.addHost({ tcp: { 1400: endpoint } });
+    expect(host.ip).toMatch(/^192\.168\.77\.\d+$/);
+    expect(devices.map((d) => d.ip)).not.toContain(host.ip);
+    expect(world.network.resolveTcp(host.ip, 1400)).toEqual({ host: '127.0.0.1', port: 40001 });
+    expect(world.network.resolveTcp(host.ip, 80)).toBeNull();
+    const old = host.ip;
+    host.moveToNewAddress();
+    expect(host.ip).not.toBe(old);
+    expect(world.network.resolveTcp(old, 1400)).toBeNull();
+    expect(world.network.resolveTcp(host.ip, 1400)).toEqual({ host: '127.0.0.1', port: 40001 });
+    host.remove();
+    expect(world.network.resolveTcp(host.ip, 1400)).toBeNull();
+  });
+
+  it('hear SSDP searches to 239.255.255.250:1900 in the phone network only, and answer from their address', () => {
+    const speaker = world.network.addHost({ tcp: {}, ssdp: endpoint });
+    const route = (address: string, port: number) => world.network.routeUdp(address, port, { broadcast: false, fromRealPort: 1 });
+    try {
+      expect(route('239.255.255.250', 1900)).toEqual([endpoint]);
+      expect(route('239.255.255.250', 1901)).toEqual([]);
+      expect(route('239.255.255.251', 1900)).toEqual([]);
+      expect(world.network.udpSender(endpoint)).toEqual({ address: speaker.ip, port: 1900 });
+      world.network.leaveWifi();
+      expect(() => route('239.255.255.250', 1900)).toThrow(/ENETUNREACH/);
+    } finally {
+      speaker.remove();
+    }
+    world.network.joinWifi(world.network.home.ssid);
+    expect(route('239.255.255.250', 1900)).toEqual([]);
+  });
+});
