@@ -1,7 +1,7 @@
 // A loopback HTTP proxy in front of a simulated device: it passes every
 // request on, except that it can fail the requests of chosen paths a number of
-// times (or always), and it reports each request as it arrives, so a test sees
-// what reached the device and when.
+// times (or always) or rewrite the device's answers to them, and it reports
+// each request as it arrives, so a test sees what reached the device and when.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,7 +20,9 @@ export interface FlakyProxy {
   readonly requests: ProxiedRequest[];
   /** Fails the next `times` requests whose path starts with `path` (Infinity: always) with `status`. */
   fail(path: string, times: number, status?: number): void;
-  /** Stops every failure. */
+  /** Answers requests whose path starts with `path` with `body` made from the device's own answer (its status kept). */
+  rewrite(path: string, body: (original: string) => string): void;
+  /** Stops every failure and every rewrite. */
   heal(): void;
   /** Called for every request as it arrives, before it is answered. */
   onRequest: ((request: ProxiedRequest) => void) | null;
@@ -31,6 +33,7 @@ export interface FlakyProxy {
 
 export async function startFlakyProxy(targetPort: number): Promise<FlakyProxy> {
   const failures = new Map<string, { left: number; status: number }>();
+  const rewrites = new Map<string, (original: string) => string>();
   const requests: ProxiedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -58,8 +61,18 @@ export async function startFlakyProxy(targetPort: number): Promise<FlakyProxy> {
       const forward = http.request(
         { host: '127.0.0.1', port: targetPort, method: req.method, path: url, headers: { ...req.headers, host: `127.0.0.1:${targetPort}` } },
         (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
+          const rewrite = [...rewrites.entries()].find(([p]) => path.startsWith(p))?.[1];
+          if (!rewrite) {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+            return;
+          }
+          const parts: Buffer[] = [];
+          answer.on('data', (c: Buffer) => parts.push(c));
+          answer.on('end', () => {
+            const text = rewrite(Buffer.concat(parts).toString('utf8'));
+            res.writeHead(answer.statusCode ?? 502, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }).end(text);
+          });
         },
       );
       forward.on('error', () => { if (!res.headersSent) res.writeHead(502).end(); });
@@ -71,7 +84,8 @@ export async function startFlakyProxy(targetPort: number): Promise<FlakyProxy> {
     port: (server.address() as AddressInfo).port,
     requests,
     fail: (path, times, status = 500) => { failures.set(path, { left: times, status }); },
-    heal: () => failures.clear(),
+    rewrite: (path, body) => { rewrites.set(path, body); },
+    heal: () => { failures.clear(); rewrites.clear(); },
     onRequest: null,
     to: (path) => requests.filter((r) => r.path === path),
     close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),

@@ -60,12 +60,22 @@ export interface TimeOfDay {
 
 export type HsvValues = HsvColor;
 
+/**
+ * One output's part in the night light: its level in percent and its fade
+ * times, each present only when the device gave it as a number.
+ */
+export interface NightlightDimmer {
+  value?: number;
+  fade_in_time?: number;
+  fade_out_time?: number;
+}
+
 export interface NightlightConfig {
   enable: boolean;
   on: TimeOfDay;
   off: TimeOfDay;
   /** One entry per output, null when the output takes no part. */
-  dimmers: unknown[];
+  dimmers: Array<NightlightDimmer | null>;
   LEDColor: HsvValues;
 }
 

@@ -292,6 +292,39 @@ describe('keeping the credential in step', () => {
   });
 });
 
+describe('a state that cannot be serialised', () => {
+  // A slice whose record throws while the entry is written, as a document
+  // nested too deep for the serialiser does, until the test lets it pass.
+  const poison = { armed: true };
+  const Poisoned = Record({ value: 0, reducerVersion: 127 }, 'poisoned');
+  const throwingRecord = (value: number) => Object.assign(Poisoned({ value }), {
+    toJSON() {
+      if (poison.armed) throw new RangeError('Maximum call stack size exceeded');
+      return { value, reducerVersion: 127 };
+    },
+  });
+  let made = 0;
+  const poisoned = (s: unknown = Poisoned(), a: StoreAction) => (a.type === 'POISON' ? throwingRecord(++made) : s);
+
+  it('fails that one write only: the failure is logged, flush settles, and the next change is stored', async () => {
+    const t = start({ reducers: { ...reducers, poisoned } });
+    const { store, persistor } = t.launch();
+    await persistor.flush();
+    const before = t.storage.writes.length;
+
+    store.dispatch({ type: 'POISON' });
+    await persistor.flush();
+    expect(t.storage.writes.length).toBe(before);
+    expect(t.log.text()).toMatch(/the state could not be stored \(Maximum call stack size exceeded\)/);
+
+    poison.armed = false;
+    store.dispatch({ type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR });
+    await persistor.flush();
+    expect(storedEntry(t.storage).settings.displayLeftSelector).toBe(true);
+    expect(storedEntry(t.storage).poisoned).toEqual({ value: 1, reducerVersion: 127 });
+  });
+});
+
 describe('a credential that cannot be read', () => {
   it('is never overwritten or reset until a read succeeds, and then loses nothing', async () => {
     const stored = secretsCredential({ authenticate: { [MAC_A]: 'login-A' }, hue: { b1: 'hue-user-1' } });

@@ -108,18 +108,34 @@ function timedRead<T>(read: () => Promise<T>, limitMs: number): Promise<ReadOutc
   });
 }
 
-/** Runs a write task one at a time; a schedule during a run asks for one more run, with the state of then. */
-function coalescingWriter(task: () => Promise<void>) {
+/**
+ * Runs a write task one at a time; a schedule during a run asks for one more
+ * run, with the state of then. A task that fails (throws or rejects) ends that
+ * one write only: the failure is handed to `onFailure`, the writer is free
+ * again and the next schedule writes.
+ */
+function coalescingWriter(task: () => Promise<void>, onFailure: (error: unknown) => void) {
   let running = false;
   let again = false;
   const idleWaiters: Array<() => void> = [];
   const loop = async () => {
-    do {
-      again = false;
-      await task();
-    } while (again);
-    running = false;
-    for (const resolve of idleWaiters.splice(0)) resolve();
+    try {
+      do {
+        again = false;
+        try {
+          await task();
+        } catch (e) {
+          try {
+            onFailure(e);
+          } catch {
+            // a failing log line must not hold the writer either
+          }
+        }
+      } while (again);
+    } finally {
+      running = false;
+      for (const resolve of idleWaiters.splice(0)) resolve();
+    }
   };
   return {
     schedule() {
@@ -189,13 +205,9 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     if (!entryWritable) return;
     const text = entryText(store.getState() as PlainObject);
     if (text === lastEntryText) return;
-    try {
-      await storage.setItem(ENTRY_KEY, text);
-      lastEntryText = text;
-    } catch (e) {
-      log.warn(`the state could not be stored (${errorText(e)}); the next change stores it again`);
-    }
-  });
+    await storage.setItem(ENTRY_KEY, text);
+    lastEntryText = text;
+  }, (e) => log.warn(`the state could not be stored (${errorText(e)}); the next change stores it again`));
 
   /** The credential's document; a credential whose text is unreadable counts as holding none. */
   function documentOf(credentials: Credentials | null): SecretsDocument {
@@ -254,7 +266,7 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     } catch (e) {
       log.warn(`the secrets credential could not be written (${errorText(e)}); the next change writes it again`);
     }
-  });
+  }, (e) => log.warn(`the secrets credential could not be brought in step (${errorText(e)}); the next change tries again`));
 
   function watchChanges() {
     let previous = store.getState() as PlainObject;

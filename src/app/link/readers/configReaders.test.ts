@@ -14,6 +14,7 @@ import {
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
+import { sliceTextWithoutSecrets } from '@app/core/store/secrets';
 import { attachApiStore } from '../api/apiStore';
 import {
   getBlindsDataSaga,
@@ -136,6 +137,18 @@ describe('configuration readers', () => {
       enable: false, on: { hour: 22, minute: 0 }, off: { hour: 6, minute: 30 }, dimmers: d.device.model.nightlight.dimmers, LEDColor: { h: 30, s: 100, v: 20 },
     });
     expect(stored('inputConfig', d.mac)).toEqual({ active: false, output: 129, pir: false });
+  });
+
+  it('keeps only the declared shape of a night light whose outputs are a list nested thousands deep, and the slice still serialises', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    d.proxy.rewrite('/api/v1/night_light', (original) => {
+      const doc = JSON.parse(original) as Record<string, unknown>;
+      const text = JSON.stringify({ ...doc, dimmers: ['DEEP', { value: 40, fade_in_time: 'slow', extra: [1, 2] }, 7, null] });
+      return text.replace('"DEEP"', deep);
+    });
+    expect(await world.store.call(getNightlightDataSaga, { mac: d.mac })).toBe(true);
+    expect((stored('nightlight', d.mac) as { dimmers: unknown }).dimmers).toEqual([null, { value: 40 }, null, null]);
+    expect(() => sliceTextWithoutSecrets('nightlight', world.store.getState().nightlight)).not.toThrow();
   });
 
   it('the thermostat reader logs its call and the answer', async () => {

@@ -13,6 +13,7 @@ import type {
   InputConfig,
   MotionSensorConfig,
   NightlightConfig,
+  NightlightDimmer,
   OutputCodeValue,
   ServicesConfig,
   ThermostatConfig,
@@ -145,6 +146,22 @@ export function nightlightFallback(): NightlightConfig {
   };
 }
 
+const NIGHTLIGHT_DIMMER_MEMBERS = ['value', 'fade_in_time', 'fade_out_time'] as const;
+
+/**
+ * One entry of the night light's outputs: a record keeps only its numeric
+ * level and fade times; anything else (null, a list, a text) takes no part.
+ */
+function nightlightDimmer(element: unknown): NightlightDimmer | null {
+  if (!isRecord(element)) return null;
+  const out: NightlightDimmer = {};
+  for (const key of NIGHTLIGHT_DIMMER_MEMBERS) {
+    const value = element[key];
+    if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  }
+  return out;
+}
+
 export function normaliseNightlight(doc: Doc): NightlightConfig {
   if ((has(doc, 'on') && doc.on === null) || (has(doc, 'off') && doc.off === null)) return nightlightFallback();
   const color = member(doc.led, 'color');
@@ -152,7 +169,7 @@ export function normaliseNightlight(doc: Doc): NightlightConfig {
     enable: bool(doc.enable, false),
     on: timeOfDay(doc.on),
     off: timeOfDay(doc.off),
-    dimmers: Array.isArray(doc.dimmers) ? doc.dimmers : [null, null, null, null],
+    dimmers: Array.isArray(doc.dimmers) ? doc.dimmers.map(nightlightDimmer) : [null, null, null, null],
     LEDColor: hsvToValues(typeof color === 'string' ? color : NIGHTLIGHT_LED_DEFAULT),
   };
 }
