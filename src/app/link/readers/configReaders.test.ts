@@ -1,6 +1,6 @@
 // The configuration and device-information readers against a simulated device:
 // the resource each reads, the record it stores, storing only on a change, and
-// the failures.
+// the failures; and the state read of answers that a proxy rewrites.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
@@ -27,6 +27,7 @@ import {
   getThermostatConfigSaga,
 } from './configReaders';
 import { getDeviceInfoSaga } from './deviceInfoReader';
+import { fullSyncTimestamps, getStateSaga } from './stateReader';
 
 let network: SimNetwork;
 let world: LinkWorld;
@@ -198,5 +199,28 @@ describe('device-information read', () => {
   it.each([[''], [null], [{ ip: '10.0.0.1' }]])('does nothing for the device %j', async (device) => {
     expect(await world.store.call(getDeviceInfoSaga, device)).toBe(false);
     expect(d.proxy.requests).toEqual([]);
+  });
+});
+
+describe('a state answer that is not an object', () => {
+  const storedState = () => world.store.getState().state.items.get(d.mac);
+
+  it.each([
+    ['an empty list', '[]'],
+    ['a list of records', '[{"sensors":{"brightness":9}},{"config":{"timestamp":1}}]'],
+    ['a number', '42'],
+  ])('%s is no answer: an offline device stays offline, no sync is asked for and the stored state stays', async (_name, body) => {
+    fullSyncTimestamps.clear();
+    expect(await world.store.call(getStateSaga, d.mac)).toBe(true);
+    const good = storedState();
+    world.store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, payload: { mac: d.mac, isOnline: false } });
+    world.store.actions.splice(0);
+
+    d.proxy.rewrite('/api/v1/state', () => body);
+    expect(await world.store.call(getStateSaga, d.mac)).toBe(false);
+    expect(world.store.getState().status.items.get(d.mac)?.isOnline).toBe(false);
+    expect(world.store.ofType(ActionTypes.SYNC_TOVIX_DATA)).toEqual([]);
+    expect(world.store.ofType(ActionTypes.TOVIX_SET_STATE_DATA)).toEqual([]);
+    expect(storedState()).toBe(good);
   });
 });

@@ -105,7 +105,9 @@ export function* getStateSaga(device: unknown, options: StateReadOptions = {}): 
   if (target === null) return undefined;
   const { mac } = target;
 
-  const answer = (yield call(TovixApi.getState, target)) as DeviceAnswer | null | undefined;
+  const raw = (yield call(TovixApi.getState, target)) as DeviceAnswer | null | undefined;
+  // A state document is an object: any other body (a list, a text) is no answer.
+  const answer = raw?.ok === true && !isRecord(raw.data) ? { ...raw, data: null } : raw;
   const usable = options.confirmIdentity === true
     ? ((yield* judgeAddressProbe(target, answer)) as boolean)
     : ((yield* handleConnectionStatusWithWifiData(mac, answer)) as boolean);
