@@ -159,12 +159,15 @@ describe('networkChangedMonitorSaga', () => {
     expect(online()).toEqual([T]);
   });
 
-  it('takes every registered device offline but the access-point device in access-point mode', async () => {
+  it('in access-point mode marks and reads only the access-point device; the others keep their records', async () => {
     t.dispatch(universalActionDispatcher(ActionTypes.AP_MODE_STORE_TOVIX, { tovix: AP }));
     t.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: AP });
+    const before = t.getState().status.items;
     await t.call(networkChangedMonitorSaga as never, networkSSIDChangedAction('tovix-0000AP'));
-    expect(online()).toEqual([AP]);
-    expect(Object.values(types()).every((type) => type === 'local')).toBe(true);
+    expect(online()).toContain(AP);
+    expect(types()[AP]).toBe('local');
+    for (const mac of [H, S, O, E, T]) expect(t.getState().status.items.get(mac)).toBe(before.get(mac));
+    expect(calls).toEqual([`token ${AP}`]);
   });
 
   it('is cancelled with its reads by a newer network change', async () => {

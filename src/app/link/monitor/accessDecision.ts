@@ -3,9 +3,10 @@
 // device was last heard, decides for every registered device whether it is
 // reached locally or through the cloud relay and whether it counts as online,
 // checks every device with a state read and reads the cloud tokens of the
-// devices reached locally, and refreshes the paired Hue bridges. The refresh
-// is handed in by whoever binds the decision (the binding table), so the
-// device link needs no part of the integrations. A newer change cancels a
+// devices reached locally, and refreshes the paired Hue bridges; in
+// access-point mode it marks and reads only the access-point device. The
+// refresh is handed in by whoever binds the decision (the binding table), so
+// the device link needs no part of the integrations. A newer change cancels a
 // running decision with everything it started.
 import { all, call, fork, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
@@ -92,6 +93,26 @@ export type BridgeRefresh = () => Generator;
 /** Without a refresh given, the decision has no bridges to refresh. */
 function* noBridgeRefresh(): Generator {}
 
+/**
+ * The decision while the selected device is reached over its own access
+ * point. Every request without an address goes to that one device then, so a
+ * read or a mark of any other device would be answered by it (the others would
+ * lose their addresses and get its cloud token): only the access-point device
+ * is marked and read; the others keep their records as they are.
+ */
+function* accessPointDecision(decided: RootState, groups: ConnectionTypeGroups): Generator {
+  const accessPoint = groups.local;
+  const online = onlineDevices(decided, { local: accessPoint, remote: [], unsure: [] });
+  for (const mac of accessPoint) {
+    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac, isOnline: online.includes(mac) }));
+  }
+  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, {
+    connectionTypes: connectionTypesOf({ local: accessPoint, remote: [], unsure: [] }),
+  }));
+  log.info('access-point mode: only the access-point device is checked');
+  if (AppConfig.supportedAccessTypes.local === true) yield fork(readCloudTokens, accessPoint);
+}
+
 /** Worker of NETWORK_SSID_CHANGED (the action's type is only logged). */
 export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: BridgeRefresh = noBridgeRefresh): Generator {
   yield fork(cancelOldRequestsSaga);
@@ -101,6 +122,11 @@ export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: 
   const decided = (yield select()) as RootState;
   const groups = determineConnectionTypes(decided);
   log.debug(`determined connection types: ${jsonPrettyLog(groups)}`);
+  if (apModeSelector(decided)) {
+    yield* accessPointDecision(decided, groups);
+    yield fork(refreshBridges);
+    return;
+  }
   yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_ONLINE_DEVICES, { availableDevices: onlineDevices(decided, groups) }));
   yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, { connectionTypes: connectionTypesOf(groups) }));
 
