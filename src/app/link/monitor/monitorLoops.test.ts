@@ -11,11 +11,13 @@ import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { runBindings } from '../bindings';
+import { actionsReadThisRun } from '../readers/actionsReader';
 import { locationPermission, monitorStartSaga } from './monitorLoops';
 
-type Read = { kind: 'state' | 'info' | 'sync'; mac: string; at: number };
+type Read = { kind: 'state' | 'info' | 'sync' | 'actions'; mac: string; at: number };
 const reads: Read[] = [];
 let failNextState = false;
+let failActionsOf: string | null = null;
 
 vi.mock('../readers/stateReader', async (original) => ({
   ...(await original<typeof import('../readers/stateReader')>()),
@@ -40,6 +42,13 @@ vi.mock('../sync/fullSync', () => ({
   getTovixDataSaga: vi.fn(function* fakeSync(request: { config: { mac: string } }): Generator<unknown, boolean, unknown> {
     reads.push({ kind: 'sync', mac: request.config.mac, at: Date.now() });
     yield undefined;
+    return true;
+  }),
+  readActionsOfRun: vi.fn(function* fakeActions(target: { mac: string }): Generator<unknown, boolean, unknown> {
+    reads.push({ kind: 'actions', mac: target.mac, at: Date.now() });
+    yield undefined;
+    if (target.mac === failActionsOf) return false;
+    actionsReadThisRun.add(target.mac);
     return true;
   }),
 }));
@@ -69,6 +78,8 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 beforeEach(() => {
   vi.useFakeTimers();
   reads.length = 0;
+  actionsReadThisRun.clear();
+  failActionsOf = null;
   failNextState = false;
   ssidReads = 0;
   const phone = installPhoneNetwork('Home');
@@ -209,6 +220,15 @@ describe('the full-sync loop', () => {
     await advance(61_000);
     expect(times('sync', OTHER)).toEqual(synced ? [0, 60_000] : []);
     expect(times('sync', SELECTED)).toEqual([]);
+  });
+
+  it('reads the action strings of each ready device once in the run, and again next pass only when that failed', async () => {
+    failActionsOf = SELECTED;
+    start();
+    await advance(121_000);
+    expect(times('actions', OTHER)).toEqual([0]);
+    expect(times('actions', SELECTED)).toEqual([0, 60_000, 120_000]);
+    expect(times('sync', OTHER)).toEqual([]);
   });
 });
 

@@ -27,7 +27,8 @@ import { LOCAL_CONNECTION } from '../api/types';
 import { getDeviceInfoSaga } from '../readers/deviceInfoReader';
 import { getStateSaga } from '../readers/stateReader';
 import { monitorNetworkStatusSaga } from '../status/ssid';
-import { getTovixDataSaga } from '../sync/fullSync';
+import { getTovixDataSaga, readActionsOfRun } from '../sync/fullSync';
+import { actionsReadThisRun } from '../readers/actionsReader';
 
 const log = getLogger(LogTags.SAGA_MONITOR);
 
@@ -99,7 +100,11 @@ export function* currentTovixMonitor(): Generator {
   }
 }
 
-/** Full sync of every registered device that is not ready to display or is outdated. */
+/**
+ * Full sync of every registered device that is not ready to display or is
+ * outdated; the others get their action strings read once in the run (they are
+ * not persisted, and a device that is ready is not synced again).
+ */
 export function* initialSyncMonitor(): Generator {
   for (;;) {
     const state = (yield select()) as RootState;
@@ -109,6 +114,8 @@ export function* initialSyncMonitor(): Generator {
       if (entry?.readyToDisplay === false || entry?.outdated === true) {
         log.debug(`Initial data sync mac=${mac}`);
         syncs.push(call(getTovixDataSaga, { config: { mac, ip: entry.ip } }));
+      } else if (!actionsReadThisRun.has(mac)) {
+        syncs.push(call(readActionsOfRun, { mac, ip: entry?.ip }));
       }
     }
     yield all(syncs);

@@ -77,6 +77,13 @@ export const actionsSetButtonsCategoriesAction = (config: { mac: string; actions
   config,
 });
 
+/**
+ * The devices whose action strings were read in this run of the app. The
+ * strings are not persisted (they carry the Hue user name): after a restart the
+ * store holds only their categories until the device's set is read again.
+ */
+export const actionsReadThisRun = new Set<string>();
+
 /** Reads GET /api/v1/action; true when the device answered with an object. */
 export function* getActionsSaga(target: ApiTarget | null | undefined): Generator<unknown, boolean, unknown> {
   const mac = target?.mac;
@@ -88,5 +95,6 @@ export function* getActionsSaga(target: ApiTarget | null | undefined): Generator
   // read was under way must not hide what the device holds.
   const stored = (yield select((state: RootState) => state.actions.items.get(mac))) as unknown;
   if (!compare(stored, actions)) yield put(actionsSetButtonsCategoriesAction({ mac, actions }));
+  actionsReadThisRun.add(mac);
   return true;
 }

@@ -11,7 +11,7 @@ import {
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
-import { buildButtonActionSet, getActionsSaga, getCategories } from './actionsReader';
+import { actionsReadThisRun, actionsSetButtonsCategoriesAction, buildButtonActionSet, getActionsSaga, getCategories } from './actionsReader';
 import { clearButtonActionsSaga } from '../writers/actionsWriter';
 
 describe('categories of an action string', () => {
@@ -64,6 +64,7 @@ describe('against a simulated device', () => {
     markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
     d.device.model.actions.btn1.double = 'bc://z?name=lighton||';
     d.device.model.actions.btn1.off = 'bc://z?name=lightoff||';
+    actionsReadThisRun.clear();
     world.store.actions.splice(0);
   });
   afterEach(async () => {
@@ -128,14 +129,48 @@ describe('against a simulated device', () => {
     expect(d.proxy.requests.map((r) => r.url)).toEqual(['/api/v1/action/btn1/double', '/api/v1/action/btn1/off']);
   });
 
-  it.each([
-    { name: 'no stored actions', read: false, selected: true },
-    { name: 'no selected device', read: true, selected: false },
-  ])('writes nothing with $name', async ({ read, selected }) => {
-    if (read) await world.store.call(getActionsSaga, { mac: d.mac });
-    if (selected) world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+  it('writes nothing with no selected device', async () => {
+    await world.store.call(getActionsSaga, { mac: d.mac });
     d.proxy.requests.splice(0);
     await world.store.call(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
     expect(d.proxy.requests).toEqual([]);
+  });
+
+  describe('after a restart, when the set was not read in this run', () => {
+    // What the restore leaves: the categories of each press type, no action string.
+    const restored = () => {
+      const set = buildButtonActionSet({ btn1: { double: 'bc://z?name=lighton||', off: 'bc://z?name=lightoff||' } });
+      for (const pressTypes of Object.values(set)) for (const entry of Object.values(pressTypes)) delete (entry as { url?: string }).url;
+      world.store.dispatch(actionsSetButtonsCategoriesAction({ mac: d.mac, actions: set }));
+      world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+      d.proxy.requests.splice(0);
+    };
+    const clear = () => world.store.call(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'btn1' } });
+
+    it('a clear reads the set first, then empties each press type that held text on the device', async () => {
+      restored();
+      await clear();
+      expect(d.proxy.requests.map((r) => [r.method, r.url])).toEqual([
+        ['GET', '/api/v1/action'],
+        ['POST', '/api/v1/action/btn1/double'],
+        ['POST', '/api/v1/action/btn1/off'],
+      ]);
+      expect(d.device.model.actions.btn1).toMatchObject({ double: '', off: '' });
+      // read once in the run: the next clear reads no more
+      d.proxy.requests.splice(0);
+      await clear();
+      expect(d.proxy.requests).toEqual([]);
+    });
+
+    it('a clear whose read fails empties every press type of the button', async () => {
+      restored();
+      d.proxy.fail('/api/v1/action', 1);
+      await clear();
+      expect(d.proxy.requests.map((r) => r.url)).toEqual([
+        '/api/v1/action',
+        ...['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off'].map((p) => `/api/v1/action/btn1/${p}`),
+      ]);
+      expect(d.device.model.actions.btn1).toMatchObject({ double: '', off: '' });
+    });
   });
 });

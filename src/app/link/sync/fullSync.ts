@@ -72,6 +72,15 @@ export function* verifyTovixMAC(target: ApiTarget | null | undefined): Generator
   return (yield* answersWithOwnMac(target as SyncTarget)) as boolean;
 }
 
+/**
+ * Reads the action strings of a device that is not fully synced in this run,
+ * after the same MAC check as a full sync; true when they were read.
+ */
+export function* readActionsOfRun(target: SyncTarget): Generator<unknown, boolean, unknown> {
+  if (!((yield* verifyTovixMAC(target)) as boolean)) return false;
+  return (yield call(getActionsSaga, target)) as boolean;
+}
+
 export interface SyncEventProperties {
   [key: string]: string | boolean | null;
   mac: string;

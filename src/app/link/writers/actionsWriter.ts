@@ -1,11 +1,15 @@
 // Emptying every action of one owner (a front button, the input or a motion
 // sensor) on a device: the store forgets them at once, then the device gets
-// the empty text for every press type that held an action.
+// the empty text for every press type that held an action. A set that was not
+// read in this run (after a restart the store holds no action strings) is read
+// first; when it cannot be read, every press type of the owner is emptied.
 import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
-import { TovixApi } from '../api/TovixApi';
+import { actionOwners, pressTypesOf } from '@app/device/documents';
 import { isRecord } from '@app/device/fields';
+import { TovixApi } from '../api/TovixApi';
+import { actionsReadThisRun, getActionsSaga } from '../readers/actionsReader';
 
 /**
  * {config {buttonSymbol, mac?}}: the device is the one the request names (the
@@ -16,15 +20,22 @@ export function* clearButtonActionsSaga(action: StoreAction | null | undefined):
   const config: unknown = action?.config;
   if (!isRecord(config) || typeof config.buttonSymbol !== 'string') return;
   const button = config.buttonSymbol;
-  const state = (yield select()) as RootState;
-  const mac = typeof config.mac === 'string' && config.mac !== '' ? config.mac : state.tovix.remoteTovix;
+  const selected = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
+  const mac = typeof config.mac === 'string' && config.mac !== '' ? config.mac : selected;
   if (typeof mac !== 'string' || mac === '') return;
-  const owner = state.actions.items.get(mac)?.[button];
-  if (!isRecord(owner)) return;
-  const pressTypes = Object.keys(owner).filter((pressType) => {
-    const url = (owner[pressType] as { url?: unknown } | undefined)?.url;
-    return typeof url === 'string' && url !== '';
-  });
+  const read = actionsReadThisRun.has(mac) || ((yield call(getActionsSaga, { mac })) as boolean);
+  const owner = ((yield select()) as RootState).actions.items.get(mac)?.[button];
+  let pressTypes: string[];
+  if (read) {
+    if (!isRecord(owner)) return;
+    pressTypes = Object.keys(owner).filter((pressType) => {
+      const url = (owner[pressType] as { url?: unknown } | undefined)?.url;
+      return typeof url === 'string' && url !== '';
+    });
+  } else {
+    if (!(actionOwners as readonly string[]).includes(button)) return;
+    pressTypes = [...pressTypesOf(button)];
+  }
   yield put(universalActionDispatcher(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, { mac, button }));
   try {
     for (const pressType of pressTypes) {

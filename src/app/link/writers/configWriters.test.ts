@@ -11,6 +11,7 @@ import {
   type LinkWorld,
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
+import { actionsReadThisRun } from '../readers/actionsReader';
 import type { ProxiedRequest } from '../../../../tests/support/flakyProxy';
 import { attachApiStore } from '../api/apiStore';
 import {
@@ -40,6 +41,7 @@ beforeEach(async () => {
   d = await addProxiedDevice(network);
   markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
   world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
+  actionsReadThisRun.clear();
   seenAtRequest = [];
   d.proxy.onRequest = () => { seenAtRequest.push(world.store.actions.map((a) => a.type)); };
   world.store.actions.splice(0);
@@ -216,7 +218,23 @@ describe('button reset', () => {
   beforeEach(() => {
     world.store.dispatch({ type: ActionTypes.TOVIX_SET_BUTTONS_DATA, data: { mac: d.mac, data: buttons } });
     world.store.dispatch({ type: ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, config: { mac: d.mac, actions: actionSet('bc://z?name=lighton||') } });
+    // as the device's set is once read in the run
+    actionsReadThisRun.add(d.mac);
     world.store.actions.splice(0);
+  });
+
+  it('after a restart, whose store holds no action strings, reads the set first and empties what the device holds', async () => {
+    actionsReadThisRun.clear();
+    world.store.dispatch({ type: ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, config: { mac: d.mac, actions: { btn1: { double: { categories: ['tovix'] } } } } });
+    d.device.model.actions.btn1.double = 'bc://z?name=lighton||';
+    await world.store.call(resetButtonSaga, { type: ActionTypes.RESET_BUTTON, payload: { mac: d.mac, indexes: [0] } });
+    await expect.poll(() => d.proxy.requests.length).toBe(3);
+    expect(d.proxy.requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', '/api/v1/button_config'],
+      ['GET', '/api/v1/action'],
+      ['POST', '/api/v1/action/btn1/double'],
+    ]);
+    expect(d.device.model.actions.btn1.double).toBe('');
   });
 
   it('resets buttons 0 and 2, keeps 1 and 3, sends all four and empties the actions of btn1 and btn3', async () => {
