@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startHost, type RunningHost } from './server';
+import { secretCookieName, startHost, type RunningHost } from './server';
 import { createHostServices } from './services';
 import { createNodePlatform } from '../src/platform/node';
-import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, SECRET_META_NAME } from '../src/platform/bridge/protocol';
+import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/protocol';
 
 let host: RunningHost;
 let root: string;
@@ -41,25 +41,33 @@ afterAll(async () => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-/** A raw GET, with the path sent exactly as given (no URL normalisation). */
-function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number;
+  body: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+/** A raw GET, with the path sent exactly as given (no URL normalisation); the launch cookie unless told otherwise. */
+function rawGet(rawPath: string, headers: Record<string, string> = { cookie: launchCookie() }): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: host.port, path: rawPath, method: 'GET' }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: host.port, path: rawPath, method: 'GET', headers }, (res) => {
       let body = '';
       res.on('data', (d) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
   });
 }
 
+const launchCookie = () => `${secretCookieName(host.port)}=${host.secret}`;
+
 const ownOrigin = () => `http://127.0.0.1:${host.port}`;
 
-function open(opts: { origin?: string; secret?: string | null; pathName?: string } = {}): Promise<WebSocket> {
+function open(opts: { origin?: string; secret?: string | null; pathName?: string; headers?: Record<string, string> } = {}): Promise<WebSocket> {
   const secret = opts.secret === undefined ? host.secret : opts.secret;
   const query = secret === null ? '' : `?secret=${encodeURIComponent(secret)}`;
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...opts.headers };
   if (opts.origin !== '') headers.origin = opts.origin ?? ownOrigin();
   const ws = new WebSocket(`ws://127.0.0.1:${host.port}${opts.pathName ?? BRIDGE_PATH}${query}`, { headers });
   return new Promise((resolve, reject) => {
@@ -83,12 +91,55 @@ async function call(ws: WebSocket, service: string, method: string, ...args: unk
 }
 
 describe('static files', () => {
-  it('serves the page with the launch secret and the assets', async () => {
+  it('serves the page to the browser that holds the launch cookie, never with the secret in it, and the assets', async () => {
     const page = await rawGet('/');
     expect(page.status).toBe(200);
-    expect(page.body).toContain(`<meta name="${SECRET_META_NAME}" content="${host.secret}">`);
+    expect(page.body).not.toContain(host.secret);
     expect((await rawGet('/assets/app.js')).body).toBe('console.log(1)');
     expect((await rawGet('/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    ['no cookie', {}],
+    ['a wrong cookie', { cookie: `${secretCookieName(1)}=x; tovix-host-0=${'y'.repeat(48)}` }],
+  ])('gives a plain GET / with %s no page and no secret', async (_name, headers) => {
+    for (const p of ['/', '/index.html']) {
+      const answer = await rawGet(p, headers);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toMatch(/address that npm start printed/);
+      expect(JSON.stringify(answer)).not.toContain(host.secret);
+    }
+  });
+
+  it('turns the address it prints into an HttpOnly SameSite=Strict cookie and sends the browser on to the clean page', async () => {
+    expect(host.url).toBe(`${host.origin}?secret=${host.secret}`);
+    const first = await rawGet(new URL(host.url).pathname + new URL(host.url).search, {});
+    expect(first.status).toBe(303);
+    expect(first.headers.location).toBe('/');
+    expect(first.headers['set-cookie']).toEqual([`${secretCookieName(host.port)}=${host.secret}; HttpOnly; SameSite=Strict; Path=/`]);
+    expect(first.body).toBe('');
+    expect((await rawGet(`//evil.example/?secret=${host.secret}`, {})).headers.location).toMatch(/^\/(?!\/)/);
+    expect((await rawGet('/?secret=wrong', {})).status).toBe(403);
+  });
+
+  it.each([
+    'evil.example',
+    `evil.example:${'PORT'}`,
+    '127.0.0.1',
+    '127.0.0.1:1',
+    'localhost',
+  ])('refuses the Host header %j (DNS rebinding), with or without the cookie', async (given) => {
+    const hostHeader = given.replace('PORT', String(host.port));
+    const answer = await rawGet('/', { host: hostHeader, cookie: launchCookie() });
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain(host.secret);
+    await expect(open({ headers: { host: hostHeader } })).rejects.toThrow('HTTP 403');
+  });
+
+  it('answers the Host headers 127.0.0.1 and localhost with its port', async () => {
+    for (const name of ['127.0.0.1', 'localhost', 'LOCALHOST']) {
+      expect((await rawGet('/', { host: `${name}:${host.port}`, cookie: launchCookie() })).status).toBe(200);
+    }
   });
 
   it.each([
@@ -126,7 +177,7 @@ describe('the bridge connection', () => {
     ['a foreign origin', { origin: 'http://evil.example' }, 'foreign origin'],
     ['an origin on another port', { origin: 'http://127.0.0.1:1' }, 'foreign origin'],
     ['no origin', { origin: '' }, 'foreign origin'],
-    ['no secret', { secret: null }, 'wrong launch secret'],
+    ['a forged own origin without the secret', { secret: null }, 'wrong launch secret'],
     ['a wrong secret', { secret: 'x'.repeat(48) }, 'wrong launch secret'],
     ['an empty secret', { secret: '' }, 'wrong launch secret'],
     ['another path', { pathName: '/other' }, 'unknown path'],
@@ -135,6 +186,14 @@ describe('the bridge connection', () => {
     await expect(open(opts)).rejects.toThrow('HTTP 403');
     expect(warnings.some((w) => w.includes(reason))).toBe(true);
     expect(warnings.join('\n')).not.toContain(host.secret);
+  });
+
+  it('lets in its own page with the launch cookie, and not with a wrong one', async () => {
+    const ws = await open({ secret: null, headers: { cookie: launchCookie() } });
+    expect((await call(ws, 'test', 'echo', 'page')).value).toEqual(['page']);
+    ws.close();
+    await expect(open({ secret: null, headers: { cookie: `${secretCookieName(host.port)}=${'x'.repeat(48)}` } })).rejects.toThrow('HTTP 403');
+    await expect(open({ secret: null, origin: 'http://evil.example', headers: { cookie: launchCookie() } })).rejects.toThrow('HTTP 403');
   });
 
   it('works from its own origin with the secret (127.0.0.1 and localhost)', async () => {

@@ -260,6 +260,8 @@ describe('HTTP through the host', () => {
     ['a file address', { method: 'GET', url: 'file:///etc/passwd', headers: {}, timeout: 0 }, /http/],
     ['an address with a password', { method: 'GET', url: 'http://u:p@192.168.77.21/', headers: {}, timeout: 0 }, /password/],
     ['a header with a line break', { method: 'GET', url: 'http://192.168.77.21/', headers: { 'X-A': 'a\r\nHost: x' }, timeout: 0 }, /line break/],
+    ['a header with a control character', { method: 'GET', url: 'http://192.168.77.21/', headers: { 'X-A': 'a\u0007b' }, timeout: 0 }, /control characters or characters outside Latin-1/],
+    ['a header outside Latin-1', { method: 'GET', url: 'http://192.168.77.21/', headers: { 'X-A': 'caf\u00e9 \u20ac' }, timeout: 0 }, /control characters or characters outside Latin-1/],
     ['a bad header name', { method: 'GET', url: 'http://192.168.77.21/', headers: { 'X A': 'a' }, timeout: 0 }, /header name/],
     ['a negative time-out', { method: 'GET', url: 'http://192.168.77.21/', headers: {}, timeout: -1 }, /timeout/],
     ['two bodies', { method: 'POST', url: 'http://192.168.77.21/', headers: {}, timeout: 0, body: 'a', bodyBase64: 'YQ==' }, /one body/],

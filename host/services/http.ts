@@ -38,6 +38,8 @@ export function checkRawRequest(value: unknown): RawHttpRequest {
     if (!TOKEN.test(name)) throw new BadArgumentError(`bad header name ${JSON.stringify(name.slice(0, 40))}`);
     const value = text(v, `header ${name}`, 8192);
     if (/[\r\n\0]/.test(value)) throw new BadArgumentError(`header ${name} holds a line break`);
+    // What HTTP lets a header value hold: tab, visible ASCII and the rest of Latin-1.
+    if (/[^\t\x20-\x7e\x80-\xff]/.test(value)) throw new BadArgumentError(`header ${name} holds control characters or characters outside Latin-1`);
     if (OWN_HEADERS.has(name.toLowerCase())) continue;
     headers[name] = value;
   }

@@ -36,6 +36,26 @@ describe('the served app', () => {
     expect(icon.readUInt16LE(4)).toBeGreaterThan(0);
   });
 
+  it('keeps the launch secret out of the page: the clean address after the first visit, no secret in the document or its cookies, and none for a visit without it', async () => {
+    await app.page.goto(app.host.url);
+    await app.page.getByTestId('app-container').waitFor();
+    expect(app.page.url()).toBe(app.host.origin);
+    const seen = await app.page.evaluate(() => [document.documentElement.outerHTML, document.cookie, JSON.stringify({ ...sessionStorage, ...localStorage })].join('\n'));
+    expect(seen).not.toContain(app.host.secret);
+    // it survives a reload
+    await app.page.reload();
+    await app.page.getByTestId('app-container').waitFor();
+
+    const stranger = await app.browser.newPage();
+    try {
+      const answer = await stranger.goto(app.host.origin);
+      expect(answer?.status()).toBe(403);
+      expect(await stranger.content()).not.toContain(app.host.secret);
+    } finally {
+      await stranger.close();
+    }
+  });
+
   it('a page of another origin cannot open the bridge, even with the launch secret', async () => {
     // Another site on this machine, opened in the same browser.
     const other = http.createServer((_req, res) => res.end('<!doctype html><title>other</title>'));

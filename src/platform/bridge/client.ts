@@ -1,7 +1,7 @@
 // The page's side of the host bridge: calls platform services that the host
 // carries out, and receives their events. Only the web implementations of the
 // platform services use it.
-import { BRIDGE_PATH, SECRET_META_NAME, type CallMessage, type HostMessage } from './protocol';
+import { BRIDGE_PATH, type CallMessage, type HostMessage } from './protocol';
 
 type Handler = (data: unknown) => void;
 
@@ -101,12 +101,14 @@ export function connectBridge({ url, callTimeoutMs = 120000, WebSocketImpl = Web
 
 let pageBridge: Bridge | null = null;
 
-/** The bridge of the page the host served: it reads the launch secret the host put into the page. */
+/**
+ * The bridge of the page the host served. The page never sees the launch
+ * secret: the browser holds it as the host's HttpOnly cookie and sends it with
+ * the connection.
+ */
 export function hostBridge(): Bridge {
   if (pageBridge) return pageBridge;
-  const meta = document.querySelector(`meta[name="${SECRET_META_NAME}"]`);
-  const secret = meta?.getAttribute('content') ?? '';
   const proto = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  pageBridge = connectBridge({ url: `${proto}//${location.host}${BRIDGE_PATH}?secret=${encodeURIComponent(secret)}` });
+  pageBridge = connectBridge({ url: `${proto}//${location.host}${BRIDGE_PATH}` });
   return pageBridge;
 }

@@ -3,7 +3,6 @@
 
 export const BRIDGE_PATH = '/bridge';
 export const BRIDGE_MAX_MESSAGE_BYTES = 1024 * 1024;
-export const SECRET_META_NAME = 'tovix-host-secret';
 
 export interface CallMessage {
   kind: 'call';
