@@ -8,9 +8,10 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { installPlatform, platform } from '@platform/registry';
 import type { UdpSocket } from '@platform/udp';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
-import { HOME_SSID } from '../../../../sim/network';
+import { HOME_SSID, LOOPBACK } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
+import { startFlakyProxy, type FlakyProxy } from '../../../../tests/support/flakyProxy';
 import { ANNOUNCEMENT_PORT } from '@app/device/datagrams';
 import { currentDiscoverySocket, startZeroconfDiscovery, tovixDiscoverySaga } from './discoverySaga';
 import { resetZeroconfRegistry } from './zeroconfRegistry';
@@ -100,11 +101,80 @@ describe('discovery on the simulated network', () => {
     const before = t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP).length;
     await impostor.announce();
     await waitFor(() => expect(t.logs.map((line) => line.text)).toContain(
-      `🔍  UDP DISCOVERY: tried to update tovix ${victim.mac} from ${HOME_SSID} with ip ${impostor.ip} in ${HOME_SSID}, but it's a false positive`,
+      `🔍  UDP DISCOVERY: tovix ${victim.mac} still answers at ${victim.ip}, ignoring the same MAC announced from ${impostor.ip}`,
     ));
     expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP)).toHaveLength(before);
     expect(status(victim.mac)).toMatchObject({ ip: victim.ip, isOnline: true });
     await world.network.removeDevice(impostor);
+  });
+});
+
+describe('hostile and broken announcers', () => {
+  /** A device of the simulated network whose HTTP interface a counting proxy fronts. */
+  async function fronted(options: Parameters<SimWorld['network']['addDevice']>[0]): Promise<{ device: SimDevice; proxy: FlakyProxy }> {
+    const device = await world.network.addDevice({ mdns: false, announceIntervalMs: 0, ...options });
+    const proxy = await startFlakyProxy(device.httpPort);
+    world.network.addTcpHost(device.ip, 80, { address: LOOPBACK, port: proxy.port });
+    return { device, proxy };
+  }
+  const heardAt = (mac: string) => t.getState().networkTimestamps.items.get(mac);
+  const announce = async (device: SimDevice, times: number) => {
+    for (let i = 0; i < times; i++) await device.announce();
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  it('a clone at a second address takes nothing over while the stored address answers with the device\'s own MAC', async () => {
+    const original = configured[1];
+    const clone = await fronted({ mac: original.mac, configured: true, name: 'Clone', roomName: 'Elsewhere' });
+    const stateBefore = t.getState().state.items.get(original.mac);
+    const followedBefore = t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP).length;
+    for (let round = 0; round < 3; round++) {
+      await clone.device.announce();
+      await settled();
+      await original.announce();
+      await settled();
+    }
+    expect(status(original.mac)?.ip).toBe(original.ip);
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP)).toHaveLength(followedBefore);
+    expect(clone.proxy.requests).toEqual([]);
+    expect(t.getState().state.items.get(original.mac)).toBe(stateBefore);
+    await clone.proxy.close();
+    await world.network.removeDevice(clone.device);
+  });
+
+  it('a slow stranger announcing a registered MAC 200 times gets one check, and keeps the device from nothing', async () => {
+    const victim = configured[2];
+    const victimIp = victim.ip;
+    // the device has left its address; a slow stranger claims its MAC from another one
+    await world.network.removeDevice(victim);
+    t.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS });
+    const stranger = await fronted({ mac: victim.mac, faults: { otherMac: '02:74:76:00:00:EF', delayMs: 1500 } });
+    expect(stranger.device.ip).not.toBe(victimIp);
+    await announce(stranger.device, 200);
+    await waitFor(() => expect(stranger.proxy.requests.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(stranger.proxy.requests.map((r) => r.path)).toEqual(['/api/v1/state']);
+    expect(heardAt(victim.mac)).toBeUndefined();
+    expect(status(victim.mac)?.ip).toBe(victimIp);
+    await stranger.proxy.close();
+    await world.network.removeDevice(stranger.device);
+  });
+
+  it('a registered device coming back slowly at its own address gets one state check, however often it announces', async () => {
+    const { device, proxy } = await fronted({ configured: true, name: 'Garage', roomName: 'Garage' });
+    await device.announce();
+    await waitFor(() => expect(registered()).toContain(device.mac));
+    expect(status(device.mac)?.isOnline).toBe(true);
+    t.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, payload: { mac: device.mac, isOnline: false } });
+    proxy.requests.splice(0);
+    device.setFaults({ delayMs: 1500 });
+    await announce(device, 50);
+    await waitFor(() => expect(status(device.mac)?.isOnline).toBe(true));
+    expect(proxy.to('/api/v1/state')).toHaveLength(1);
+    // announced from its stored address: present
+    expect(heardAt(device.mac)).toBeDefined();
+    await proxy.close();
+    await world.network.removeDevice(device);
   });
 
   it('random datagrams never throw and never create a device', async () => {

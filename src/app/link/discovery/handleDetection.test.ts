@@ -147,7 +147,8 @@ describe('handleDetection: registered devices', () => {
   it('without a wifi record, a new address is followed once the info read names the device', async () => {
     register();
     vi.spyOn(TovixApi, 'getState').mockResolvedValue(ok({ sensors: {} }) as never);
-    const info = vi.spyOn(TovixApi, 'getTovixInfo').mockResolvedValue(ok({ mac: BARE }) as never);
+    // only the new address answers: nothing is left at the stored one
+    const info = vi.spyOn(TovixApi, 'getTovixInfo').mockImplementation(async (target) => (target?.ip === '192.168.77.40' ? ok({ mac: BARE }) : { ...ok(null), ok: false, status: null }) as never);
     await t.call(handleDetection, detection({ ip: '192.168.77.40' }));
     expect(info).toHaveBeenCalledWith({ mac: MAC, ip: '192.168.77.40', forceLocalConnection: true });
     expect(t.getState().status.items.get(MAC)?.ip).toBe('192.168.77.40');

@@ -4,6 +4,13 @@
 // was marked offline, and take in a device not seen before (registration
 // colour, status entry, first system-configuration read, registration of an
 // already configured device, first full sync).
+//
+// Announcements are outside input that anyone on the network can send: a
+// sighting from the device's stored address keeps it present, one from a new
+// address only once the device there has proved to be it; while the stored
+// address still answers with the device's own MAC, a second address claiming
+// it is ignored; and at most one check per MAC is under way, however many
+// announcements arrive meanwhile.
 import { call, put, select, spawn } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import {
@@ -23,6 +30,7 @@ import { getStateSaga, storedDeviceRecord } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
 import { tovixRegisterConfiguredGetDetailsSaga } from '../registration/registerConfigured';
 import { wholeSecondsSince } from '../status/presence';
+import { answersWithOwnMac } from '../status/identity';
 import { getSSIDName } from '../status/ssid';
 import { registrationColorFor } from './registrationColors';
 
@@ -35,6 +43,9 @@ const log = getLogger(LogTags.UDP_DISCOVERY);
 
 /** MACs of new devices whose first system-configuration read failed; they are handled as new again. */
 export const failedSyncMacs = new Set<string>();
+
+/** MACs whose identity or state check, started by a sighting, is under way. */
+export const checksInFlight = new Set<string>();
 
 /** A sighting as discovery and the debug add entry hand it over. */
 export interface Detection {
@@ -50,7 +61,34 @@ export function isDetection(value: unknown): value is Detection {
   return typeof ip === 'string' && ip !== '' && typeof mac === 'string' && mac !== '';
 }
 
-function* handleRegistered(d: Detection, state: RootState): Generator {
+/** Refreshes the device's presence when its timestamp is missing or a minute old. */
+function* refreshPresence(mac: string, now: number): Generator {
+  const heard = (yield select((state: RootState) => state.networkTimestamps.items.get(mac))) as number | undefined;
+  if (heard === undefined || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
+    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
+  }
+}
+
+/** Whether a sighting comes from the address the app holds for the device (or it holds none yet). */
+function fromKnownAddress(d: Detection, state: RootState, registered: boolean): boolean {
+  const ip = state.status.items.get(d.mac)?.ip;
+  if (typeof ip === 'string' && ip !== '') return ip === d.ip;
+  // A device never seen before has no address yet; a registered one must prove itself first.
+  return !registered;
+}
+
+/** Runs one check of a sighting, unless a check of the same MAC is under way (then it answers undefined). */
+function* checkOnce<R>(mac: string, check: () => Generator<unknown, R, unknown>): Generator<unknown, R | undefined, unknown> {
+  if (checksInFlight.has(mac)) return undefined;
+  checksInFlight.add(mac);
+  try {
+    return (yield* check()) as R;
+  } finally {
+    checksInFlight.delete(mac);
+  }
+}
+
+function* handleRegistered(d: Detection, state: RootState, now: number): Generator {
   const { mac } = d;
   const entry = state.status.items.get(mac);
   const phoneSsid = (yield* getSSIDName()) as string;
@@ -60,18 +98,34 @@ function* handleRegistered(d: Detection, state: RootState): Generator {
   const target = { mac, ip: d.ip, forceLocalConnection: true };
 
   if (entry?.ip !== d.ip || moved) {
-    const good = (yield call(getStateSaga, target, { confirmIdentity: true })) as boolean | undefined;
-    if (good !== true) {
+    const stored = entry?.ip;
+    const outcome = (yield* checkOnce(mac, function* probe(): Generator<unknown, 'kept' | boolean, unknown> {
+      if (typeof stored === 'string' && stored !== '' && stored !== d.ip) {
+        const stillThere = (yield* answersWithOwnMac({ mac, ip: stored, forceLocalConnection: true })) as boolean;
+        if (stillThere) return 'kept';
+      }
+      return ((yield call(getStateSaga, target, { confirmIdentity: true })) as boolean | undefined) === true;
+    })) as 'kept' | boolean | undefined;
+    if (outcome === undefined) return;
+    if (outcome === 'kept') {
+      log.warn(`tovix ${mac} still answers at ${String(stored)}, ignoring the same MAC announced from ${d.ip}`);
+      return;
+    }
+    if (!outcome) {
       log.warn(`tried to update tovix ${mac} from ${String(home)} with ip ${d.ip} in ${phoneSsid}, but it's a false positive`);
       return;
     }
+    yield* refreshPresence(mac, now);
     log.info(`updating tovix ${mac} from ${String(home)}, new ip ${d.ip} in SSID ${phoneSsid}`);
     yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, { ...d, ssid: phoneSsid }));
     return;
   }
   if (entry.isOnline !== true) {
+    if (checksInFlight.has(mac)) return;
     log.info(`got broadcast packet for offline ${mac} tovix, running connection check`);
-    yield call(getStateSaga, target);
+    yield* checkOnce(mac, function* wake(): Generator {
+      yield call(getStateSaga, target);
+    });
   }
 }
 
@@ -122,16 +176,15 @@ export function* handleDetection(detection: Detection): Generator {
   }
 
   const state = (yield select()) as RootState;
-  const heard = state.networkTimestamps.items.get(mac);
-  if (heard === undefined || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
-  }
+  const registered = state.tovix.registeredTovixDevices.includes(mac);
+  // A sighting from another address counts for presence only once the device there has proved to be it.
+  if (fromKnownAddress(d, state, registered)) yield* refreshPresence(mac, now);
   if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) {
     yield put(universalActionDispatcher(ActionTypes.DEBUG_SET_UPD_TIME, { mac, time: Date.now() }));
   }
 
-  if (state.tovix.registeredTovixDevices.includes(mac)) {
-    yield* handleRegistered(d, state);
+  if (registered) {
+    yield* handleRegistered(d, state, now);
   } else {
     yield* handleUnregistered(d, state.tovixRegister.inNetworkTovixDevices.includes(mac));
   }
