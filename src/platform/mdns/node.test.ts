@@ -34,6 +34,43 @@ describe('putting mDNS answers together', () => {
   });
 });
 
+describe('the bounds of the record cache', () => {
+  const service = '_http._tcp.local';
+  const device = (n: number) => [ptr(service, `tovix-${n}._http._tcp.local`), srv(`tovix-${n}._http._tcp.local`, `host-${n}.local`), a(`host-${n}.local`, '192.168.0.20')];
+
+  it('keeps at most its number of names through a flood of junk, and still resolves a device heard after it', () => {
+    const cache = new MdnsRecordCache({ maxNames: 100 });
+    for (let i = 0; i < 5000; i++) cache.add([ptr(service, `junk-${i}._http._tcp.local`), a(`junk-${i}.local`, '10.0.0.1')]);
+    expect(cache.size).toBeLessThanOrEqual(100);
+    expect(cache.instancesOf(service).length).toBeLessThan(100);
+    const touched = cache.add(device(1));
+    expect(cache.service(service, 'tovix-1._http._tcp.local')?.addresses).toEqual(['192.168.0.20']);
+    // only what the packet speaks of is looked at
+    expect(cache.spokenOf(touched, [service])).toEqual([{ serviceName: service, instance: 'tovix-1._http._tcp.local' }]);
+  });
+
+  it('forgets a name not heard again within its age limit, and keeps one heard again', () => {
+    let now = 0;
+    const cache = new MdnsRecordCache({ maxAgeMs: 1000, now: () => now });
+    cache.add([...device(1), ...device(2)]);
+    now = 900;
+    cache.add(device(2));
+    now = 1500;
+    cache.add([a('other.local', '10.0.0.9')]);
+    expect(cache.service(service, 'tovix-1._http._tcp.local')).toBeNull();
+    expect(cache.instancesOf(service)).toEqual(['tovix-2._http._tcp.local']);
+    expect(cache.service(service, 'tovix-2._http._tcp.local')).not.toBeNull();
+  });
+
+  it('tells the instances a host record speaks of, and only of the service types asked for', () => {
+    const cache = new MdnsRecordCache();
+    cache.add([...device(1), ...device(2), ptr('_hue._tcp.local', 'bridge._hue._tcp.local'), srv('bridge._hue._tcp.local', 'host-1.local')]);
+    const touched = cache.add([a('host-1.local', '192.168.0.21')]);
+    expect(cache.spokenOf(touched, [service])).toEqual([{ serviceName: service, instance: 'tovix-1._http._tcp.local' }]);
+    expect(cache.spokenOf(touched, ['_hue._tcp.local'])).toEqual([{ serviceName: '_hue._tcp.local', instance: 'bridge._hue._tcp.local' }]);
+  });
+});
+
 describe('the mDNS browser', () => {
   // A responder that answers a PTR question with the PTR record alone, so the browser must ask again.
   let responder: ReturnType<typeof makeMdns>;

@@ -29,32 +29,79 @@ function txtRecord(data: unknown): Record<string, string> {
   return out;
 }
 
-/** What the browser has learnt from answers, by lower-cased DNS name. */
+/** At most this many DNS names are kept; the least recently heard go first. */
+export const MDNS_CACHE_MAX_NAMES = 1024;
+/** A name not heard again for this long is forgotten (devices answer every scan, every 2 s). */
+export const MDNS_CACHE_MAX_AGE_MS = 5 * 60 * 1000;
+
+export interface MdnsCacheLimits {
+  maxNames: number;
+  maxAgeMs: number;
+  now: () => number;
+}
+
+/**
+ * What the browser has learnt from answers, by lower-cased DNS name. Bounded
+ * in size and age, so that a flood of junk names costs neither memory nor a
+ * walk over everything at each packet: only the names a packet speaks of are
+ * looked at again.
+ */
 export class MdnsRecordCache {
+  private readonly limits: MdnsCacheLimits;
+  /** Each name's last hearing, least recent first. */
+  private readonly heard = new Map<string, number>();
   private readonly instances = new Map<string, Map<string, string>>();
+  private readonly servicesOfInstance = new Map<string, Set<string>>();
   private readonly srv = new Map<string, { target: string; port: number }>();
+  private readonly instancesOfHost = new Map<string, Set<string>>();
   private readonly txt = new Map<string, Record<string, string>>();
   private readonly ipv4 = new Map<string, Set<string>>();
   private readonly ipv6 = new Map<string, Set<string>>();
 
+  constructor(limits: Partial<MdnsCacheLimits> = {}) {
+    this.limits = { maxNames: MDNS_CACHE_MAX_NAMES, maxAgeMs: MDNS_CACHE_MAX_AGE_MS, now: Date.now, ...limits };
+  }
+
+  /** How many names the cache holds. */
+  get size(): number {
+    return this.heard.size;
+  }
+
   /** Takes a packet's records; answers the lower-cased names they spoke of. */
   add(records: Answer[]): Set<string> {
+    const now = this.limits.now();
+    this.forgetOlderThan(now - this.limits.maxAgeMs);
     const touched = new Set<string>();
+    const touch = (name: string) => {
+      touched.add(name);
+      this.heard.delete(name);
+      this.heard.set(name, now);
+    };
     for (const r of records) {
       const name = String(r.name ?? '').toLowerCase();
-      touched.add(name);
+      touch(name);
       switch (r.type) {
         case 'PTR': {
           const instance = String(r.data);
+          const key = instance.toLowerCase();
           let set = this.instances.get(name);
           if (!set) this.instances.set(name, (set = new Map()));
-          set.set(instance.toLowerCase(), instance);
-          touched.add(instance.toLowerCase());
+          set.set(key, instance);
+          let services = this.servicesOfInstance.get(key);
+          if (!services) this.servicesOfInstance.set(key, (services = new Set()));
+          services.add(name);
+          touch(key);
           break;
         }
-        case 'SRV':
-          this.srv.set(name, { target: String(r.data.target), port: Number(r.data.port) });
+        case 'SRV': {
+          this.unlinkHost(name);
+          const target = String(r.data.target);
+          this.srv.set(name, { target, port: Number(r.data.port) });
+          let set = this.instancesOfHost.get(target.toLowerCase());
+          if (!set) this.instancesOfHost.set(target.toLowerCase(), (set = new Set()));
+          set.add(name);
           break;
+        }
         case 'TXT':
           this.txt.set(name, txtRecord(r.data));
           break;
@@ -70,11 +117,33 @@ export class MdnsRecordCache {
           break;
       }
     }
+    while (this.heard.size > this.limits.maxNames) this.forget(this.heard.keys().next().value as string);
     return touched;
   }
 
   instancesOf(serviceName: string): string[] {
     return [...(this.instances.get(serviceName.toLowerCase())?.values() ?? [])];
+  }
+
+  /**
+   * The instances of the given service types that the touched names speak of
+   * (the instance itself or its host), each with its service type.
+   */
+  spokenOf(touched: Set<string>, serviceNames: Iterable<string>): Array<{ serviceName: string; instance: string }> {
+    const wanted = new Set([...serviceNames].map((n) => n.toLowerCase()));
+    const keys = new Set<string>();
+    for (const name of touched) {
+      if (this.servicesOfInstance.has(name)) keys.add(name);
+      for (const instance of this.instancesOfHost.get(name) ?? []) keys.add(instance);
+    }
+    const out: Array<{ serviceName: string; instance: string }> = [];
+    for (const key of keys) {
+      for (const serviceName of this.servicesOfInstance.get(key) ?? []) {
+        const instance = wanted.has(serviceName) ? this.instances.get(serviceName)?.get(key) : undefined;
+        if (instance !== undefined) out.push({ serviceName, instance });
+      }
+    }
+    return out;
   }
 
   /** The service as far as it is known: null while its SRV record or its host's address is missing. */
@@ -95,6 +164,44 @@ export class MdnsRecordCache {
     const srv = this.srv.get(key);
     const host = srv ? srv.target.toLowerCase() : null;
     return { srv: !srv, txt: !this.txt.has(key), host: host && !this.ipv4.has(host) && !this.ipv6.has(host) ? srv!.target : null };
+  }
+
+  private forgetOlderThan(limit: number): void {
+    for (const [name, at] of this.heard) {
+      if (at >= limit) break;
+      this.forget(name);
+    }
+  }
+
+  private unlinkHost(instance: string): void {
+    const old = this.srv.get(instance);
+    if (!old) return;
+    const host = old.target.toLowerCase();
+    const set = this.instancesOfHost.get(host);
+    set?.delete(instance);
+    if (set?.size === 0) this.instancesOfHost.delete(host);
+  }
+
+  /** Drops everything known of one name (as a service type, an instance and a host). */
+  private forget(name: string): void {
+    this.heard.delete(name);
+    for (const key of this.instances.get(name)?.keys() ?? []) {
+      const services = this.servicesOfInstance.get(key);
+      services?.delete(name);
+      if (services?.size === 0) this.servicesOfInstance.delete(key);
+    }
+    this.instances.delete(name);
+    for (const service of this.servicesOfInstance.get(name) ?? []) {
+      const set = this.instances.get(service);
+      set?.delete(name);
+      if (set?.size === 0) this.instances.delete(service);
+    }
+    this.servicesOfInstance.delete(name);
+    this.unlinkHost(name);
+    this.srv.delete(name);
+    this.txt.delete(name);
+    this.ipv4.delete(name);
+    this.ipv6.delete(name);
   }
 }
 
@@ -137,20 +244,13 @@ export function createNodeMdnsBrowser(network?: NetworkLayer): MdnsBrowser {
       if (m !== mdns) return;
       const records = [...(packet.answers ?? []), ...(packet.additionals ?? [])] as Answer[];
       const touched = cache.add(records);
-      for (const serviceName of scanning) {
-        for (const instance of cache.instancesOf(serviceName)) {
-          const service = cache.service(serviceName, instance);
-          const host = service?.host.toLowerCase();
-          // Only what this answer speaks of is reported: an answer of one device
-          // (or one that only names the service type) must not report again the
-          // other devices heard before, or a device that left would never fall silent.
-          const spoken = touched.has(instance.toLowerCase()) || (host !== undefined && touched.has(host));
-          if (service && spoken) {
-            resolved.emit(service);
-            continue;
-          }
-          if (!service) followUp(m, instance);
-        }
+      // Only what this answer speaks of is reported: an answer of one device
+      // (or one that only names the service type) must not report again the
+      // other devices heard before, or a device that left would never fall silent.
+      for (const { serviceName, instance } of cache.spokenOf(touched, scanning)) {
+        const service = cache.service(serviceName, instance);
+        if (service) resolved.emit(service);
+        else followUp(m, instance);
       }
     });
     mdns = m;

@@ -114,21 +114,33 @@ describe('random identifiers', () => {
 });
 
 describe('IPv4 patterns', () => {
+  // text, dotted form (the pattern), a device address (isValidIpV4: canonical unicast)
   it.each([
-    ['192.168.1.1', true],
-    ['010.0.0.1', true],
-    ['0.0.0.0', true],
-    ['255.255.255.255', true],
-    ['256.1.1.1', false],
-    ['a192.168.1.1', false],
-    ['192.168.1.1 ', false],
-    ['192.168.1', false],
-    ['192.168.1.1.5', false],
-    ['1.2.3.-4', false],
-    ['', false],
-  ])('isValidIpV4(%j) is %s', (text, valid) => {
+    ['192.168.1.1', true, true],
+    ['10.0.0.1', true, true],
+    ['1.2.3.4', true, true],
+    ['223.255.255.254', true, true],
+    ['240.0.0.1', true, true],
+    ['010.0.0.1', true, false],
+    ['010.000.000.001', true, false],
+    ['192.168.01.1', true, false],
+    ['0.0.0.0', true, false],
+    ['0.1.2.3', true, false],
+    ['127.0.0.1', true, false],
+    ['127.255.0.9', true, false],
+    ['224.0.0.251', true, false],
+    ['239.255.255.250', true, false],
+    ['255.255.255.255', true, false],
+    ['256.1.1.1', false, false],
+    ['a192.168.1.1', false, false],
+    ['192.168.1.1 ', false, false],
+    ['192.168.1', false, false],
+    ['192.168.1.1.5', false, false],
+    ['1.2.3.-4', false, false],
+    ['', false, false],
+  ])('%j: dotted %s, a device address %s', (text, dotted, valid) => {
+    expect(ipv4ValidationRegex.test(text)).toBe(dotted);
     expect(isValidIpV4(text)).toBe(valid);
-    expect(ipv4ValidationRegex.test(text)).toBe(valid);
   });
 
   it.each([null, undefined, 19216811, {}])('isValidIpV4 of %j (not a text) is false', (value) => {

@@ -53,6 +53,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('handleDetection: the address of a sighting', () => {
+  it.each(['010.000.000.001', '192.168.077.040', '127.0.0.1', '0.0.0.0', '255.255.255.255', '224.0.0.251', '', 'tovix.local'])(
+    'a sighting from %j is no sighting: nothing is read or put, also for a registered device',
+    async (ip) => {
+      register();
+      const read = vi.spyOn(TovixApi, 'getState');
+      await t.call(handleDetection, detection({ ip }));
+      expect(read).not.toHaveBeenCalled();
+      expect(t.actions).toEqual([]);
+    },
+  );
+});
+
 describe('handleDetection: timing and presence', () => {
   it.each([
     ['15.9 s old: handled', 15_900, true],

@@ -25,7 +25,7 @@ import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { belongsToNetwork } from '@app/core/selectors';
-import { isNewTovix, isReleaseVariant } from '@app/core/utils';
+import { isNewTovix, isReleaseVariant, isValidIpV4 } from '@app/core/utils';
 import { getStateSaga, storedDeviceRecord } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
 import { tovixRegisterConfiguredGetDetailsSaga } from '../registration/registerConfigured';
@@ -55,10 +55,11 @@ export interface Detection {
   [field: string]: unknown;
 }
 
+/** A sighting with a MAC and a device address (canonical unicast IPv4). */
 export function isDetection(value: unknown): value is Detection {
   if (typeof value !== 'object' || value === null) return false;
   const { ip, mac } = value as Record<string, unknown>;
-  return typeof ip === 'string' && ip !== '' && typeof mac === 'string' && mac !== '';
+  return isValidIpV4(ip) && typeof mac === 'string' && mac !== '';
 }
 
 /** Refreshes the device's presence when its timestamp is missing or a minute old. */

@@ -79,3 +79,36 @@ describe('the discovery socket over loopback', () => {
     await closeSocket(other);
   });
 });
+
+describe('the sender of an announcement', () => {
+  /** A socket the test feeds datagrams into, each from the address it names. */
+  function fedSocket() {
+    let deliver: (data: Uint8Array, from: { address: string; port: number; family: 'IPv4'; size: number }) => void = () => undefined;
+    const fake = {
+      onMessage: (handler: typeof deliver) => {
+        deliver = handler;
+        return () => undefined;
+      },
+      onError: () => () => undefined,
+    } as unknown as UdpSocket;
+    return { fake, from: (address: string) => deliver(bytes(0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e, 108, 0), { address, port: 7979, family: 'IPv4', size: 8 }) };
+  }
+
+  it.each([
+    ['192.168.77.21', true],
+    ['10.0.0.7', true],
+    ['127.0.0.1', false],
+    ['0.0.0.0', false],
+    ['255.255.255.255', false],
+    ['224.0.0.251', false],
+    ['010.000.000.001', false],
+  ])('%s gives a sighting: %s', (address, sighting) => {
+    const { fake, from } = fedSocket();
+    const channel = udpAnnouncementChannel(fake);
+    const seen: UdpEvent[] = [];
+    from(address);
+    channel.take((event) => void seen.push(event as UdpEvent));
+    channel.close();
+    expect(seen.filter((e) => typeof e === 'object' && (e as unknown) !== END)).toEqual(sighting ? [{ ip: address, mac: '00:1A:2B:3C:4D:5E' }] : []);
+  });
+});

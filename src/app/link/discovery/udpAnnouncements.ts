@@ -1,7 +1,8 @@
 // The discovery socket on UDP port 7979 and the event source over it: a
-// sighting {ip, mac} for every well-formed announcement, "empty" after 10 s
-// without any datagram, "error" on a socket error.
+// sighting {ip, mac} for every well-formed announcement from a device address,
+// "empty" after 10 s without any datagram, "error" on a socket error.
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { isValidIpV4 } from '@app/core/utils';
 import { platform } from '@platform/registry';
 import type { UdpSocket } from '@platform/udp';
 import { ANNOUNCEMENT_PORT, decodeAnnouncement } from '@app/device/datagrams';
@@ -64,7 +65,8 @@ export function udpAnnouncementChannel(socket: UdpSocket): EventChannel<UdpEvent
         emit(UDP_EMPTY);
       }, UDP_SILENCE_MS);
       const mac = decodeAnnouncement(data);
-      if (mac !== null) emit({ ip: from.address, mac });
+      // A device's address is canonical unicast IPv4; any other sender is no device.
+      if (mac !== null && isValidIpV4(from.address)) emit({ ip: from.address, mac });
     });
     const offError = socket.onError(() => emit(UDP_ERROR));
     return () => {

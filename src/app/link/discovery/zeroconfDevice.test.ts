@@ -23,6 +23,8 @@ describe('mDNS device services', () => {
     ['the first of several IPv4 addresses', { addresses: ['10.0.0.7', '192.168.0.20'] }, { ip: '10.0.0.7', mac: 'AA:BB:CC:DD:EE:FF' }],
     ['only IPv6 addresses', { addresses: ['fe80::1'] }, null],
     ['an address that is not valid IPv4', { addresses: ['256.1.1.1'] }, null],
+    ['leading zeros, which a URL parser reads otherwise: the next canonical address', { addresses: ['010.000.000.001', '192.168.0.20'] }, { ip: '192.168.0.20', mac: 'AA:BB:CC:DD:EE:FF' }],
+    ['only loopback, unspecified, broadcast and multicast addresses', { addresses: ['127.0.0.1', '0.0.0.0', '255.255.255.255', '224.0.0.251'] }, null],
     ['no text record', { txt: undefined }, null],
     ['a text record without mac', { txt: { id: '1' } }, null],
     ['a mac of 11 digits', { txt: { mac: 'aabbccddeef' } }, null],
