@@ -10,7 +10,7 @@ import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { ipv4ExtractionRegex, uuid } from '@app/core/utils';
 import { AUTH_TOKEN_HEADER } from '@app/device/documents';
 import { dispatchToStore, hasStatusEntry, loginToken, macForIp, statusField } from './apiStore';
-import { buildDeviceRequest, deviceOperationNames, type DeviceOperationArgs, type DeviceOperationName } from '@app/device/operations';
+import { buildDeviceRequest, deviceOperationNames, matchDeviceRequest, type DeviceOperationArgs, type DeviceOperationName } from '@app/device/operations';
 import { platformTransport, type HttpTransport } from './transport';
 import { CANCEL_ERROR, type ApiProblem, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
 
@@ -109,10 +109,21 @@ function describeFailure(answer: DeviceAnswer): string {
   return `request ${answer.config.baseURL}${answer.config.url} failed - status: ${answer.status} error: ${answer.problem} - ${message}`;
 }
 
-/** Warns about every answer but a clean 200; a 401 marks the device at that address locked and asks for its stored password. */
+/** Whether an answer is the device's answer to the login request itself. */
+function isLoginAnswer(answer: DeviceAnswer): boolean {
+  const path = answer.config.url.split('?')[0];
+  return matchDeviceRequest(answer.config.method, path)?.name === 'login';
+}
+
+/**
+ * Warns about every answer but a clean 200; a 401 marks the device at that
+ * address locked and asks for its stored password. A 401 to the login request
+ * itself is a wrong password, not a lock: the device keeps its state and the
+ * login token it holds.
+ */
 export const failureWatcher: AnswerWatcher = (answer) => {
   if (!(answer.status === 200 && answer.problem === null)) watchLog.warn(describeFailure(answer));
-  if (answer.status !== 401) return;
+  if (answer.status !== 401 || isLoginAnswer(answer)) return;
   const address = answer.config.baseURL.split('/api')[0].replace(/^http:\/\//, '');
   const mac = macForIp(address);
   if (mac === null || !hasStatusEntry(mac)) return;

@@ -215,6 +215,19 @@ describe('the 401 rule', () => {
     expect(warnings()).toContain(`${LogTags.TOVIX_API_WATCH}: request http://${device.ip}/api/v1/state failed - status: 401 error: CLIENT_ERROR - Request failed with status code 401`);
   });
 
+  it('a 401 to the login itself (a wrong password while a good token is held) neither locks the device nor drops its token', async () => {
+    const device = await knownDevice();
+    device.setPassword('pw');
+    const token = device.model.issueToken();
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: device.mac, success: true, token } });
+    expect(await TovixApi.login({ mac: device.mac }, { username: 'admin', password: 'mistyped' })).toMatchObject({ status: 401 });
+    expect(lockActions()).toEqual([]);
+    expect(store.getState().status.items.get(device.mac)?.locked).not.toBe(true);
+    expect(store.getState().authenticate.tokens.get(device.mac)?.token).toBe(token);
+    // the held token still opens the device
+    expect(await TovixApi.getState({ mac: device.mac })).toMatchObject({ ok: true, status: 200 });
+  });
+
   it('changes nothing for an address that no device has', async () => {
     const device = await knownDevice();
     device.setPassword('pw');
