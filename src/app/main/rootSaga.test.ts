@@ -144,7 +144,8 @@ describe('the guard', () => {
 });
 
 // Every row the app binds, in order: action type, policy, worker. Rows whose
-// worker is not built yet are left out of bindingTable, the others keep this order.
+// worker is not built yet are named in NOT_BUILT_YET and left out of
+// bindingTable; every other row must be bound, in this order.
 const FULL_TABLE = `
 STARTUP latest startupSaga
 SET_DISCOVER_TOVIX_ACKNOWLEDGED latest setDiscoverTovixAcknowledgedSaga
@@ -205,6 +206,24 @@ START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery
 DEBUG_SEND_LOGS leading sendDebugInfoSaga
 `.trim().split('\n');
 
+// The workers of the screens and flows that do not exist yet (button-action
+// editor, access-point, firmware, password and log-sharing flows). A row
+// leaves this list in the change that builds its worker.
+const NOT_BUILT_YET = new Set([
+  'apModeControlConnectSaga',
+  'apModeTerminateSaga',
+  'actionsWriteSaga',
+  'addViaApModeSaga',
+  'FWUpgradeCheckSaga',
+  'FWUpgradeStartSaga',
+  'FWUpgradeOneSaga',
+  'authenticateTovixAccessSaga',
+  'tryToUnlockSaga',
+  'removePasswordFromKeychainSaga',
+  'testActionSaga',
+  'sendDebugInfoSaga',
+]);
+
 describe('the table', () => {
   it('lists 57 rows: 43 latest, 12 every, 2 leading, every action type known', () => {
     const policies = FULL_TABLE.map((line) => line.split(' ')[1]);
@@ -222,19 +241,12 @@ describe('the table', () => {
     expect(activeBindings([row('a'), row('debug', true), row('b')], release).map((r) => r.name)).toEqual(names);
   });
 
-  it('binds the built workers in the order of the full table, each with its policy', () => {
+  it('binds every row of the full table but those not built yet, in its order, each with its policy', () => {
     const bound = bindingTable.map((r) => `${r.type} ${r.policy} ${r.name}`);
-    const expected = FULL_TABLE.filter((line) => bound.includes(line));
+    const expected = FULL_TABLE.filter((line) => !NOT_BUILT_YET.has(line.split(' ')[2]));
     expect(bound).toEqual(expected);
-    expect(bound).toEqual(expect.arrayContaining([
-      'STARTUP latest startupSaga',
-      'SET_DISCOVER_TOVIX_ACKNOWLEDGED latest setDiscoverTovixAcknowledgedSaga',
-      'BACK_TO_FOREGROUND leading backToForegroundSaga',
-      'SONOS_DISCOVERY_START latest startSonosDiscoverySaga',
-      'HUE_DISCOVERY_START latest startHueDiscoverySaga',
-      'START_HUE_MONITOR latest searchForHueBridges',
-      'START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery',
-    ]));
+    // every name in the list is a worker of the full table
+    for (const name of NOT_BUILT_YET) expect(FULL_TABLE.map((line) => line.split(' ')[2])).toContain(name);
     // only the log sharing is left out of release builds
     for (const r of bindingTable) expect(r.debugOnly === true).toBe(r.type === ActionTypes.DEBUG_SEND_LOGS);
   });
