@@ -36,11 +36,13 @@ export function roundHalfAwayFromZero(value: number): number {
 /**
  * Each field of the record in its order as name=value followed by "&"; the
  * trailing "&" stays, the value of `color` loses its first "#", nothing is
- * escaped. {action: 'off', mode: 'rgb'} gives "action=off&mode=rgb&".
+ * escaped. {action: 'off', mode: 'rgb'} gives "action=off&mode=rgb&". A field
+ * whose value is undefined is absent: it is left out, never sent as "undefined".
  */
 export function toKeyValueText(record: Record<string, unknown>): string {
   let text = '';
   for (const [key, value] of Object.entries(record)) {
+    if (value === undefined) continue;
     let v = String(value);
     if (key === 'color') v = v.replace('#', '');
     text += `${key}=${v}&`;
@@ -143,10 +145,11 @@ export const deviceOperations = {
   setDimmerState: op('POST', '/api/v1/dimmer/{index}/{state}', 'none', (index: number | string, state: string, time?: number | string | null) => ({
     url: `/api/v1/dimmer/${index}/${state}${time !== undefined && time !== null ? `?time=${time}` : ''}`,
   })),
-  setDimmerValue: op('POST', '/api/v1/dimmer/{index}/on', 'plain', (index: number | string, value: number, ramp: number | string) => ({
-    url: `/api/v1/dimmer/${index}/on?value=${roundHalfAwayFromZero(value)}&ramp=${ramp}`,
+  // Without a ramp the query carries the level alone (never "ramp=undefined").
+  setDimmerValue: op('POST', '/api/v1/dimmer/{index}/on', 'plain', (index: number | string, value: number, ramp?: number | string | null) => ({
+    url: `/api/v1/dimmer/${index}/on?value=${roundHalfAwayFromZero(value)}${ramp !== undefined && ramp !== null ? `&ramp=${ramp}` : ''}`,
     payload: {},
-  }), ['value', 'ramp']),
+  }), ['value']),
   setBlindValue: op('POST', '/api/v1/shade/{index}', 'plain', (index: number | string, blind: number, lamella: number) => ({
     url: `/api/v1/shade/${index}?blind=${roundHalfAwayFromZero(blind)}&lamella=${roundHalfAwayFromZero(lamella)}`,
     payload: {},
@@ -217,7 +220,7 @@ function compileRoutes(): CompiledRoute[] {
     return { name, method: operation.method, pattern: new RegExp(`^${source}$`), keys, query: operation.query };
   });
   // Literal routes before those with arguments; among equals, those that need query keys first,
-  // so POST /api/v1/dimmer/0/on?value=..&ramp=.. is a level, and /api/v1/dimmer/0/on alone a switch.
+  // so POST /api/v1/dimmer/0/on?value=.. is a level, and /api/v1/dimmer/0/on alone a switch.
   return routes.sort((a, b) => a.keys.length - b.keys.length || b.query.length - a.query.length);
 }
 

@@ -84,7 +84,7 @@ export function* tovixDimmingControlSendCommandSaga(action: StoreAction): Genera
     log.warn(`dimming command without a level (${String(options.command)}), nothing sent`);
     return;
   }
-  yield* sendThenReadState(mac, () => TovixApi.setDimmerValue({ mac }, index, level, options.ramp as number | string));
+  yield* sendThenReadState(mac, () => TovixApi.setDimmerValue({ mac }, index, level, options.ramp));
 }
 
 export function* controlBlindSaga(action: StoreAction): Generator {

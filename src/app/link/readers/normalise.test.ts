@@ -145,6 +145,8 @@ describe('night light', () => {
     { name: 'no led', doc: { enable: true }, expected: { enable: true, LEDColor: { h: 0, s: 100, v: 0 } } },
     { name: 'a two-part colour', doc: { led: { color: '200;40' } }, expected: { LEDColor: { h: 200, s: 40, v: 100 } } },
     { name: 'a colour that is no text', doc: { led: { color: 5 } }, expected: { LEDColor: { h: 0, s: 100, v: 0 } } },
+    { name: 'a colour text that is not numbers: the default, never NaN', doc: { led: { color: 'red;x;40' } }, expected: { LEDColor: { h: 0, s: 100, v: 0 } } },
+    { name: 'a colour with one part that is not a number', doc: { led: { color: '120;;30' } }, expected: { LEDColor: { h: 0, s: 100, v: 0 } } },
     { name: 'dimmers not a list', doc: { dimmers: { 0: 1 } }, expected: { dimmers: [null, null, null, null] } },
     { name: 'enable a text', doc: { enable: 'true' }, expected: { enable: false } },
     { name: 'an empty document', doc: {}, expected: fallback },

@@ -170,8 +170,14 @@ export function normaliseNightlight(doc: Doc): NightlightConfig {
     on: timeOfDay(doc.on),
     off: timeOfDay(doc.off),
     dimmers: Array.isArray(doc.dimmers) ? doc.dimmers.map(nightlightDimmer) : [null, null, null, null],
-    LEDColor: hsvToValues(typeof color === 'string' ? color : NIGHTLIGHT_LED_DEFAULT),
+    LEDColor: ledColor(color),
   };
+}
+
+/** The night light's LED colour: the device's hsvText when its three parts are numbers, else the default. */
+function ledColor(text: unknown): NightlightConfig['LEDColor'] {
+  const values = hsvToValues(typeof text === 'string' ? text : NIGHTLIGHT_LED_DEFAULT);
+  return Object.values(values).every(Number.isFinite) ? values : hsvToValues(NIGHTLIGHT_LED_DEFAULT);
 }
 
 // --- motion sensors ------------------------------------------------------
