@@ -58,3 +58,27 @@ describe('command broadcast text', () => {
     expect(commandText(commandBytes('z?name=ledhsv&id=1a2b3c4d'))).toBe('z?name=ledhsv&id=1a2b3c4d');
   });
 });
+
+describe('parsers under hostile input', () => {
+  it('an announcement of any bytes is a MAC in colon form or none, never an exception', () => {
+    fc.assert(fc.property(fc.oneof(fc.uint8Array({ maxLength: 40 }), fc.uint8Array({ minLength: 8, maxLength: 8 }).map((b) => { b[6] = 108; return b; })), (datagram) => {
+      const mac = decodeAnnouncement(datagram);
+      if (mac !== null) expect(mac).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
+      expect(mac === null).toBe(!(datagram.length === 8 && datagram[6] === 108));
+    }), { numRuns: 500 });
+  });
+
+  it('a command text of any characters is a command that serialises and writes back to the same text, or none', () => {
+    const commandLike = fc.tuple(
+      fc.string({ unit: fc.constantFrom(...'abcz?'), maxLength: 30 }),
+      fc.array(fc.tuple(fc.string({ unit: fc.constantFrom(...'ab=&;#%'), maxLength: 6 }), fc.string({ maxLength: 6 })), { maxLength: 4 }),
+      fc.oneof(fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 8, maxLength: 8 }), fc.string({ maxLength: 10 })),
+    ).map(([groups, pairs, id]) => `${groups}?name=x${pairs.map(([k, v]) => `&${k}=${v}`).join('')}&id=${id}`);
+    fc.assert(fc.property(fc.oneof(fc.string({ maxLength: 200 }), fc.string({ unit: 'binary', maxLength: 200 }), commandLike), (text) => {
+      const command = parseBuiltinCommand(text);
+      if (command === null) return;
+      expect(JSON.parse(JSON.stringify(command))).toEqual(command);
+      expect(formatBuiltinCommand(command)).toBe(text);
+    }), { numRuns: 1000 });
+  });
+});

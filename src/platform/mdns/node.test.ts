@@ -2,6 +2,7 @@ import dgram from 'node:dgram';
 import makeMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import type { NetworkLayer } from '../netLayer';
 import type { MdnsService } from './index';
 import { createNodeMdnsBrowser, MdnsRecordCache } from './node';
@@ -68,6 +69,29 @@ describe('the bounds of the record cache', () => {
     const touched = cache.add([a('host-1.local', '192.168.0.21')]);
     expect(cache.spokenOf(touched, [service])).toEqual([{ serviceName: service, instance: 'tovix-1._http._tcp.local' }]);
     expect(cache.spokenOf(touched, ['_hue._tcp.local'])).toEqual([{ serviceName: '_hue._tcp.local', instance: 'bridge._hue._tcp.local' }]);
+  });
+});
+
+describe('records under hostile answers', () => {
+  it('takes any records without an exception, and every service it gives serialises', () => {
+    const service = '_http._tcp.local';
+    const names = fc.constantFrom(service, 'tovix-1._http._tcp.local', 'TOVIX-1._http._tcp.local', 'host.local', '', 'x'.repeat(300));
+    const record = fc.record({
+      name: fc.oneof(names, fc.string(), fc.jsonValue()),
+      type: fc.constantFrom('PTR', 'SRV', 'TXT', 'A', 'AAAA', 'NSEC', 'CNAME'),
+      data: fc.oneof(names, fc.jsonValue(), fc.record({ target: fc.oneof(names, fc.jsonValue()), port: fc.jsonValue() }), fc.array(fc.oneof(fc.string(), fc.uint8Array().map((b) => Buffer.from(b))))),
+    }, { requiredKeys: [] }) as fc.Arbitrary<Answer>;
+    fc.assert(fc.property(fc.array(fc.array(record, { maxLength: 12 }), { maxLength: 6 }), (packets) => {
+      const cache = new MdnsRecordCache({ maxNames: 16 });
+      for (const packet of packets) {
+        const touched = cache.add(packet);
+        for (const { serviceName, instance } of cache.spokenOf(touched, [service])) {
+          const found = cache.service(serviceName, instance);
+          if (found) expect(JSON.parse(JSON.stringify(found))).toEqual(found);
+        }
+      }
+      expect(cache.size).toBeLessThanOrEqual(16);
+    }), { numRuns: 500 });
   });
 });
 

@@ -78,11 +78,15 @@ export class MdnsRecordCache {
       this.heard.set(name, now);
     };
     for (const r of records) {
-      const name = String(r.name ?? '').toLowerCase();
+      // A record of the wrong shape (not what the DNS decoder gives) is skipped.
+      if (typeof r?.name !== 'string') continue;
+      const name = r.name.toLowerCase();
       touch(name);
+      const data: unknown = (r as { data?: unknown }).data;
       switch (r.type) {
         case 'PTR': {
-          const instance = String(r.data);
+          if (typeof data !== 'string') break;
+          const instance = data;
           const key = instance.toLowerCase();
           let set = this.instances.get(name);
           if (!set) this.instances.set(name, (set = new Map()));
@@ -94,23 +98,25 @@ export class MdnsRecordCache {
           break;
         }
         case 'SRV': {
+          const { target, port } = (typeof data === 'object' && data !== null ? data : {}) as { target?: unknown; port?: unknown };
+          if (typeof target !== 'string' || typeof port !== 'number') break;
           this.unlinkHost(name);
-          const target = String(r.data.target);
-          this.srv.set(name, { target, port: Number(r.data.port) });
+          this.srv.set(name, { target, port });
           let set = this.instancesOfHost.get(target.toLowerCase());
           if (!set) this.instancesOfHost.set(target.toLowerCase(), (set = new Set()));
           set.add(name);
           break;
         }
         case 'TXT':
-          this.txt.set(name, txtRecord(r.data));
+          this.txt.set(name, txtRecord(data));
           break;
         case 'A':
         case 'AAAA': {
+          if (typeof data !== 'string') break;
           const map = r.type === 'A' ? this.ipv4 : this.ipv6;
           let set = map.get(name);
           if (!set) map.set(name, (set = new Set()));
-          set.add(String(r.data));
+          set.add(data);
           break;
         }
         default:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { isValidIpV4 } from '@app/core/utils';
 import { isTovixService, macFromTxt, mapTovixService } from './zeroconfDevice';
 import { registrationColorFor } from './registrationColors';
 
@@ -47,7 +48,8 @@ describe('mDNS device services', () => {
       const sighting = mapTovixService(value);
       if (sighting !== null) {
         expect(sighting.mac).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
-        expect(sighting.ip).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
+        expect(isValidIpV4(sighting.ip)).toBe(true);
+        expect(JSON.parse(JSON.stringify(sighting))).toEqual(sighting);
       }
     }), { numRuns: 1000 });
   });
