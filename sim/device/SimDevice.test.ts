@@ -98,6 +98,7 @@ describe('the documents of a simulated device', () => {
     expect(Object.keys(actions)).toEqual(['generic', 'btn1', 'btn2', 'btn3', 'btn4', 'input', 'pir1', 'pir2']);
     expect(Object.keys(actions.btn1)).toEqual(['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off']);
     expect(Object.keys(actions.pir2)).toEqual(['day', 'night', 'twilight', 'timer_off']);
+    expect(Object.keys(actions.input)).toEqual(['begin', 'hold', 'end', 'off']);
   });
 
   it('lists the Wi-Fi networks it sees', async () => {

@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { matchDeviceRequest, parseKeyValueText, type DeviceOperationName } from '@app/device/operations';
 import {
-  actionOwners,
+  actionButtonSymbols,
   AUTH_TOKEN_HEADER,
   pressTypesOf,
   type ActionsDocument,
@@ -258,7 +258,7 @@ export class DeviceModel {
       { active: false, name: '', pir: { on_time: 180 } },
     ];
     this.inputs = [{ active: false, output: 129, input: { type: 'switch' } }];
-    this.actions = Object.fromEntries(actionOwners.map((owner) => [owner, Object.fromEntries(pressTypesOf(owner).map((p) => [p, '']))]));
+    this.actions = Object.fromEntries(actionButtonSymbols.map((owner) => [owner, Object.fromEntries(pressTypesOf(owner).map((p) => [p, '']))]));
     this.cloudToken = compareVersionTexts(this.fwVersion, CLOUD_TOKEN_FIRMWARE) >= 0 ? randomBytes(16).toString('hex') : null;
     this.dimmers = dimmerAbs.map((absolute, i) => ({ absolute, level: configured && i === 0 ? 60 : 0, on: configured && i === 0, watts: 60 }));
     this.blinds = blindAbs.map((absolute) => ({ absolute, position: 0, lamella: 0 }));

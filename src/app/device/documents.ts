@@ -156,14 +156,47 @@ export interface InputConfigDocument {
   inputs?: Array<InputEntry | null>;
 }
 
-/** The owners of stored action strings and their press types. */
-export const actionOwners = ['generic', 'btn1', 'btn2', 'btn3', 'btn4', 'input', 'pir1', 'pir2'] as const;
-export type ActionOwner = (typeof actionOwners)[number];
-export const buttonPressTypes = ['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off'] as const;
-export const motionPressTypes = ['day', 'night', 'twilight', 'timer_off'] as const;
+/**
+ * The owners of stored action strings, in the order of the action document:
+ * "generic" (read, never edited), the front buttons "btn1" to "btn4", the
+ * wired input and the two motion-sensor channels.
+ */
+export const actionButtonSymbols = ['generic', 'btn1', 'btn2', 'btn3', 'btn4', 'input', 'pir1', 'pir2'] as const;
+export type ActionOwner = (typeof actionButtonSymbols)[number];
+
+/** The separator after every entry of an action string. */
+export const ACTION_SEPARATOR = '||';
+
+/** One press type: its name in the device's document and write path, and its key in the app's record (equal here). */
+export interface PressAction {
+  readonly apiSymbol: string;
+  readonly appSymbol: string;
+}
+
+const pressActions = (...symbols: string[]): readonly PressAction[] =>
+  Object.freeze(symbols.map((symbol) => Object.freeze({ apiSymbol: symbol, appSymbol: symbol })));
+
+/** The press types of the front buttons and "generic". */
+export const supportedActions = pressActions('single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off');
+/** The press types of the motion-sensor channels "pir1" and "pir2". */
+export const supportedPIRActions = pressActions('day', 'night', 'twilight', 'timer_off');
+/**
+ * The press types of the wired input: pressed, held and released, and "off",
+ * which takes the group-off string of a Hue scene as a button's does.
+ */
+export const supportedInputActions = pressActions('begin', 'hold', 'end', 'off');
+
+export const isMotionSensorOwner = (owner: string): boolean => owner.startsWith('pir');
+
+/** The press types an owner carries, in the order of the device's document. */
+export function pressActionsOf(owner: string): readonly PressAction[] {
+  if (isMotionSensorOwner(owner)) return supportedPIRActions;
+  if (owner === 'input') return supportedInputActions;
+  return supportedActions;
+}
 
 export function pressTypesOf(owner: string): readonly string[] {
-  return owner === 'pir1' || owner === 'pir2' ? motionPressTypes : buttonPressTypes;
+  return pressActionsOf(owner).map((p) => p.apiSymbol);
 }
 
 /** GET /api/v1/action: owner symbol to press type to the stored action string. */

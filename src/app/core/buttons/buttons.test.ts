@@ -3,6 +3,7 @@ import {
   buttonExtendedConfiguration,
   buttonIconType,
   frontColorToHex,
+  getCategories,
   possibleButtonIconTypes,
   possibleButtonPositions,
   stringIsHueLightAction,
@@ -72,5 +73,24 @@ describe('action entry kinds', () => {
       stringIsHueLightAction(entry),
       stringIsHueSceneAction(entry),
     ]).toEqual([tovix, sonos, hueLight, hueScene]);
+  });
+});
+
+describe('categories of an action string', () => {
+  it.each([
+    { url: '', categories: [] },
+    { url: '||||', categories: [] },
+    { url: 'bc://z?name=lighton||bc://z?name=shadedown||', categories: ['tovix'] },
+    { url: 'put://10.0.0.2/api/u/lights/3/state?{"on":true}||put://10.0.0.2/api/u/groups/1/action?{"on":false}||', categories: ['hue_light', 'hue_scene'] },
+    { url: 'soap://10.0.0.5:1400/ctrl||http://x/y||bc://z?name=lightoff||', categories: ['sonos', 'custom', 'tovix'] },
+    { url: 'PUT://10.0.0.2/lights/1||put://h/lights/1/groups/2||', categories: ['custom', 'hue_light'] },
+    { url: 'get://a||||get://b', categories: ['custom'] },
+    // first appearance decides the order, repeats are dropped
+    { url: 'bc://z?name=shadeup||soap://10.0.0.9:1400/x||bc://z?name=lighton||', categories: ['tovix', 'sonos'] },
+    { url: 'put://1.2.3.4/api/u/groups/1/action?{"on": false}', categories: ['hue_scene'] },
+    { url: 'PUT://1.2.3.4/api/u/lights/1/state', categories: ['custom'] },
+    { url: 'soap://a||get://b||put://c/lights/1||put://c/groups/2||bc://z?name=x||soap://d', categories: ['sonos', 'custom', 'hue_light', 'hue_scene', 'tovix'] },
+  ])('$url', ({ url, categories }) => {
+    expect(getCategories(url)).toEqual(categories);
   });
 });

@@ -1,7 +1,8 @@
 // The fixed tables of a tovix device's four front buttons: the icon numbers a
 // button configuration can carry, where each button sits on the front, its
-// picture and action symbol, the front plate colours, and the tests that tell
-// the kind of one action entry.
+// picture and action symbol, the front plate colours, the tests that tell the
+// kind of one action entry and the categories they give a stored string.
+import { ACTION_SEPARATOR } from '@app/device/documents';
 
 export interface ButtonIconType {
   readonly id: number;
@@ -110,4 +111,31 @@ export function stringIsHueLightAction(entry: string): boolean {
 
 export function stringIsHueSceneAction(entry: string): boolean {
   return typeof entry === 'string' && entry.startsWith('put://') && entry.includes('/groups/');
+}
+
+/** The categories read back from a stored action string, one per kind of entry. */
+export type ReadBackCategory = 'tovix' | 'hue_light' | 'hue_scene' | 'sonos' | 'custom';
+
+/** The category of one entry: the first kind test that passes, else "custom". */
+export function categoryOfEntry(entry: string): ReadBackCategory {
+  if (stringIsTovixAction(entry)) return 'tovix';
+  if (stringIsHueLightAction(entry)) return 'hue_light';
+  if (stringIsHueSceneAction(entry)) return 'hue_scene';
+  if (stringIsSonosAction(entry)) return 'sonos';
+  return 'custom';
+}
+
+/**
+ * The categories of an action string's entries (split at every
+ * ACTION_SEPARATOR, empty pieces skipped), each once, in the order they first
+ * appear; the empty text has none.
+ */
+export function getCategories(url: string): ReadBackCategory[] {
+  const categories: ReadBackCategory[] = [];
+  for (const entry of url.split(ACTION_SEPARATOR)) {
+    if (entry === '') continue;
+    const category = categoryOfEntry(entry);
+    if (!categories.includes(category)) categories.push(category);
+  }
+  return categories;
 }

@@ -4,53 +4,30 @@
 import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
-import {
-  stringIsHueLightAction,
-  stringIsHueSceneAction,
-  stringIsSonosAction,
-  stringIsTovixAction,
-} from '@app/core/buttons';
+import { getCategories } from '@app/core/buttons';
 import type { RootState } from '@app/core/reducers';
 import type { ButtonActionSet, PressTypeActions } from '@app/core/reducers/actions';
 import { compare } from '@app/core/utils';
-import { actionOwners, pressTypesOf } from '@app/device/documents';
+import { actionButtonSymbols, pressActionsOf } from '@app/device/documents';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
 import { isRecord } from '@app/device/fields';
 
-/** The separator that closes every entry of an action string. */
-export const ACTION_SEPARATOR = '||';
-
-function categoryOf(entry: string): string {
-  if (stringIsTovixAction(entry)) return 'tovix';
-  if (stringIsHueLightAction(entry)) return 'hue_light';
-  if (stringIsHueSceneAction(entry)) return 'hue_scene';
-  if (stringIsSonosAction(entry)) return 'sonos';
-  return 'custom';
-}
-
-/** The categories of an action string's entries, each once, in the order they first appear. */
-export function getCategories(url: string): string[] {
-  const categories: string[] = [];
-  for (const entry of url.split(ACTION_SEPARATOR)) {
-    if (entry === '') continue;
-    const category = categoryOf(entry);
-    if (!categories.includes(category)) categories.push(category);
-  }
-  return categories;
-}
-
 class MalformedActions extends Error {}
 
-/** The set of a device's action document; a value that is not text gives every press type empty. */
+/**
+ * The set of a device's action document: every owner with the press types it
+ * carries (the input its own, the motion sensors theirs); a value that is not
+ * text gives every press type empty.
+ */
 export function buildButtonActionSet(doc: Record<string, unknown>): ButtonActionSet {
   const build = (urlOf: (owner: string, pressType: string) => string): ButtonActionSet => {
     const set: ButtonActionSet = {};
-    for (const owner of actionOwners) {
+    for (const owner of actionButtonSymbols) {
       const pressTypes: PressTypeActions = {};
-      for (const pressType of pressTypesOf(owner)) {
-        const url = urlOf(owner, pressType);
-        pressTypes[pressType] = { url, categories: getCategories(url) };
+      for (const { apiSymbol, appSymbol } of pressActionsOf(owner)) {
+        const url = urlOf(owner, apiSymbol);
+        pressTypes[appSymbol] = { url, categories: getCategories(url) };
       }
       set[owner] = pressTypes;
     }

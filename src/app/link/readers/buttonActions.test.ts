@@ -11,29 +11,17 @@ import {
   type ProxiedDevice,
 } from '../../../../tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
-import { actionsReadThisRun, actionsSetButtonsCategoriesAction, buildButtonActionSet, getActionsSaga, getCategories } from './actionsReader';
+import { actionsReadThisRun, actionsSetButtonsCategoriesAction, buildButtonActionSet, getActionsSaga } from './actionsReader';
 import { clearButtonActionsSaga } from '../writers/actionsWriter';
-
-describe('categories of an action string', () => {
-  it.each([
-    { url: '', categories: [] },
-    { url: 'bc://z?name=lighton||bc://z?name=shadedown||', categories: ['tovix'] },
-    { url: 'put://10.0.0.2/api/u/lights/3/state?{"on":true}||put://10.0.0.2/api/u/groups/1/action?{"on":false}||', categories: ['hue_light', 'hue_scene'] },
-    { url: 'soap://10.0.0.5:1400/ctrl||http://x/y||bc://z?name=lightoff||', categories: ['sonos', 'custom', 'tovix'] },
-    { url: 'PUT://10.0.0.2/lights/1||put://h/lights/1/groups/2||', categories: ['custom', 'hue_light'] },
-    { url: 'get://a||||get://b', categories: ['custom'] },
-  ])('$url', ({ url, categories }) => {
-    expect(getCategories(url)).toEqual(categories);
-  });
-});
 
 describe('the action set of a device document', () => {
   const empty = (pressTypes: string[]) => Object.fromEntries(pressTypes.map((p) => [p, { url: '', categories: [] }]));
   const BUTTON = ['single', 'double', 'm3', 'm4', 'm5', 'hold_up', 'hold_down', 'off'];
   const PIR = ['day', 'night', 'twilight', 'timer_off'];
+  const INPUT = ['begin', 'hold', 'end', 'off'];
   const allEmpty = {
     generic: empty(BUTTON), btn1: empty(BUTTON), btn2: empty(BUTTON), btn3: empty(BUTTON), btn4: empty(BUTTON),
-    input: empty(BUTTON), pir1: empty(PIR), pir2: empty(PIR),
+    input: empty(INPUT), pir1: empty(PIR), pir2: empty(PIR),
   };
 
   it.each([
@@ -42,6 +30,9 @@ describe('the action set of a device document', () => {
       expected: { ...allEmpty, btn2: { ...empty(BUTTON), double: { url: 'bc://z?name=lighton||', categories: ['tovix'] } } } },
     { name: 'a motion-sensor action', doc: { pir1: { night: 'http://lamp/on||' } },
       expected: { ...allEmpty, pir1: { ...empty(PIR), night: { url: 'http://lamp/on||', categories: ['custom'] } } } },
+    { name: 'input actions under the press types the editor writes; button press types of the input are not read',
+      doc: { input: { begin: 'bc://z?name=lighton||', end: 'bc://z?name=lightoff||', single: 'get://x' } },
+      expected: { ...allEmpty, input: { ...empty(INPUT), begin: { url: 'bc://z?name=lighton||', categories: ['tovix'] }, end: { url: 'bc://z?name=lightoff||', categories: ['tovix'] } } } },
     { name: 'a value that is no text', doc: { btn1: { single: 'bc://z?name=lighton||' }, btn3: { off: 5 } }, expected: allEmpty },
     { name: 'an owner that is no record', doc: { btn1: { single: 'bc://z?name=lighton||' }, btn4: 'x' }, expected: allEmpty },
   ])('$name', ({ doc, expected }) => {

@@ -6,7 +6,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
-import { actionOwners, pressTypesOf } from '@app/device/documents';
+import { actionButtonSymbols, pressTypesOf } from '@app/device/documents';
 import { isRecord } from '@app/device/fields';
 import { TovixApi } from '../api/TovixApi';
 import { actionsReadThisRun, getActionsSaga } from '../readers/actionsReader';
@@ -33,7 +33,7 @@ export function* clearButtonActionsSaga(action: StoreAction | null | undefined):
       return typeof url === 'string' && url !== '';
     });
   } else {
-    if (!(actionOwners as readonly string[]).includes(button)) return;
+    if (!(actionButtonSymbols as readonly string[]).includes(button)) return;
     pressTypes = [...pressTypesOf(button)];
   }
   yield put(universalActionDispatcher(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, { mac, button }));
