@@ -19,6 +19,7 @@ import { invalidateTokenSaga, syncTokenSaga } from '@app/link/tokens/tokenSagas'
 import { getTovixDataSaga } from '@app/link/sync/fullSync';
 import * as writers from '@app/link/writers/configWriters';
 import { clearButtonActionsSaga } from '@app/link/writers/actionsWriter';
+import { actionsWriteSaga, testActionSaga } from '@app/configuration/actions/actionSagas';
 import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDiscoverySaga } from '@app/configuration/hue/hueSagas';
 import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 
@@ -47,6 +48,7 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, policy: 'latest', worker: commands.controlAllTovixLedsSaga, name: 'controlAllTovixLedsSaga' },
   { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, policy: 'latest', worker: commands.controlBlindSaga, name: 'controlBlindSaga' },
   { type: ActionTypes.TRIGGER_FACTORY_RESET, policy: 'latest', worker: commands.factoryResetSaga, name: 'factoryResetSaga' },
+  { type: ActionTypes.ACTIONS_SELECT_WRITE, policy: 'latest', worker: actionsWriteSaga, name: 'actionsWriteSaga' },
   { type: ActionTypes.WPS_START, policy: 'latest', worker: wpsStartSaga, name: 'wpsStartSaga' },
   { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, policy: 'latest', worker: clearButtonActionsSaga, name: 'clearButtonActionsSaga' },
   { type: ActionTypes.SYNC_TOVIX_DATA, policy: 'every', worker: getTovixDataSaga, name: 'getTovixDataSaga' },
@@ -62,6 +64,7 @@ export const bindingTable: readonly Binding[] = [
   { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, policy: 'every', worker: writers.newConfigurationSendAndSyncInputConfig, name: 'newConfigurationSendAndSyncInputConfig' },
   { type: ActionTypes.RESET_BUTTON, policy: 'every', worker: writers.resetButtonSaga, name: 'resetButtonSaga' },
   { type: ActionTypes.DEBUG_ADD_TOVIX, policy: 'every', worker: addTovixInDebugMode, name: 'addTovixInDebugMode' },
+  { type: ActionTypes.ACTIONS_SELECT_TEST, policy: 'every', worker: testActionSaga, name: 'testActionSaga' },
   { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
   { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, policy: 'latest', worker: forgetTovixHandler, name: 'forgetTovixHandler' },
   { type: ActionTypes.START_NETWORK_MONITOR, policy: 'latest', worker: (action) => networkMonitorInitialRunSaga(action, rediscoverBridges), name: 'networkMonitorInitialRunSaga' },

@@ -1,0 +1,49 @@
+// A custom action: the user's own action string, stored as typed. Every piece
+// of it must pass the grammar below before the editor lets the user test or
+// save it; the parser turns a passing text into the requests of the phone's
+// own test.
+import { ACTION_SEPARATOR } from '@app/device/documents';
+import { builtinTestText, isBuiltinEntry } from './strings';
+
+/**
+ * The test of one piece, matched without anchors and in either case: a piece
+ * passes as soon as it holds an HTTP-like entry (get, post, put, delete or
+ * soap, "://" and at least one character other than "|") or a builtin entry
+ * up to its command; its parameters may repeat, break their form or be absent.
+ */
+export const customActionGrammar =
+  '(get|post|put|delete|soap):\\/\\/[^|]+|bc:\\/\\/[a-z]{1,26}\\?(name=){1}(light(on|off)|shade((up|down|updown)stop|(up|down)|stop|pos)?|shadedown(stop)?|ledhsv|thermostat|dim(up|down)|notify|piron(auto|manual)|pulse|release|hs|valveheat|valvecool){1}(&(mode=(heat|cool|idle)|time=(10000|([1-9][0-9]{1,3}))|(blind|lamella|value)=((0|100|[1-9][0-9]))|hsv=([0-9]|[1-9][0-9]{1,2}|[1-3][0-9]{2}|400);(0|100|[1-9][0-9]);(0|100|[1-9][0-9])|targettemp=[0-9]{1,2}([.][0-9]{1})?|status=(on|off|stop|up|down)))*';
+
+const grammar = new RegExp(customActionGrammar, 'i');
+
+export function pieceIsValid(piece: string): boolean {
+  return grammar.test(piece);
+}
+
+/** One request of a custom action's test. */
+export type HttpTestRequest = { type: 'http'; method: string; uri: string; body?: string };
+export type ActionTestRequest = HttpTestRequest | { type: 'builtin'; uri: string };
+
+function httpRequestOf(piece: string): ActionTestRequest {
+  const schemeEnd = piece.indexOf('://');
+  const scheme = schemeEnd < 0 ? piece : piece.slice(0, schemeEnd);
+  const rest = schemeEnd < 0 ? '' : piece.slice(schemeEnd + 3);
+  const plainWeb = scheme === 'http' || scheme === 'https';
+  const method = plainWeb ? 'get' : scheme;
+  const uri = plainWeb ? piece : `http://${rest}`;
+  const query = uri.indexOf('?');
+  if (method === 'get' || query < 0) return { type: 'http', method, uri };
+  return { type: 'http', method, uri: uri.slice(0, query), body: uri.slice(query + 1) };
+}
+
+/**
+ * The requests of a custom text, one per non-empty piece in order; the empty
+ * list when there is nothing to run: the text is empty, holds no piece, or a
+ * piece fails the grammar (then none of them runs).
+ */
+export function prepareCustomActionTestUrls(text: string): ActionTestRequest[] {
+  if (typeof text !== 'string' || text === '') return [];
+  const pieces = text.split(ACTION_SEPARATOR).filter((piece) => piece !== '');
+  if (!pieces.every(pieceIsValid)) return [];
+  return pieces.map((piece) => (isBuiltinEntry(piece) ? { type: 'builtin', uri: builtinTestText(piece) } : httpRequestOf(piece)));
+}
