@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getCategories, possibleButtonIconTypes } from '@app/core/buttons';
+import DictionaryEn from '@app/core/i18n/dictionaries/DictionaryEn';
 import { actionsButtonSelectAction, actionsClearButtonActionsAction, actionsSetButtonsCategoriesAction } from './creators';
 import {
   actionButtonSymbols,
@@ -44,6 +45,13 @@ describe('press types', () => {
     ]],
   ])('the %s rows', (_name, rows, expected) => {
     expect(rowsOf(rows)).toEqual(expected);
+  });
+
+  it('labels every row with a text of the dictionary', () => {
+    for (const row of [...typicalPressActions, ...carouselPressActions, ...inputPressActions, ...PIRPressActions]) {
+      expect(DictionaryEn).toHaveProperty([row.label]);
+    }
+    expect(rowsOf(inputPressActions).map(([, label]) => (DictionaryEn as Record<string, string>)[label!])).toEqual(['Begin', 'hold the key pressed', 'End']);
   });
 
   it.each([

@@ -63,6 +63,7 @@ export const carouselPressActions = rows(
   HOLD_UP_ROW,
 );
 
+
 const INPUT_LABELS: Readonly<Record<string, string>> = { begin: 'tovix-button-begin', hold: 'tovix-button-hold', end: 'tovix-button-end' };
 /** The wired input: the press types the device reads and writes for it, less "off". */
 export const inputPressActions = rows(
@@ -88,8 +89,6 @@ export const builtinActionCommands: Readonly<Record<TovixFunction, string>> = Ob
   'all-blinds-up': 'shadeup',
   'all-blinds-down': 'shadedown',
 });
-
-export type HueLampFunction = 'hue-on' | 'hue-off' | 'hue-custom';
 
 // --- categories -------------------------------------------------------------
 
