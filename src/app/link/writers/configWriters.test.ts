@@ -234,7 +234,8 @@ describe('button reset', () => {
       ['GET', '/api/v1/action'],
       ['POST', '/api/v1/action/btn1/double'],
     ]);
-    expect(d.device.model.actions.btn1.double).toBe('');
+    // the proxy sees the request before the device has taken it
+    await expect.poll(() => d.device.model.actions.btn1.double).toBe('');
   });
 
   it('resets buttons 0 and 2, keeps 1 and 3, sends all four and empties the actions of btn1 and btn3', async () => {
