@@ -15,5 +15,6 @@ export { FONT_NAMES, FONT_STYLES, ScreenSpecificFonts, getDefaultFont, getFont }
 export type { FontStyle } from './fonts';
 export { Mixins, buildMixins } from './Mixins';
 export type { ScreenMetrics } from './metrics';
+export { hp, wp } from './percent';
 
 export const Theme = Object.freeze({ Colors, Mixins, Constants, FontSizes, FONT_STYLES, getDefaultFont });

@@ -1,0 +1,104 @@
+// The app's one-line text field. It shows exactly `value` and hands each
+// accepted change to `onChangeText`: a change whose text holds an emoji is
+// dropped whole, and so is one that would make the text longer than
+// `maxLength` (32 by default). Callers that need any character (a Wi-Fi
+// password) switch the emoji filter off with `allowEmoji`.
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import type { TextInputProps, TextInputSubmitEditingEvent } from 'react-native';
+import { Colors, Constants, FONT_STYLES, FontSizes, getDefaultFont, hp, wp } from '@app/core/theme';
+import { containsEmoji } from './emoji';
+
+export const DEFAULT_MAX_LENGTH = 32;
+
+export interface ThemedTextInputProps {
+  value: string | number;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  onBlur?: () => void;
+  onSubmitEditing?: (event: TextInputSubmitEditingEvent) => void;
+  style?: StyleProp<TextStyle>;
+  textContentType?: TextInputProps['textContentType'];
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  autoFocus?: boolean;
+  clearTextOnFocus?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** The most characters the field holds. */
+  maxLength?: number;
+  /** Accept texts holding emoji (the filter is on by default). */
+  allowEmoji?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * Whether the field takes a change from `current` to `next`. A text that is
+ * too long already (a stored name longer than the limit) may still be shortened.
+ */
+export function acceptsChange(current: string, next: string, maxLength: number, allowEmoji: boolean): boolean {
+  if (!allowEmoji && containsEmoji(next)) return false;
+  return next.length <= maxLength || next.length < current.length;
+}
+
+export function ThemedTextInput({
+  value,
+  onChangeText,
+  placeholder,
+  onBlur,
+  onSubmitEditing,
+  style,
+  textContentType,
+  secureTextEntry = false,
+  editable = true,
+  autoFocus = false,
+  clearTextOnFocus = false,
+  keyboardType = 'default',
+  maxLength = DEFAULT_MAX_LENGTH,
+  allowEmoji = false,
+  testID,
+  accessibilityLabel,
+}: ThemedTextInputProps) {
+  const shown = value === undefined || value === null ? '' : String(value);
+  const change = (text: string) => {
+    if (acceptsChange(shown, text, maxLength, allowEmoji)) onChangeText(text);
+  };
+  return (
+    <TextInput
+      value={shown}
+      onChangeText={change}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.placeholderColor}
+      onBlur={onBlur}
+      onSubmitEditing={onSubmitEditing}
+      style={[ThemedTextInputStyles.field, style]}
+      textContentType={textContentType}
+      secureTextEntry={secureTextEntry}
+      editable={editable}
+      autoFocus={autoFocus}
+      clearTextOnFocus={clearTextOnFocus}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      autoCorrect={false}
+      autoCapitalize="sentences"
+      clearButtonMode="while-editing"
+      textAlignVertical="center"
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+    />
+  );
+}
+
+export const ThemedTextInputStyles = StyleSheet.create({
+  field: {
+    textAlign: 'center',
+    fontWeight: '600',
+    fontFamily: getDefaultFont(FONT_STYLES.SEMI_BOLD),
+    fontSize: FontSizes.md,
+    color: Colors.placeholderColor,
+    backgroundColor: Colors.inputBackground,
+    borderRadius: wp(2),
+    height: hp(6.5),
+    width: hp(30),
+    paddingHorizontal: Constants.padding25 / 3,
+  },
+});
