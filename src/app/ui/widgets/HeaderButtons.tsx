@@ -1,0 +1,103 @@
+// The icon buttons of the navigation header: back, save and cancel. Each calls
+// the caller's `onPress`, or else moves through the navigation service: back
+// and cancel go back one step, save leaves the user on the root screen alone.
+import { Platform, StyleSheet, TouchableOpacity, type Insets, type ViewStyle } from 'react-native';
+import { Icon } from '@app/artwork';
+import { AppConfig } from '@app/core/config/AppConfig';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { Colors, Constants } from '@app/core/theme';
+import { translate } from '@app/core/i18n';
+
+interface HeaderIconButtonProps {
+  icon: string;
+  color: string;
+  onPress: () => void;
+  hitSlop: Insets;
+  style: ViewStyle;
+  label: string;
+  iconHeight?: number;
+  testID: string;
+}
+
+function HeaderIconButton({ icon, color, onPress, hitSlop, style, label, iconHeight, testID }: HeaderIconButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={style}
+      onPress={onPress}
+    >
+      {iconHeight === undefined ? <Icon type={icon} fill={color} /> : <Icon type={icon} fill={color} height={iconHeight} />}
+    </TouchableOpacity>
+  );
+}
+
+export interface HeaderButtonProps {
+  onPress?: () => void;
+  /** A colour value. */
+  color?: string;
+}
+
+export function HeaderBackButton({ onPress, color = Colors.defaultBackButtonColor }: HeaderButtonProps) {
+  return (
+    <HeaderIconButton
+      icon="back"
+      color={color}
+      onPress={onPress ?? NavigationService.goBack}
+      hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
+      style={HeaderBackButtonStyles.button}
+      label={translate('go-back')}
+      testID="header-back"
+    />
+  );
+}
+
+export function SaveHeaderButton({ onPress, color = Colors.white }: HeaderButtonProps) {
+  return (
+    <HeaderIconButton
+      icon="save"
+      color={color}
+      onPress={onPress ?? (() => NavigationService.reset(AppConfig.rootScreen))}
+      hitSlop={{ top: 25, bottom: 25, left: 40, right: 40 }}
+      style={SaveHeaderButtonStyles.button}
+      label={translate('save')}
+      testID="header-save"
+    />
+  );
+}
+
+/** The size presets of the cancel button: `small` draws its icon 20 points high. */
+export const CancelHeaderButtonTypes = Object.freeze({ small: { height: 20 } });
+
+export function CancelHeaderButton({
+  onPress,
+  color = Colors.defaultBackButtonColor,
+  type,
+}: HeaderButtonProps & { type?: keyof typeof CancelHeaderButtonTypes }) {
+  return (
+    <HeaderIconButton
+      icon="cancel"
+      color={color}
+      onPress={onPress ?? NavigationService.goBack}
+      hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
+      style={CancelHeaderButtonStyles.button}
+      label={translate('cancel')}
+      iconHeight={type === undefined ? undefined : CancelHeaderButtonTypes[type]?.height}
+      testID="header-cancel"
+    />
+  );
+}
+
+const edgePadding = Platform.OS === 'ios' ? 0 : 20;
+
+const HeaderBackButtonStyles = StyleSheet.create({
+  button: { padding: edgePadding, paddingLeft: Constants.padding25 },
+});
+const SaveHeaderButtonStyles = StyleSheet.create({
+  button: { padding: edgePadding, paddingRight: Constants.padding25 },
+});
+const CancelHeaderButtonStyles = StyleSheet.create({
+  button: { padding: edgePadding, paddingLeft: Constants.padding25, paddingRight: 20 },
+});

@@ -1,0 +1,381 @@
+// The basic widgets as drawn by react-native-web: the text's face, size and
+// colour; the button's looks, its debounce rule under a controllable clock and
+// its timer after unmount; the text field's emoji and length rules; the dots'
+// cycle; and the header and next buttons moving through the navigation service.
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { View } from 'react-native';
+import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
+import { Colors, Constants, FontSizes } from '@app/core/theme';
+import { renderScreen } from '../../../../tests/support/renderScreen';
+import { advance, pendingTimers, useUiClock } from '../../../../tests/support/uiClock';
+import {
+  AnimatedDots,
+  CancelHeaderButton,
+  ExclamationIcon,
+  HeaderBackButton,
+  NextButton,
+  SaveHeaderButton,
+  ThemedButton,
+  ThemedText,
+  ThemedTextInput,
+  themedButtonTypes,
+  type ThemedButtonType,
+} from './index';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A CSS colour as jsdom computes it, from a colour of the palette. */
+function css(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color;
+  document.body.appendChild(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+}
+
+const style = (el: Element) => getComputedStyle(el);
+
+describe('ThemedText', () => {
+  it('draws white Dosis-SemiBold at the md size by default', () => {
+    render(<ThemedText>Kitchen</ThemedText>);
+    const text = style(screen.getByText('Kitchen'));
+    expect([text.color, text.fontFamily, text.fontSize]).toEqual([css(Colors.white), 'Dosis-SemiBold', `${FontSizes.md}px`]);
+  });
+
+  it('lets a colour of its style win over its colour property, and takes face and size', () => {
+    render(
+      <ThemedText color="yellow" style={{ color: 'red' }} fontStyle={5} size="xl">
+        Kitchen
+      </ThemedText>,
+    );
+    const text = style(screen.getByText('Kitchen'));
+    expect([text.color, text.fontFamily, text.fontSize]).toEqual([css('red'), 'Dosis-Bold', `${FontSizes.xl}px`]);
+  });
+});
+
+describe('ThemedButton', () => {
+  const look = (el: HTMLElement) => {
+    const s = style(el);
+    return { background: s.backgroundColor, border: s.borderTopColor, borderWidth: s.borderTopWidth, label: style(el.firstElementChild as Element).color };
+  };
+
+  it('shows its title upper-cased', () => {
+    render(<ThemedButton title="Save" onPress={() => {}} />);
+    expect(screen.getByRole('button').textContent).toBe('SAVE');
+  });
+
+  // background, border colour, border width, label colour
+  const looks: Record<ThemedButtonType, [string, string, number, string]> = {
+    primary: [Colors.primary, Colors.darkGreenLight, 1, Colors.white],
+    secondary: [Colors.secondaryButtonColor, Colors.secondaryButtonColor, 1, Colors.white],
+    transparent: ['transparent', Colors.darkGreenLight, 1, Colors.white],
+    transparentSecondary: ['transparent', Colors.darkGray, 1, Colors.darkGray],
+    dark: [Colors.primary, Colors.primary, 1, Colors.white],
+    yellow: [Colors.yellow, Colors.darkGray, 1, Colors.darkGray],
+    yellowSecondary: [Colors.yellow, Colors.yellow, 1, Colors.darkGray],
+    warning: [Colors.red, Colors.red, 1, Colors.white],
+    primaryOnDarkContent: [Colors.primaryOnDarkContentButtonBackground, Colors.darkGreenLight, 0, Colors.primaryOnDarkContentButtonText],
+    primaryOnLightContent: [Colors.primaryOnLightContentButtonBackground, Colors.primaryOnLightContentButtonBackground, 1, Colors.primaryOnLightContentButtonText],
+    secondaryOnDarkContent: [Colors.secondaryOnDarkContentButtonBackground, Colors.darkGreenLight, 0, Colors.secondaryOnDarkContentButtonText],
+    clearSecondaryOnDarkContent: ['transparent', Colors.secondaryOnDarkContentButtonBackground, 1, Colors.primaryOnLightContentButtonText],
+  };
+
+  it.each(themedButtonTypes.map((t) => [t]))('draws the look of type %s', (type) => {
+    render(<ThemedButton title="Go" type={type} onPress={() => {}} />);
+    const [background, border, borderWidth, label] = looks[type];
+    expect(look(screen.getByRole('button'))).toEqual({ background: css(background), border: css(border), borderWidth: `${borderWidth}px`, label: css(label) });
+  });
+
+  it('looks exactly like "primary" without a type', () => {
+    render(
+      <>
+        <ThemedButton title="A" onPress={() => {}} />
+        <ThemedButton title="B" type="primary" onPress={() => {}} />
+      </>,
+    );
+    const [a, b] = screen.getAllByRole('button');
+    expect(look(a)).toEqual(look(b));
+    expect(style(a).height).toBe(`${Constants.buttonHeight}px`);
+  });
+
+  it('draws the disabled look over the type and the caller\'s background, keeping the type\'s border width', () => {
+    render(<ThemedButton title="Go" type="primaryOnDarkContent" disabled style={{ backgroundColor: 'red' }} onPress={() => {}} />);
+    expect(look(screen.getByRole('button'))).toEqual({
+      background: css(Colors.disabledHeaderButton),
+      border: css(Colors.disabledHeaderButton),
+      borderWidth: '0px',
+      label: css(Colors.lightGray),
+    });
+  });
+
+  it('calls onPress on every press without a debounce, and never while disabled', () => {
+    const onPress = vi.fn();
+    const { rerender } = render(<ThemedButton title="Go" onPress={onPress} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    rerender(<ThemedButton title="Go" onPress={onPress} disabled />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a debounce, under a controllable clock', () => {
+    beforeEach(useUiClock);
+
+    it('takes one of two taps within the period, and the next tap after it', () => {
+      const onPress = vi.fn();
+      render(<ThemedButton title="Go" debounce={1000} onPress={onPress} />);
+      const button = screen.getByRole('button');
+      fireEvent.click(button);
+      fireEvent.click(button); // the same turn of the event loop
+      advance(500);
+      fireEvent.click(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      advance(500);
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+      fireEvent.click(button);
+      expect(onPress).toHaveBeenCalledTimes(2);
+    });
+
+    it('stays disabled after the period when disabled turned true meanwhile', () => {
+      const onPress = vi.fn();
+      const { rerender } = render(<ThemedButton title="Go" debounce={1000} onPress={onPress} />);
+      fireEvent.click(screen.getByRole('button'));
+      advance(300);
+      rerender(<ThemedButton title="Go" debounce={1000} onPress={onPress} disabled />);
+      advance(2000);
+      fireEvent.click(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
+    });
+
+    it('is enabled at once when disabled turns false during the period', () => {
+      const onPress = vi.fn();
+      const { rerender } = render(<ThemedButton title="Go" debounce={1000} onPress={onPress} />);
+      fireEvent.click(screen.getByRole('button'));
+      rerender(<ThemedButton title="Go" debounce={1000} onPress={onPress} disabled />);
+      rerender(<ThemedButton title="Go" debounce={1000} onPress={onPress} disabled={false} />);
+      fireEvent.click(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a full period when an update leaves disabled as it was', () => {
+      const onPress = vi.fn();
+      const { rerender } = render(<ThemedButton title="Go" debounce={1000} onPress={onPress} />);
+      fireEvent.click(screen.getByRole('button'));
+      rerender(<ThemedButton title="Go again" debounce={1000} onPress={onPress} />);
+      fireEvent.click(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves no timer behind when it is removed during the period', () => {
+      const { unmount } = render(<ThemedButton title="Go" debounce={1000} onPress={() => {}} />);
+      fireEvent.click(screen.getByRole('button'));
+      expect(pendingTimers()).toBe(1);
+      unmount();
+      expect(pendingTimers()).toBe(0);
+    });
+  });
+});
+
+/** A field whose caller keeps the text, as the screens do. */
+function Field({ initial = 'Kitchen', calls, ...props }: { initial?: string; calls: string[]; maxLength?: number; allowEmoji?: boolean }) {
+  const [text, setText] = useState(initial);
+  return (
+    <ThemedTextInput
+      value={text}
+      onChangeText={(t) => {
+        calls.push(t);
+        setText(t);
+      }}
+      testID="field"
+      {...props}
+    />
+  );
+}
+
+const field = () => screen.getByTestId('field') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+describe('ThemedTextInput', () => {
+  it.each([
+    ['a smiley', 'Kitchen😀'],
+    ['the copyright sign alone', '©'],
+    ['the trade mark sign', 'Kitchen™'],
+    ['a flag', 'Kitchen 🇮🇹'],
+    ['a keycap', 'Kitchen #️⃣'],
+    ['a joiner sequence', 'Kitchen 👨‍👩‍👧'],
+    ['a paste holding one emoji', 'Living room ⭐ with the big lamp'],
+  ])('drops %s whole and keeps showing its value', (_name, text) => {
+    const calls: string[] = [];
+    render(<Field calls={calls} />);
+    type(text);
+    expect(calls).toEqual([]);
+    expect(field().value).toBe('Kitchen');
+  });
+
+  it.each([
+    ['the number sign', 'Kitchen #'],
+    ['digits', 'Kitchen 12'],
+    ['the asterisk', 'Kitchen *'],
+    ['umlauts and accents', 'Küche é'],
+  ])('accepts %s', (_name, text) => {
+    const calls: string[] = [];
+    render(<Field calls={calls} />);
+    type(text);
+    expect(calls).toEqual([text]);
+    expect(field().value).toBe(text);
+  });
+
+  it('accepts 32 characters and refuses a 33rd', () => {
+    const calls: string[] = [];
+    render(<Field calls={calls} initial={'a'.repeat(31)} />);
+    type('a'.repeat(32));
+    type('a'.repeat(33));
+    expect(calls).toEqual(['a'.repeat(32)]);
+    expect(field().value).toHaveLength(32);
+    expect(field().maxLength).toBe(32);
+  });
+
+  it('lets a text longer than the limit be shortened', () => {
+    const calls: string[] = [];
+    render(<Field calls={calls} initial={'b'.repeat(40)} />);
+    type('b'.repeat(39));
+    expect(calls).toEqual(['b'.repeat(39)]);
+  });
+
+  it('takes a caller\'s limit and any character when the emoji filter is off (a Wi-Fi password)', () => {
+    const calls: string[] = [];
+    const password = `${'p'.repeat(60)}😀!`;
+    render(<Field calls={calls} initial="" maxLength={63} allowEmoji />);
+    type(password);
+    type(`${password}x`);
+    expect(calls).toEqual([password]);
+    expect(field().maxLength).toBe(63);
+  });
+
+  it('shows a number value as its digits, centred, in the field colours', () => {
+    render(<ThemedTextInput value={5} onChangeText={() => {}} testID="field" />);
+    expect(field().value).toBe('5');
+    expect([style(field()).color, style(field()).backgroundColor, style(field()).textAlign]).toEqual([
+      css(Colors.placeholderColor),
+      css(Colors.inputBackground),
+      'center',
+    ]);
+  });
+});
+
+describe('AnimatedDots', () => {
+  beforeEach(useUiClock);
+  const lit = () => screen.getAllByText('.').map((dot) => style(dot).color !== 'rgba(0, 0, 0, 0)');
+
+  it('lights no dot, one, two, three, then none again, every 500 ms, and stops its timer when removed', () => {
+    const { unmount } = render(<AnimatedDots color="yellow" />);
+    const seen = [lit()];
+    for (let i = 0; i < 4; i++) {
+      advance(500);
+      seen.push(lit());
+    }
+    expect(seen).toEqual([
+      [false, false, false],
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+      [false, false, false],
+    ]);
+    expect(style(screen.getAllByText('.')[0]).color).toBe('rgba(0, 0, 0, 0)');
+    advance(500);
+    expect(style(screen.getAllByText('.')[0]).color).toBe(css(Colors.yellow));
+    unmount();
+    expect(pendingTimers()).toBe(0);
+  });
+
+  it('has shown three dots at 1750 ms and none at 2000 ms', () => {
+    render(<AnimatedDots />);
+    advance(1750);
+    expect(lit()).toEqual([true, true, true]);
+    advance(250);
+    expect(lit()).toEqual([false, false, false]);
+    expect(screen.getAllByText('.')).toHaveLength(3);
+  });
+});
+
+describe('ExclamationIcon', () => {
+  it('takes the badge size for a width given as text, and stands over its parent\'s top right corner', () => {
+    render(
+      <View>
+        <ExclamationIcon width={'50%' as unknown as number} height={12} style={{ top: 100, backgroundColor: 'red' }} />
+      </View>,
+    );
+    const badge = screen.getByTestId('exclamation-icon');
+    const svg = badge.querySelector('svg')!;
+    expect([Number(svg.getAttribute('width')), Number(svg.getAttribute('height'))]).toEqual([Constants.exclamationIconSize, 12]);
+    expect(style(badge).position).toBe('absolute');
+    expect(parseFloat(style(badge).top)).toBeCloseTo((-0.6363 * Constants.iconSizeMedium) / 2.5, 3);
+    expect(style(badge).backgroundColor).toBe(css('red'));
+  });
+});
+
+describe('header buttons and the next button', () => {
+  const calls: string[] = [];
+  function Buttons() {
+    return (
+      <View>
+        <HeaderBackButton />
+        <SaveHeaderButton />
+        <CancelHeaderButton type="small" />
+        <View testID="own">
+          <HeaderBackButton onPress={() => calls.push('own back')} />
+          <CancelHeaderButton onPress={() => calls.push('own cancel')} />
+        </View>
+        <NextButton navigateTo="Settings" onPress={() => calls.push(`next on ${NavigationService.getCurrentRoute()?.name}`)} />
+      </View>
+    );
+  }
+  const cardNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  const press = async (el: Element) => act(async () => void fireEvent.click(el));
+
+  beforeEach(async () => {
+    calls.length = 0;
+    await renderScreen(Buttons, { route: 'Remote', otherRoutes: ['Settings', 'AboutUs'] });
+  });
+
+  it('goes back one step by default, and not at all with an own handler', async () => {
+    await act(async () => NavigationService.navigate('Settings'));
+    const [back, ownBack] = screen.getAllByTestId('header-back');
+    const [, ownCancel] = screen.getAllByTestId('header-cancel');
+    await press(ownBack);
+    await press(ownCancel);
+    expect(cardNames()).toEqual(['Remote', 'Settings']);
+    expect(calls).toEqual(['own back', 'own cancel']);
+    await press(back);
+    expect(cardNames()).toEqual(['Remote']);
+    await act(async () => NavigationService.navigate('Settings'));
+    await press(screen.getAllByTestId('header-cancel')[0]);
+    expect(cardNames()).toEqual(['Remote']);
+  });
+
+  it('saves by leaving the user on the root screen with nothing behind it', async () => {
+    await act(async () => NavigationService.navigate('Settings'));
+    await act(async () => NavigationService.navigate('AboutUs'));
+    await press(screen.getByTestId('header-save'));
+    expect(cardNames()).toEqual(['Remote']);
+  });
+
+  it('opens the next route first, then calls onPress', async () => {
+    await press(screen.getByTestId('next-button'));
+    expect(cardNames()).toEqual(['Remote', 'Settings']);
+    expect(calls).toEqual(['next on Settings']);
+  });
+
+  it('draws the small cancel icon 20 points high', () => {
+    expect(screen.getAllByTestId('header-cancel')[0].querySelector('svg')!.getAttribute('height')).toBe('20');
+  });
+});
