@@ -1,0 +1,9 @@
+// The configuration list widgets: the list, its rows, the switch, the check
+// mark, the output badges and the icons of button-action categories.
+export { ConfigList, type ConfigListProps } from './ConfigList';
+export { ConfigListItem, type ConfigListItemProps } from './ConfigListItem';
+export { AppToggle, type AppToggleProps } from './AppToggle';
+export { CheckboxIcon, type CheckboxIconProps } from './CheckboxIcon';
+export { ComponentsIcons, type ComponentsIconsProps } from './ComponentsIcons';
+export { ActionCategoryIcon, categoryIcon, type ActionCategoryIconProps } from './ActionCategoryIcon';
+export { ConfigListItemType, type ActionIconEntry, type ConfigListItemRow, type ConfigListItemTypeValue, type OutputSymbol } from './types';
