@@ -21,6 +21,8 @@ export interface RenderScreenOptions<R extends RouteName> extends TestStoreOptio
   before?: StoreAction[];
   /** Other screens of the stack, to navigate to: each draws its route name (test id "screen-" and the name). */
   otherRoutes?: RouteName[];
+  /** A route of `otherRoutes` that the stack holds under the screen from the start, so the screen can go back to it. */
+  beneath?: RouteName;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -35,13 +37,16 @@ function RouteNameOnly({ route }: { route: { name: string } }) {
 
 export async function renderScreen<R extends RouteName>(
   Screen: ComponentType<never>,
-  { route, params, before = [], otherRoutes = [], ...storeOptions }: RenderScreenOptions<R>,
+  { route, params, before = [], otherRoutes = [], beneath, ...storeOptions }: RenderScreenOptions<R>,
 ): Promise<RenderedScreen> {
   const store = createTestStore(storeOptions);
   for (const action of before) store.dispatch(action);
   const view = render(
     <Provider store={store.store}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={beneath === undefined ? undefined : { index: 1, routes: [{ name: beneath }, { name: route, params: params as object | undefined }] }}
+      >
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen name={route} component={Screen as ComponentType} initialParams={params as object | undefined} />
           {otherRoutes.map((name) => (

@@ -124,18 +124,40 @@ export interface EditorParams<V> {
   onSave: (value: V) => void;
 }
 
+/** The text editor takes a text or a number, and always saves a text. */
+export interface EditTextParams extends Omit<EditorParams<string | number>, 'onSave'> {
+  onSave: (text: string) => void;
+}
+
 export interface EditNumberParams extends EditorParams<number> {
+  /** Shown right after the number; "%" bounds the number to 0 to 100. */
   unit?: string;
+  /** 0 when not given. */
   min?: number;
+  /** 9999 when not given. */
   max?: number;
 }
+
+/**
+ * The row that the list editor draws for one item: the fields of a
+ * configuration list row (label, kind, icons, …, as the list widgets define
+ * them); `toggleState` marks the items chosen at the start, and
+ * `allowedToSelect` may keep an item from joining a multiple choice.
+ */
+export type SelectFromListRow = {
+  toggleState?: boolean;
+  allowedToSelect?: (context: { selectedItems: readonly unknown[] }) => boolean;
+} & object;
 
 export interface SelectFromListParams {
   pageTitle?: string;
   title?: string;
+  /** The items to choose from, told apart by identity. */
   list?: readonly unknown[];
-  listItemConfig: (item: never) => Record<string, unknown>;
+  listItemConfig: (item: never) => SelectFromListRow;
+  /** "primary" (the default): one item; "multiple": several. */
   type?: 'primary' | 'multiple';
+  /** Called with the chosen item ("primary") or the list of chosen items ("multiple"). */
   onSave: (selected: unknown) => void;
 }
 
@@ -169,7 +191,7 @@ export type RouteParams = {
   ModalTovixDisconnectConfirm: { exitButton?: string } | undefined;
   ModalTovixOffline: { tovixMac: string; tovixName: string; removeConnected?: boolean; callback?: (deleted: boolean) => void };
   ModalLocalNetworkAlert: undefined;
-  EditText: EditorParams<string | number>;
+  EditText: EditTextParams;
   SelectFromList: SelectFromListParams;
   EditTime: EditorParams<TimeOfDay>;
   EditNumber: EditNumberParams;

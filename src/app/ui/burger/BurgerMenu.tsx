@@ -1,0 +1,51 @@
+// Route `BurgerMenu`: the app's main menu, a sheet over the dimmed screen
+// below, with the entries of the `burgerNavigation` slice (the firmware entry
+// only while an upgrade is available). A row closes the menu and opens its
+// route in the card stack, once per opening of the menu; the firmware row
+// starts the upgrade flow instead and leaves the menu open until that flow
+// opens its first screen. A tap above the sheet only closes the menu.
+//
+// Route options (root modal stack): header hidden, the modal transition
+// (slide up; closing in 200 ms), and a transparent card over the overlay in
+// `Colors.modalTint`, so the screen below stays drawn and dimmed.
+import { useMemo, useRef } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { FWUpgradeStartAction } from '@app/core/actions/creators';
+import { translate } from '@app/core/i18n';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { isRouteName, type RouteName, type RouteParams } from '@app/core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
+import { BurgerMenuView } from './BurgerMenuView';
+import { burgerRows, type BurgerEntry, type BurgerRow } from './burgerRows';
+
+export function BurgerMenu({ navigation }: StackScreenProps<RouteParams, 'BurgerMenu'>) {
+  const items = useAppSelector((state) => state.burgerNavigation.navigationItems);
+  const upgradeAvailable = useAppSelector((state) => state.FWUpgrade.upgradeAvailable);
+  const dispatch = useAppDispatch();
+  const acted = useRef(false);
+
+  const rows = useMemo(() => {
+    const entries: BurgerEntry[] = items.toArray().map((item) => ({ id: item.id, icon: item.icon, navigateTo: item.navigateTo }));
+    return burgerRows(entries, upgradeAvailable === true).map((row) => ({ ...row, label: translate(row.labelKey) }));
+  }, [items, upgradeAvailable]);
+
+  // One closing per opening: a second tap while the menu slides away (on a
+  // row or above the sheet) would go back from the screen below it.
+  const close = (then?: () => void) => {
+    if (acted.current) return;
+    acted.current = true;
+    navigation.goBack();
+    then?.();
+  };
+  const goTo = (route: string) =>
+    close(() => {
+      if (isRouteName(route)) (NavigationService.navigate as (name: RouteName) => void)(route);
+    });
+
+  const onRow = (row: BurgerRow) => {
+    if (row.isFirmware) dispatch(FWUpgradeStartAction());
+    else goTo(row.navigateTo);
+  };
+
+  return <BurgerMenuView rows={rows} onClose={() => close()} onRow={onRow} />;
+}

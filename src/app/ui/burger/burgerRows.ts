@@ -1,0 +1,34 @@
+// The rows of the main menu from its entries: the firmware entry only while
+// an upgrade is available, each row with its label key, its place (first,
+// last) and whether it is the firmware row.
+
+export const FIRMWARE_ENTRY_ID = 'firmware_upgrade';
+
+export interface BurgerEntry {
+  id: string;
+  icon: string;
+  navigateTo: string;
+}
+
+export interface BurgerRow extends BurgerEntry {
+  labelKey: string;
+  isFirstItem: boolean;
+  isLastItem: boolean;
+  isFirmware: boolean;
+}
+
+/** "burger-navigation-" and the id with its first "_" turned into "-" (later ones stay). */
+export const burgerLabelKey = (id: string): string => `burger-navigation-${id.replace('_', '-')}`;
+
+export function burgerRows(entries: readonly BurgerEntry[], upgradeAvailable: boolean): BurgerRow[] {
+  const shown = entries.filter((e) => e.id !== FIRMWARE_ENTRY_ID || upgradeAvailable === true);
+  return shown.map((e, i) => ({
+    id: e.id,
+    icon: e.icon,
+    navigateTo: e.navigateTo,
+    labelKey: burgerLabelKey(e.id),
+    isFirstItem: i === 0,
+    isLastItem: i === shown.length - 1,
+    isFirmware: e.id === FIRMWARE_ENTRY_ID,
+  }));
+}

@@ -1,0 +1,4 @@
+// The app's main menu, the route `BurgerMenu`.
+export { BurgerMenu } from './BurgerMenu';
+export { BurgerMenuView } from './BurgerMenuView';
+export { burgerRows, burgerLabelKey, type BurgerRow } from './burgerRows';

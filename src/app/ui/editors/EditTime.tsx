@@ -1,0 +1,110 @@
+// Route `EditTime`: edits a time of day with plus and minus buttons over and
+// under the hour and the minute (held buttons repeat). Steps wrap around
+// midnight and the full hour. Without a usable initial value the fields show
+// "HH" and "MM" and the editor never offers to save. Saving hands
+// {hour, minute} as whole numbers to `onSave` and goes back.
+//
+// Route options: the screen sets its own header (title from `pageTitle`, the
+// save button while changed); the card stack's defaults do for the rest.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { RouteParams } from '@app/core/navigation/routes';
+import { Constants, FONT_STYLES, FontSizes } from '@app/core/theme';
+import { ThemedText } from '../widgets/ThemedText';
+import { ThemedTextInput } from '../widgets/ThemedTextInput';
+import { EditorPage, useEditorHeader, useOnce } from './EditorFrame';
+import { initialTimeTexts, stepTime, timeChanged, timeOfTexts, type StepDirection, type TimeField, type TimeTexts } from './editorRules';
+import { PickerButton } from './PickerButton';
+
+export function EditTime({ navigation, route }: StackScreenProps<RouteParams, 'EditTime'>) {
+  const { pageTitle, title, value, onSave } = route.params;
+  // The fields after the first step; until then they show `value`.
+  const [current, setCurrent] = useState<TimeTexts | undefined>(undefined);
+  const texts = current ?? initialTimeTexts(value);
+  const changed = timeChanged(value, current);
+
+  const step = useCallback(
+    (field: TimeField, direction: StepDirection) =>
+      setCurrent((shown) => {
+        const from = shown ?? initialTimeTexts(value);
+        return { ...from, [field]: stepTime(from[field], field, direction) };
+      }),
+    [value],
+  );
+
+  const save = useOnce(() => {
+    onSave(timeOfTexts(texts));
+    navigation.goBack();
+  });
+  useEditorHeader(navigation, { pageTitle, save: changed ? save : null });
+
+  return <EditTimeView title={title} texts={texts} onStep={step} />;
+}
+
+export interface EditTimeViewProps {
+  title: string | undefined;
+  texts: TimeTexts;
+  onStep: (field: TimeField, direction: StepDirection) => void;
+}
+
+const FIELDS: readonly TimeField[] = ['hour', 'minute'];
+
+/** The page of the time editor, from plain values. */
+export function EditTimeView({ title, texts, onStep }: EditTimeViewProps) {
+  const buttons = (direction: StepDirection) => (
+    <View style={styles.row}>
+      {FIELDS.map((field) => (
+        <PickerButton
+          key={field}
+          icon="back"
+          rotate={direction === 'plus' ? '90deg' : '270deg'}
+          onStep={() => onStep(field, direction)}
+          label={`${field} ${direction === 'plus' ? '+' : '-'}`}
+          testID={`time-${field}-${direction}`}
+        />
+      ))}
+    </View>
+  );
+  const field = (name: TimeField) => (
+    <ThemedTextInput
+      value={texts[name]}
+      onChangeText={() => undefined}
+      editable={false}
+      maxLength={2}
+      placeholder={name === 'hour' ? 'HH' : 'MM'}
+      style={styles.field}
+      testID={`time-${name}`}
+    />
+  );
+  return (
+    <EditorPage title={title} style={styles.page}>
+      <View style={styles.block}>
+        {buttons('plus')}
+        <View style={styles.row}>
+          {field('hour')}
+          <View style={styles.divider}>
+            <ThemedText size="xl" fontStyle={FONT_STYLES.MEDIUM}>
+              :
+            </ThemedText>
+          </View>
+          {field('minute')}
+        </View>
+        {buttons('minus')}
+      </View>
+    </EditorPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: Constants.padding25 },
+  block: { paddingVertical: Constants.padding35, alignItems: 'center' },
+  row: { width: 8.5 * Constants.padding25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  field: {
+    width: 3 * Constants.padding25,
+    height: 3 * Constants.padding25,
+    margin: Constants.padding25,
+    fontSize: FontSizes.xl,
+  },
+  divider: { height: 3 * Constants.padding25, marginBottom: Constants.padding25 / 3, justifyContent: 'center' },
+});
