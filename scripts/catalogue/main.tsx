@@ -3,6 +3,8 @@
 // each picture drew (window.catalogue.measure) for the catalogue script and
 // the browser test.
 import { AppRegistry } from 'react-native';
+import '@app/fonts/dosis.css';
+import { LocalizationSetup } from '@app/core/i18n';
 import { sheets } from './sheets';
 import type { CatalogueCell, CatalogueSheet } from './sheet';
 import { measurePictures, type PictureMeasure } from './measure';
@@ -31,18 +33,35 @@ function Cell({ cell, index }: { cell: CatalogueCell; index: number }) {
   );
 }
 
+/** A widget state at its real size, named under it (never measured). */
+function WidgetCell({ cell }: { cell: CatalogueCell }) {
+  const { width, height } = cell.box;
+  return (
+    <div style={{ width, margin: 2, background: '#fff', borderRadius: 4, overflow: 'hidden' }}>
+      <div data-widget={cell.name} style={{ background: cell.background, width, height, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {cell.render()}
+      </div>
+      <div style={{ padding: '3px 4px 4px', fontSize: 9, lineHeight: '11px', color: '#222' }}>
+        <b>{cell.name}</b>
+        {cell.note ? <span style={{ color: '#666' }}> · {cell.note}</span> : null}
+      </div>
+    </div>
+  );
+}
+
 function Sheet({ sheet }: { sheet: CatalogueSheet }) {
   return (
     <div id="sheet" style={{ width: 360, padding: '6px 2px', boxSizing: 'border-box' }}>
       <div style={{ fontSize: 12, fontWeight: 'bold', margin: '0 4px 4px', color: '#222' }}>{sheet.title}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}>
-        {sheet.cells.map((cell, i) => (
-          <Cell key={i} cell={cell} index={i} />
-        ))}
+        {sheet.cells.map((cell, i) => (sheet.kind === 'widgets' ? <WidgetCell key={i} cell={cell} /> : <Cell key={i} cell={cell} index={i} />))}
       </div>
     </div>
   );
 }
+
+// The widgets draw translated texts: the dictionary of the page's language first.
+await LocalizationSetup();
 
 const name = new URLSearchParams(location.search).get('sheet');
 const sheet = sheets.find((s) => s.name === name);

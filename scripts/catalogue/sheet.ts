@@ -22,5 +22,11 @@ export interface CatalogueSheet {
   /** File name of the sheet (without .png). */
   name: string;
   title: string;
+  /**
+   * "pictures" (the default): small cells whose drawings are measured;
+   * "widgets": widgets in their states at their real size, each cell on
+   * the background its screen draws it on, not measured.
+   */
+  kind?: 'pictures' | 'widgets';
   cells: CatalogueCell[];
 }

@@ -2,5 +2,6 @@
 // widgets add their own sheet modules here.
 import type { CatalogueSheet } from '../sheet';
 import { iconSheets } from './icons';
+import { widgetSheets } from './widgets';
 
-export const sheets: CatalogueSheet[] = [...iconSheets];
+export const sheets: CatalogueSheet[] = [...iconSheets, ...widgetSheets];

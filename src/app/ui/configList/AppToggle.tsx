@@ -37,6 +37,11 @@ export function AppToggle({
   const on = state === true;
   const progress = useAnimatedValue(on ? 1 : 0);
   const knobShift = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB_TRAVEL] }), [progress]);
+  // The on colour fades in over the off colour.
+  const trackColour = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [backgroundColorOff, backgroundColorOn] }),
+    [progress, backgroundColorOff, backgroundColorOn],
+  );
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
@@ -49,15 +54,14 @@ export function AppToggle({
   }, [on, progress]);
 
   const track = (
-    <View style={[AppToggleStyles.track, { backgroundColor: backgroundColorOff }]} testID={testID} accessibilityLabel={passive ? undefined : accessibilityLabel}>
-      <Animated.View style={[AppToggleStyles.onColour, { backgroundColor: backgroundColorOn, opacity: progress }]} />
+    <Animated.View style={[AppToggleStyles.track, { backgroundColor: trackColour }]} testID={testID ?? 'toggle-track'}>
       <Animated.View
         style={[
           AppToggleStyles.knob,
           { transform: [{ translateX: knobShift }] },
         ]}
       />
-    </View>
+    </Animated.View>
   );
   if (passive) return <View pointerEvents="none">{track}</View>;
   return (
@@ -80,8 +84,6 @@ const AppToggleStyles = StyleSheet.create({
     borderRadius: TRACK_HEIGHT,
     padding: TRACK_PADDING,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
-  onColour: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: TRACK_HEIGHT },
   knob: { height: KNOB, width: KNOB, borderRadius: KNOB, backgroundColor: Colors.white },
 });

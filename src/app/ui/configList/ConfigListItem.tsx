@@ -60,7 +60,7 @@ export function ConfigListItem(props: ConfigListItemProps) {
 
   const iconGroup =
     icon === undefined ? null : (
-      <View key="icon" style={styles.icon}>
+      <View key="icon" style={layout.mirrored ? styles.iconMirrored : styles.icon}>
         {iconCategory === 'ComponentsIcons' ? (
           <ComponentsIcons type={icon} width={iconSize} height={iconSize} fill={iconColor} />
         ) : (
@@ -99,7 +99,7 @@ export function ConfigListItem(props: ConfigListItemProps) {
       ) : null}
       {layout.hasAction && actionAddon ? (
         <ThemedText size="sm" fontStyle={FONT_STYLES.MEDIUM} color={color} numberOfLines={1}>
-          {` ${actionAddon}`}
+          {`\u00A0${actionAddon}`}
         </ThemedText>
       ) : null}
       {layout.isToggle ? (
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(1.5),
   },
   icon: { paddingRight: Constants.padding25 / 2.5 },
+  // Mirrored, the icon stands after the label: the space goes between them.
+  iconMirrored: { paddingLeft: Constants.padding25 / 2.5 },
   label: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   numberPrefix: {
     width: FontSizes.lg,
@@ -164,7 +166,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   shrink: { flexShrink: 1 },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // The rest of the line; a long label and a long value text share it.
+  right: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   actionWithAddon: { maxWidth: '85%' },
   actionIcon: { marginLeft: wp(2) },
   arrow: { paddingLeft: Constants.padding25 / 3 },

@@ -99,7 +99,7 @@ describe('ConfigListItem', () => {
         <ConfigListItem label="b" type="withToggle" toggleState toggleType="secondary" />
       </>,
     );
-    const onColours = screen.getAllByRole('switch').map((s) => style(s.querySelector('[style*="opacity"]') as Element).backgroundColor);
+    const onColours = screen.getAllByTestId('toggle-track').map((track) => style(track).backgroundColor);
     expect(onColours).toEqual(['rgb(57, 93, 103)', 'rgb(110, 185, 204)']);
   });
 

@@ -20,24 +20,38 @@ function ConfirmDialog({ pending }: { pending: PendingConfirm }) {
   const accept = () => answerConfirm(pending.id, true);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel={translate('cancel')} testID="confirm-outside" />
-        <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
-          <ThemedText size="lg" fontStyle={FONT_STYLES.SEMI_BOLD} color="lightPageText" testID="confirm-title">
-            {pending.title}
+      <ConfirmDialogView title={pending.title} message={pending.message} onAccept={accept} onDismiss={dismiss} />
+    </Modal>
+  );
+}
+
+export interface ConfirmDialogViewProps {
+  title: string;
+  message: string;
+  onAccept: () => void;
+  onDismiss: () => void;
+}
+
+/** The dialog over its dimmed surroundings, from plain values. */
+export function ConfirmDialogView({ title, message, onAccept, onDismiss }: ConfirmDialogViewProps) {
+  return (
+    <View style={styles.overlay}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={translate('cancel')} testID="confirm-outside" />
+      <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
+        <ThemedText size="lg" fontStyle={FONT_STYLES.SEMI_BOLD} color="lightPageText" testID="confirm-title">
+          {title}
+        </ThemedText>
+        {message === '' ? null : (
+          <ThemedText size="md" fontStyle={FONT_STYLES.REGULAR} color="lightPageText" style={styles.message} testID="confirm-message">
+            {message}
           </ThemedText>
-          {pending.message === '' ? null : (
-            <ThemedText size="md" fontStyle={FONT_STYLES.REGULAR} color="lightPageText" style={styles.message} testID="confirm-message">
-              {pending.message}
-            </ThemedText>
-          )}
-          <View style={styles.buttons}>
-            <DialogButton label={translate('cancel')} onPress={dismiss} testID="confirm-cancel" />
-            <DialogButton label={translate('ok')} onPress={accept} preferred testID="confirm-ok" />
-          </View>
+        )}
+        <View style={styles.buttons}>
+          <DialogButton label={translate('cancel')} onPress={onDismiss} testID="confirm-cancel" />
+          <DialogButton label={translate('ok')} onPress={onAccept} preferred testID="confirm-ok" />
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -1,3 +1,3 @@
 // The two-button question of the screens and the host that shows it.
 export { confirm, type ConfirmRequest } from './confirm';
-export { ConfirmDialogHost } from './ConfirmDialogHost';
+export { ConfirmDialogHost, ConfirmDialogView } from './ConfirmDialogHost';

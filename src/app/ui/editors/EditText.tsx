@@ -55,18 +55,23 @@ export function EditText({ navigation, route }: StackScreenProps<RouteParams, 'E
 
   useEditorHeader(navigation, { pageTitle, save: changed ? save : null, headerLeft });
 
+  return <EditTextView title={title} text={text} onChangeText={setText} onSubmit={save} />;
+}
+
+export interface EditTextViewProps {
+  title: string | undefined;
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The page of the text editor, from plain values. */
+export function EditTextView({ title, text, onChangeText, onSubmit }: EditTextViewProps) {
   return (
     <EditorPage title={title} style={styles.page}>
       {/* The status bar is see-through on every screen (edge to edge); the editor sets its light style. */}
       <StatusBar barStyle="light-content" />
-      <ThemedTextInput
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={save}
-        autoFocus
-        style={styles.field}
-        testID="edit-text-field"
-      />
+      <ThemedTextInput value={text} onChangeText={onChangeText} onSubmitEditing={onSubmit} autoFocus style={styles.field} testID="edit-text-field" />
     </EditorPage>
   );
 }

@@ -55,40 +55,45 @@ export function EditTimeView({ title, texts, onStep }: EditTimeViewProps) {
   const buttons = (direction: StepDirection) => (
     <View style={styles.row}>
       {FIELDS.map((field) => (
-        <PickerButton
-          key={field}
-          icon="back"
-          rotate={direction === 'plus' ? '90deg' : '270deg'}
-          onStep={() => onStep(field, direction)}
-          label={`${field} ${direction === 'plus' ? '+' : '-'}`}
-          testID={`time-${field}-${direction}`}
-        />
+        <View key={field} style={styles.column}>
+          <PickerButton
+            icon="back"
+            rotate={direction === 'plus' ? '90deg' : '270deg'}
+            onStep={() => onStep(field, direction)}
+            label={`${field} ${direction === 'plus' ? '+' : '-'}`}
+            testID={`time-${field}-${direction}`}
+          />
+        </View>
       ))}
     </View>
   );
   const field = (name: TimeField) => (
-    <ThemedTextInput
-      value={texts[name]}
-      onChangeText={() => undefined}
-      editable={false}
-      maxLength={2}
-      placeholder={name === 'hour' ? 'HH' : 'MM'}
-      style={styles.field}
-      testID={`time-${name}`}
-    />
+    <View style={styles.column}>
+      <ThemedTextInput
+        value={texts[name]}
+        onChangeText={() => undefined}
+        editable={false}
+        maxLength={2}
+        placeholder={name === 'hour' ? 'HH' : 'MM'}
+        style={styles.field}
+        testID={`time-${name}`}
+      />
+    </View>
   );
+  // The hour and the minute each stand in one half of the block, under
+  // their plus and over their minus button; the divider between the halves.
   return (
     <EditorPage title={title} style={styles.page}>
       <View style={styles.block}>
         {buttons('plus')}
         <View style={styles.row}>
           {field('hour')}
-          <View style={styles.divider}>
+          {field('minute')}
+          <View style={styles.divider} pointerEvents="none">
             <ThemedText size="xl" fontStyle={FONT_STYLES.MEDIUM}>
               :
             </ThemedText>
           </View>
-          {field('minute')}
         </View>
         {buttons('minus')}
       </View>
@@ -96,15 +101,27 @@ export function EditTimeView({ title, texts, onStep }: EditTimeViewProps) {
   );
 }
 
+const ROW_WIDTH = 8.5 * Constants.padding25;
+const FIELD_SIZE = 3 * Constants.padding25;
+
 const styles = StyleSheet.create({
   page: { paddingHorizontal: Constants.padding25 },
   block: { paddingVertical: Constants.padding35, alignItems: 'center' },
-  row: { width: 8.5 * Constants.padding25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  row: { width: ROW_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  column: { width: ROW_WIDTH / 2, alignItems: 'center' },
   field: {
-    width: 3 * Constants.padding25,
-    height: 3 * Constants.padding25,
-    margin: Constants.padding25,
+    width: FIELD_SIZE,
+    height: FIELD_SIZE,
+    marginVertical: Constants.padding25,
     fontSize: FontSizes.xl,
   },
-  divider: { height: 3 * Constants.padding25, marginBottom: Constants.padding25 / 3, justifyContent: 'center' },
+  divider: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: FIELD_SIZE,
+    paddingBottom: Constants.padding25 / 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
