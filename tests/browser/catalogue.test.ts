@@ -1,6 +1,7 @@
 // The artwork catalogue in chromium: every sheet renders, every icon type
 // draws a non-empty picture that stays inside its canvas (measured from the
-// rasterised drawing), and the names that draw nothing leave their box empty.
+// rasterised drawing), the names that draw nothing leave their box empty, and
+// every widget state of the widget sheets draws something.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCatalogue, type Catalogue } from '../../scripts/catalogue/browse';
 import type { PictureMeasure } from '../../scripts/catalogue/measure';
@@ -8,12 +9,21 @@ import type { PictureMeasure } from '../../scripts/catalogue/measure';
 describe('the artwork catalogue', () => {
   let catalogue: Catalogue;
   const measured = new Map<string, PictureMeasure[]>();
+  /** Per widget sheet: each cell's name and the size of what it drew. */
+  const widgets = new Map<string, { name: string; width: number; height: number }[]>();
 
   beforeAll(async () => {
     catalogue = await openCatalogue();
     for (const sheet of catalogue.sheets) {
-      await catalogue.open(sheet);
+      const page = await catalogue.open(sheet);
       measured.set(sheet, await catalogue.measure());
+      const cells = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-widget]')].map((el) => {
+          const drawn = el.firstElementChild?.getBoundingClientRect();
+          return { name: el.dataset.widget ?? '', width: drawn?.width ?? 0, height: drawn?.height ?? 0 };
+        }),
+      );
+      if (cells.length > 0) widgets.set(sheet, cells);
     }
   }, 120000);
   afterAll(async () => {
@@ -48,5 +58,20 @@ describe('the artwork catalogue', () => {
     expect(ok.box).not.toBeNull();
     const { left, top, right, bottom } = ok.box!;
     for (const [edge, value] of [[left, 0], [top, 0], [right, 1], [bottom, 1]]) expect(Math.abs(edge - value)).toBeLessThan(0.03);
+  });
+
+  it('draws every widget state of the widget sheets', () => {
+    expect([...widgets.keys()]).toEqual([
+      'widgets-buttons',
+      'widgets-button-states',
+      'widgets-basic',
+      'widgets-lists',
+      'widgets-editors-text-number',
+      'widgets-editors-time-list',
+      'widgets-menu',
+    ]);
+    expect(widgets.get('widgets-buttons')!.map((c) => c.name)).toHaveLength(12);
+    const empty = [...widgets].flatMap(([sheet, cells]) => cells.filter((c) => c.width < 4 || c.height < 4).map((c) => `${sheet}: ${c.name}`));
+    expect(empty).toEqual([]);
   });
 });
