@@ -7,6 +7,7 @@
 import type { ReadBackCategory } from '@app/core/buttons';
 import type { ButtonActionSet } from '@app/core/reducers/actions';
 import { isMotionSensorOwner, supportedInputActions } from '@app/device/documents';
+import { categoryIcon } from '@app/ui/configList/categoryIcons';
 
 export {
   actionButtonSymbols,
@@ -117,21 +118,9 @@ export function buttonIconNumberOf(category: unknown): number {
   return editorCategories.find((entry) => entry.category === category)?.iconNumber ?? 0;
 }
 
-/** Both vocabularies: the `Icon` type that draws a category. */
-const CATEGORY_ICON_TYPES: Readonly<Record<string, string>> = Object.freeze({
-  'custom-url': 'action',
-  custom: 'action',
-  'hue-lights': 'hue_bulb',
-  hue_light: 'hue_bulb',
-  'hue-scenes': 'scene',
-  hue_scene: 'scene',
-  sonos: 'sonos',
-  tovix: 'tovix',
-});
-
 /** The icon type of a category of either vocabulary; null (nothing drawn) for any other text. */
 export function categoryIconType(category: unknown): string | null {
-  return typeof category === 'string' && Object.prototype.hasOwnProperty.call(CATEGORY_ICON_TYPES, category) ? CATEGORY_ICON_TYPES[category] : null;
+  return categoryIcon(category) ?? null;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

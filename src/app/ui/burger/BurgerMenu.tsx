@@ -1,4 +1,4 @@
-// Route `BurgerMenu`: the app's main menu, a sheet over the dimmed screen
+// The route Routes.BurgerMenu: the app's main menu, a sheet over the dimmed screen
 // below, with the entries of the `burgerNavigation` slice (the firmware entry
 // only while an upgrade is available). A row closes the menu and opens its
 // route in the card stack, once per opening of the menu; the firmware row
@@ -13,12 +13,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FWUpgradeStartAction } from '@app/core/actions/creators';
 import { translate } from '@app/core/i18n';
 import NavigationService from '@app/core/navigation/NavigationService';
-import { isRouteName, type RouteName, type RouteParams } from '@app/core/navigation/routes';
+import { isRouteName, type RouteName, type RouteParams, type Routes } from '@app/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { BurgerMenuView } from './BurgerMenuView';
 import { burgerRows, type BurgerEntry, type BurgerRow } from './burgerRows';
 
-export function BurgerMenu({ navigation }: StackScreenProps<RouteParams, 'BurgerMenu'>) {
+export function BurgerMenu({ navigation }: StackScreenProps<RouteParams, typeof Routes.BurgerMenu>) {
   const items = useAppSelector((state) => state.burgerNavigation.navigationItems);
   const upgradeAvailable = useAppSelector((state) => state.FWUpgrade.upgradeAvailable);
   const dispatch = useAppDispatch();

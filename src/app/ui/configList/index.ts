@@ -5,5 +5,6 @@ export { ConfigListItem, type ConfigListItemProps } from './ConfigListItem';
 export { AppToggle, type AppToggleProps } from './AppToggle';
 export { CheckboxIcon, type CheckboxIconProps } from './CheckboxIcon';
 export { ComponentsIcons, type ComponentsIconsProps } from './ComponentsIcons';
-export { ActionCategoryIcon, categoryIcon, type ActionCategoryIconProps } from './ActionCategoryIcon';
+export { ActionCategoryIcon, type ActionCategoryIconProps } from './ActionCategoryIcon';
+export { categoryIcon } from './categoryIcons';
 export { ConfigListItemType, type ActionIconEntry, type ConfigListItemRow, type ConfigListItemTypeValue, type OutputSymbol } from './types';

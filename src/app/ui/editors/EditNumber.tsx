@@ -1,4 +1,4 @@
-// Route `EditNumber`: edits a whole number between `min` and `max` (0 and
+// The route Routes.EditNumber: edits a whole number between `min` and `max` (0 and
 // 9999 by default, always 0 to 100 for the unit "%") with a minus and a plus
 // button; the field shows the number followed by the unit. Holding a button
 // repeats its step with a growing step size. Saving hands the number to
@@ -9,7 +9,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { RouteParams } from '@app/core/navigation/routes';
+import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { Colors, Constants, FontSizes } from '@app/core/theme';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
 import { EditorPage, useEditorHeader, useOnce } from './EditorFrame';
@@ -25,7 +25,7 @@ import {
 } from './editorRules';
 import { PickerButton } from './PickerButton';
 
-export function EditNumber({ navigation, route }: StackScreenProps<RouteParams, 'EditNumber'>) {
+export function EditNumber({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.EditNumber>) {
   const { pageTitle, title, value, unit = '', min, max, onSave } = route.params;
   const bounds = useMemo(() => numberBounds(unit, min, max), [unit, min, max]);
   // The value after the first step; until then the field shows `value`.

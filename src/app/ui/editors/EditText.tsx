@@ -1,4 +1,4 @@
-// Route `EditText`: edits one line of text for the screen that opened it.
+// The route Routes.EditText: edits one line of text for the screen that opened it.
 // Saving (the header's save button, or the keyboard's confirm key) goes back
 // at once and hands the text to `onSave` 200 ms later, when the editor is
 // already gone; an unchanged text only goes back. The back button hides the
@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StatusBar, StyleSheet } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { RouteParams } from '@app/core/navigation/routes';
+import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { Constants, wp } from '@app/core/theme';
 import { HeaderBackButton } from '../widgets/HeaderButtons';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
@@ -20,7 +20,7 @@ import { textChanged, valueText } from './editorRules';
 /** The pause between going back and handing the text over, and between hiding the keyboard and going back. */
 export const EDIT_TEXT_DELAY_MS = 200;
 
-export function EditText({ navigation, route }: StackScreenProps<RouteParams, 'EditText'>) {
+export function EditText({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.EditText>) {
   const { pageTitle, title, value, onSave } = route.params;
   const [initial] = useState(() => valueText(value));
   const [text, setText] = useState(initial);

@@ -1,4 +1,4 @@
-// Route `EditTime`: edits a time of day with plus and minus buttons over and
+// The route Routes.EditTime: edits a time of day with plus and minus buttons over and
 // under the hour and the minute (held buttons repeat). Steps wrap around
 // midnight and the full hour. Without a usable initial value the fields show
 // "HH" and "MM" and the editor never offers to save. Saving hands
@@ -9,7 +9,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { RouteParams } from '@app/core/navigation/routes';
+import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { Constants, FONT_STYLES, FontSizes } from '@app/core/theme';
 import { ThemedText } from '../widgets/ThemedText';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
@@ -17,7 +17,7 @@ import { EditorPage, useEditorHeader, useOnce } from './EditorFrame';
 import { initialTimeTexts, stepTime, timeChanged, timeOfTexts, type StepDirection, type TimeField, type TimeTexts } from './editorRules';
 import { PickerButton } from './PickerButton';
 
-export function EditTime({ navigation, route }: StackScreenProps<RouteParams, 'EditTime'>) {
+export function EditTime({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.EditTime>) {
   const { pageTitle, title, value, onSave } = route.params;
   // The fields after the first step; until then they show `value`.
   const [current, setCurrent] = useState<TimeTexts | undefined>(undefined);

@@ -1,4 +1,4 @@
-// Route `SelectFromList`: chooses one item ("primary") or several
+// The route Routes.SelectFromList: chooses one item ("primary") or several
 // ("multiple") of a list. Each item is drawn as the configuration row that
 // `listItemConfig` describes for it, its mark showing whether it is chosen;
 // the items whose row is toggled at the start are the initial choice.
@@ -11,7 +11,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { RouteParams, SelectFromListRow } from '@app/core/navigation/routes';
+import type { RouteParams, Routes, SelectFromListRow } from '@app/core/navigation/routes';
 import { Constants, wp } from '@app/core/theme';
 import { ConfigList } from '../configList/ConfigList';
 import type { ConfigListItemRow } from '../configList/types';
@@ -20,7 +20,7 @@ import { savedSelection, selectItem, selectionChanged, type SelectionType } from
 
 type ItemRow = ConfigListItemRow & SelectFromListRow;
 
-export function SelectFromList({ navigation, route }: StackScreenProps<RouteParams, 'SelectFromList'>) {
+export function SelectFromList({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.SelectFromList>) {
   const { pageTitle, title, list = [], type = 'primary', onSave } = route.params;
   const listItemConfig = route.params.listItemConfig as (item: unknown) => ItemRow;
   const choice: SelectionType = type === 'multiple' ? 'multiple' : 'primary';
