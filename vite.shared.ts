@@ -1,7 +1,9 @@
 // Shared resolve settings that make React Native code run on react-native-web,
 // used by the production build and by the component tests.
 import type { Plugin, UserConfig } from 'vite';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { resolveClasses } from './src/app/artwork/illustrations/discovery/resolveClasses.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -37,10 +39,28 @@ export function inertSvgNativeModules(): Plugin {
   };
 }
 
+// The discovery documents are SVG text coloured by a class style block, which
+// the web's SVG-text renderer ignores: an import with the `?discovery` query
+// gives the document's class-free text, resolved here once per build.
+const discoveryQuery = '?discovery';
+
+export function discoveryDocuments(): Plugin {
+  return {
+    name: 'discovery-documents',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith(discoveryQuery)) return null;
+      const file = id.slice(0, -discoveryQuery.length);
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(resolveClasses(fs.readFileSync(file, 'utf8')))};`;
+    },
+  };
+}
+
 export function reactNativeWeb(mode: string): UserConfig {
   const dev = mode !== 'production';
   return {
-    plugins: [inertSvgNativeModules()],
+    plugins: [inertSvgNativeModules(), discoveryDocuments()],
     resolve: {
       alias: [
         ...pathAliases,

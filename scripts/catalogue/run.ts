@@ -1,7 +1,7 @@
 // `npm run catalogue`: renders every sheet of the artwork catalogue in
 // chromium into PNG files under test-results/catalogue/ (git-ignored), and
-// lists the pictures that drew nothing, drew outside their canvas or sit far
-// off their canvas' centre.
+// lists the pictures that drew nothing, drew outside their canvas (unless
+// they are cut by design) or sit far off their canvas' centre.
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../../host/paths';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
           continue;
         }
         if (!m.drawn || m.ink === 0) remarks.push(`${where} drew nothing`);
-        else if (!m.inBounds) remarks.push(`${where} draws outside its canvas`);
+        else if (!m.inBounds && !m.cut) remarks.push(`${where} draws outside its canvas`);
         else if (m.box) {
           const dx = (m.box.left + m.box.right) / 2 - 0.5;
           const dy = (m.box.top + m.box.bottom) / 2 - 0.5;

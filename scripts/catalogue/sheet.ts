@@ -15,6 +15,8 @@ export interface CatalogueCell {
   box: { width: number; height: number };
   /** The picture draws nothing by design. */
   blank?: boolean;
+  /** The picture reaches past its canvas by design, and the canvas cuts it. */
+  cut?: boolean;
   render(): ReactElement | null;
 }
 

@@ -46,7 +46,7 @@ describe('the artwork catalogue', () => {
         if (m.blank) {
           if (m.drawn) faults.push(`${where} drew something`);
         } else if (!m.drawn || m.ink < 0.02) faults.push(`${where} drew ${m.drawn ? `only ${m.ink}` : 'nothing'}`);
-        else if (!m.inBounds) faults.push(`${where} draws outside its canvas`);
+        else if (!m.inBounds && !m.cut) faults.push(`${where} draws outside its canvas`);
       }
     }
     expect(faults).toEqual([]);

@@ -2,6 +2,7 @@
 // widgets add their own sheet modules here.
 import type { CatalogueSheet } from '../sheet';
 import { iconSheets } from './icons';
+import { illustrationSheets } from './illustrations';
 import { widgetSheets } from './widgets';
 
-export const sheets: CatalogueSheet[] = [...iconSheets, ...widgetSheets];
+export const sheets: CatalogueSheet[] = [...iconSheets, ...illustrationSheets, ...widgetSheets];

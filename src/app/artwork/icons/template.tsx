@@ -51,10 +51,11 @@ const canvasOwn = (value: unknown) => (value === null ? undefined : value);
 
 /**
  * The canvas: the size of the props, the view box fitted into it keeping its
- * aspect ratio and centred; the layout style and the colours that parts inherit
- * come from the props.
+ * aspect ratio and centred (without a view box, parts are drawn unscaled in
+ * canvas units and cut at its edges); the layout style and the colours that
+ * parts inherit come from the props.
  */
-export function Canvas({ props, viewBox, opacity, children }: { props: PictureProps; viewBox: string; opacity?: number | string; children: ReactNode }) {
+export function Canvas({ props, viewBox, opacity, children }: { props: PictureProps; viewBox?: string; opacity?: number | string; children: ReactNode }) {
   return (
     <Svg
       width={props.width}

@@ -1,0 +1,16 @@
+// The six discovery documents, each resolved into class-free SVG text when the
+// app is built, as pictures that read only `fill`.
+import discoverTovixText from './discover_tovix.svg?discovery';
+import discoverTovixSwitchesText from './discover_tovix_switches.svg?discovery';
+import discoverTovixLightsText from './discover_tovix_lights.svg?discovery';
+import discoverTovixBlindsText from './discover_tovix_blinds.svg?discovery';
+import discoverTovixHeatingText from './discover_tovix_heating.svg?discovery';
+import discoverTovixServicesText from './discover_tovix_services.svg?discovery';
+import { discoveryPicture } from './DiscoveryPicture';
+
+export const discover_tovix = discoveryPicture(discoverTovixText);
+export const discover_tovix_switches = discoveryPicture(discoverTovixSwitchesText);
+export const discover_tovix_lights = discoveryPicture(discoverTovixLightsText);
+export const discover_tovix_blinds = discoveryPicture(discoverTovixBlindsText);
+export const discover_tovix_heating = discoveryPicture(discoverTovixHeatingText);
+export const discover_tovix_services = discoveryPicture(discoverTovixServicesText);
