@@ -88,6 +88,7 @@ export function TovixFrontView({ picture, model, mac, size, clickable, small = f
           pirFill={picture.pirFill}
           tovixFill={picture.tovixFill}
           pirSuspended={picture.pirSuspended}
+          testID={`front-picture-${picture.type}`}
         />
       </View>
       <View style={StyleSheet.absoluteFill}>
