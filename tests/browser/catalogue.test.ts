@@ -1,10 +1,39 @@
-// The artwork catalogue in chromium: every sheet renders, every icon type
-// draws a non-empty picture that stays inside its canvas (measured from the
-// rasterised drawing), the names that draw nothing leave their box empty, and
-// every widget state of the widget sheets draws something.
+// The artwork catalogue in chromium: every sheet renders, every icon and
+// illustration type draws a non-empty picture that stays inside its canvas
+// (measured from the rasterised drawing; pictures cut by design excepted),
+// the names that draw nothing leave their box empty, and the discovery
+// documents show their placeholder and class colours on screen (read from
+// the screenshot's pixels, so a renderer that ignores the style block fails),
+// and every widget state of the widget sheets draws something.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCatalogue, type Catalogue } from '../../scripts/catalogue/browse';
 import type { PictureMeasure } from '../../scripts/catalogue/measure';
+import { PROBE_BACKGROUND, PROBE_FILL } from '../../scripts/catalogue/probe';
+
+/** Points of each discovery document (in its view box) and the colour drawn there. */
+const probes: Record<string, { viewBox: [number, number]; points: [x: number, y: number, colour: string, what: string][] }> = {
+  discover_tovix: { viewBox: [245, 348], points: [
+    [45.7, 217.4, PROBE_FILL, 'a finger'], [134.5, 54.8, '#6eb9cc', 'the header bar'], [122.5, 134, '#dcdcdc', 'the screen'],
+  ] },
+  discover_tovix_switches: { viewBox: [35.08902, 90.349915], points: [
+    [9.99, 3.56, '#ffffff', 'the plate'], [17.54, 28.84, '#ffc857', 'an arc'], [17.54, 61.91, PROBE_FILL, 'the phone'],
+  ] },
+  discover_tovix_lights: { viewBox: [245, 348], points: [
+    [70, 101.5, '#ffc857', 'the bulb'], [26.5, 218.5, '#ffffff', 'the plate'], [64, 256, PROBE_FILL, 'the centre disc'],
+  ] },
+  discover_tovix_blinds: { viewBox: [245, 348], points: [
+    [165, 15, '#dd2421', 'the head rail'], [165, 60.8, '#6eb9cc', 'a slat'], [97, 150, '#efeff0', 'the window frame'],
+    [225, 130, '#c8c8c8', 'the pane'], [188, 276, PROBE_FILL, 'the centre disc'],
+  ] },
+  discover_tovix_heating: { viewBox: [245, 348], points: [
+    [62, 82, '#ffc857', 'a heat line'], [91.3, 37.8, '#ffffff', 'the plate'], [122.5, 69, PROBE_FILL, 'the centre disc'],
+  ] },
+  discover_tovix_services: { viewBox: [245, 348], points: [
+    [20, 140, '#e6e6e6', 'a tile'], [50.5, 258, PROBE_FILL, 'the ring'], [122.5, 74, '#ffc857', 'the bulb'], [122.5, 49, '#ffffff', 'the holder'],
+  ] },
+};
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 describe('the artwork catalogue', () => {
   let catalogue: Catalogue;
@@ -74,4 +103,41 @@ describe('the artwork catalogue', () => {
     const empty = [...widgets].flatMap(([sheet, cells]) => cells.filter((c) => c.width < 4 || c.height < 4).map((c) => `${sheet}: ${c.name}`));
     expect(empty).toEqual([]);
   });
+
+  it('draws the discovery documents with their placeholder fill and the colours of their classes, read from the screen', async () => {
+    const page = await catalogue.open('illustrations-discovery-probe');
+    const cells = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-picture]')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { name: el.dataset.name!, left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
+      }),
+    );
+    const points = cells.flatMap((cell) => {
+      const { viewBox, points: own } = probes[cell.name];
+      const scale = Math.min(cell.width / viewBox[0], cell.height / viewBox[1]);
+      const [dx, dy] = [(cell.width - viewBox[0] * scale) / 2, (cell.height - viewBox[1] * scale) / 2];
+      const at = own.map(([x, y, colour, what]) => ({ x: cell.left + dx + x * scale, y: cell.top + dy + y * scale, colour, what: `${cell.name}: ${what}` }));
+      // and the grey around the picture, to show the cell is where it is thought to be
+      return [...at, { x: cell.left + 1, y: cell.top + 1, colour: PROBE_BACKGROUND, what: `${cell.name}: the background` }];
+    });
+    expect(new Set(cells.map((c) => c.name)).size).toBe(6);
+    const png = (await page.screenshot({ fullPage: true })).toString('base64');
+    const read = await page.evaluate(async ({ data, at }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const k = img.width / document.documentElement.scrollWidth;
+      return at.map(({ x, y }) => [...ctx.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3)]);
+    }, { data: png, at: points });
+    const faults = points.flatMap((p, i) => {
+      const want = rgb(p.colour);
+      return read[i].some((v, c) => Math.abs(v - want[c]) > 8) ? [`${p.what}: ${read[i].join(',')} for ${p.colour}`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
 });
+

@@ -10,6 +10,7 @@ import { Colors, Constants } from '@app/core/theme';
 import { frontColorToHex } from '@app/core/buttons';
 import { Icon, Illustration, TovixFrontView, buttonSymbol, type FrontButtonArea, type FrontPicture, type IllustrationProps } from '@app/artwork';
 import type { CatalogueCell, CatalogueSheet } from '../sheet';
+import { PROBE_BACKGROUND, PROBE_BOX, PROBE_FILL } from '../probe';
 
 const C = Constants;
 const bg = Colors;
@@ -153,7 +154,7 @@ const otherSheets: CatalogueSheet[] = [
       cell('ap_mode_wifi_information', 'no fill', bg.lightGray, { width: 80, height: 80 }, draw('ap_mode_wifi_information')),
       cell('tovix_discovery_arrow', 'no screen, white', bg.primary, { width: 40, height: 130 }, draw('tovix_discovery_arrow')),
       cell('tovix_discovery_arrow', 'fill yellow', bg.primary, { width: 40, height: 130 }, draw('tovix_discovery_arrow', { fill: bg.yellow })),
-      cell('search_arrow_left', 'no screen, 100 x 240: cut', bg.primary, { width: 100, height: 240 }, draw('search_arrow_left'), cut),
+      cell('search_arrow_left', 'no screen, 50 x 120: cut', bg.primary, { width: 50, height: 120 }, draw('search_arrow_left'), cut),
     ],
   },
   {
@@ -190,10 +191,7 @@ const otherSheets: CatalogueSheet[] = [
 // ---------------------------------------------------------------- discovery documents
 
 /** The box of the five 245 x 348 documents. */
-export const discoveryBox = { width: 112, height: 159 };
-/** The grey the probe cells stand on: neither the placeholder colour nor any class colour. */
-export const PROBE_BACKGROUND = '#9e9e9e';
-export const PROBE_FILL = '#395D67';
+const discoveryBox = { width: 112, height: 159 };
 
 const discoveryNames = ['discover_tovix', 'discover_tovix_switches', 'discover_tovix_lights', 'discover_tovix_blinds', 'discover_tovix_heating', 'discover_tovix_services'];
 
@@ -210,7 +208,7 @@ const discoverySheets: CatalogueSheet[] = [
   {
     name: 'illustrations-discovery-probe',
     title: 'Illustrations: the discovery documents, fill #395D67 on grey (pixel check)',
-    cells: discoveryNames.map((type) => cell(type, 'probe', PROBE_BACKGROUND, discoveryBox, draw(type, { fill: PROBE_FILL }), cut)),
+    cells: discoveryNames.map((type) => cell(type, 'probe', PROBE_BACKGROUND, PROBE_BOX, draw(type, { fill: PROBE_FILL }), cut)),
   },
 ];
 
