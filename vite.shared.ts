@@ -52,7 +52,8 @@ export function discoveryDocuments(): Plugin {
       if (!id.endsWith(discoveryQuery)) return null;
       const file = id.slice(0, -discoveryQuery.length);
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(resolveClasses(fs.readFileSync(file, 'utf8')))};`;
+      // a document's module does nothing but hold its text: dropped from a bundle that draws none
+      return { code: `export default ${JSON.stringify(resolveClasses(fs.readFileSync(file, 'utf8')))};`, moduleSideEffects: false };
     },
   };
 }

@@ -1,6 +1,9 @@
-// The web bundle with every icon in it: no screen draws icons yet, so this
-// builds the app with its entry also holding the icon widget (and through it
-// every picture of the registry), and measures it as `web bundle gzip` does.
+// The web bundle with every picture in it: no screen draws icons or
+// illustrations yet, so this builds the app with its entry also holding the
+// icon widget (and, for the second figure, the illustration widget and the
+// device front, and through them every picture of both registries, the
+// discovery documents' renderer and their text), and measures it as
+// `web bundle gzip` does.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,25 +14,25 @@ import { gzipKilobytes } from './00-web';
 
 const entry = path.join(projectRoot, 'src/web/main.ts');
 
-/** Appends to the app's entry a reference to the icon widget that the bundler cannot drop. */
-function withEveryIcon(): Plugin {
+/** Appends to the app's entry references to the named exports of the artwork that the bundler cannot drop. */
+function withArtwork(names: string[]): Plugin {
   return {
-    name: 'bench-with-every-icon',
+    name: 'bench-with-artwork',
     transform(code, id) {
       if (path.resolve(id.split('?')[0]) !== entry) return null;
-      return `${code}\nimport { Icon as __benchIcon } from '@app/artwork';\nglobalThis.__benchIcon = __benchIcon;\n`;
+      return `${code}\nimport { ${names.join(', ')} } from '@app/artwork';\nglobalThis.__benchArtwork = [${names.join(', ')}];\n`;
     },
   };
 }
 
-async function bundleWithIcons(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-icons-'));
+async function bundleWith(names: string[]): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-artwork-'));
   try {
     await build({
       configFile: path.join(projectRoot, 'vite.config.ts'),
       root: projectRoot,
       logLevel: 'error',
-      plugins: [withEveryIcon()],
+      plugins: [withArtwork(names)],
       build: { outDir, emptyOutDir: true },
     });
     return `${gzipKilobytes(outDir)} KB`;
@@ -38,4 +41,7 @@ async function bundleWithIcons(): Promise<string> {
   }
 }
 
-export const figures: BenchFigure[] = [{ name: 'web bundle gzip with every icon', measure: bundleWithIcons }];
+export const figures: BenchFigure[] = [
+  { name: 'web bundle gzip with every icon', measure: () => bundleWith(['Icon']) },
+  { name: 'web bundle gzip with every picture', measure: () => bundleWith(['Icon', 'Illustration', 'TovixFront']) },
+];

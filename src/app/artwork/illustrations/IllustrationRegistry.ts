@@ -1,6 +1,8 @@
 // The illustration types: each case-sensitive type name and the picture it
 // draws (the described drawings, the discovery documents and the artwork,
 // among it the two device fronts). No entry adds, fixes or drops a prop.
+// Written without calls at load, so that a bundle that draws no illustration
+// leaves them all out.
 import * as search from './drawings/search';
 import * as integrations from './drawings/integrations';
 import * as documents from './discovery/documents';
@@ -8,29 +10,47 @@ import * as fronts from './artwork/fronts';
 import * as flows from './artwork/flows';
 import type { IllustrationPicture } from './template';
 
-const pick = <K extends string>(from: Record<string, unknown>, ...names: K[]): [K, IllustrationPicture][] =>
-  names.map((name) => [name, from[name] as IllustrationPicture]);
-
-const entries: [string, IllustrationPicture][] = [
+const pictures: Readonly<Record<string, IllustrationPicture>> = {
   // Device fronts.
-  ...pick(fronts, 'tovix_naked', 'tovix_plus_naked', 'tovix_naked_secondary', 'tovix_plus_naked_secondary', 'tovix_found'),
+  tovix_naked: fronts.tovix_naked,
+  tovix_plus_naked: fronts.tovix_plus_naked,
+  tovix_naked_secondary: fronts.tovix_naked_secondary,
+  tovix_plus_naked_secondary: fronts.tovix_plus_naked_secondary,
+  tovix_found: fronts.tovix_found,
   // Set-up and search.
-  ...pick(flows, 'ap_mode_overview', 'wps_overview', 'wps_activate_overview', 'tovix_wps', 'tovix_ap_mode'),
-  ...pick(search, 'tovix_search', 'tovix_ap_mode_clear', 'tovix_ap_mode_error', 'ap_mode_wifi_information', 'main_search'),
-  ...pick(search, 'tovix_discovery_arrow', 'search_arrow_left'),
+  ap_mode_overview: flows.ap_mode_overview,
+  wps_overview: flows.wps_overview,
+  wps_activate_overview: flows.wps_activate_overview,
+  tovix_wps: flows.tovix_wps,
+  tovix_ap_mode: flows.tovix_ap_mode,
+  tovix_search: search.tovix_search,
+  tovix_ap_mode_clear: search.tovix_ap_mode_clear,
+  tovix_ap_mode_error: search.tovix_ap_mode_error,
+  ap_mode_wifi_information: search.ap_mode_wifi_information,
+  main_search: search.main_search,
+  tovix_discovery_arrow: search.tovix_discovery_arrow,
+  search_arrow_left: search.search_arrow_left,
   // Sonos and Hue.
-  ...pick(integrations, 'sonos', 'sonos_search', 'sonos_no_new_found', 'hue_bridge', 'hue_bridge_search', 'hue_bridge_no_new_found'),
-  ...pick(flows, 'tovix_lamp_blind'),
+  sonos: integrations.sonos,
+  sonos_search: integrations.sonos_search,
+  sonos_no_new_found: integrations.sonos_no_new_found,
+  hue_bridge: integrations.hue_bridge,
+  hue_bridge_search: integrations.hue_bridge_search,
+  hue_bridge_no_new_found: integrations.hue_bridge_no_new_found,
+  tovix_lamp_blind: flows.tovix_lamp_blind,
   // The discovery set.
-  ...pick(documents, 'discover_tovix', 'discover_tovix_switches', 'discover_tovix_lights', 'discover_tovix_blinds', 'discover_tovix_heating', 'discover_tovix_services'),
-];
+  discover_tovix: documents.discover_tovix,
+  discover_tovix_switches: documents.discover_tovix_switches,
+  discover_tovix_lights: documents.discover_tovix_lights,
+  discover_tovix_blinds: documents.discover_tovix_blinds,
+  discover_tovix_heating: documents.discover_tovix_heating,
+  discover_tovix_services: documents.discover_tovix_services,
+};
 
-for (const [name, picture] of entries) if (typeof picture !== 'function') throw new Error(`no picture for the illustration ${name}`);
-
-export const IllustrationRegistry: ReadonlyMap<string, IllustrationPicture> = new Map(entries);
+export const IllustrationRegistry: ReadonlyMap<string, IllustrationPicture> = /* @__PURE__ */ new Map(/* @__PURE__ */ Object.entries(pictures));
 
 /** Every illustration type name, in the registry's order. */
-export const illustrationTypes: readonly string[] = Object.freeze([...IllustrationRegistry.keys()]);
+export const illustrationTypes: readonly string[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ Object.keys(pictures));
 
 /** The types drawn from discovery documents (they read only `fill` and always fill their container). */
-export const discoveryTypes: readonly string[] = Object.freeze(Object.keys(documents));
+export const discoveryTypes: readonly string[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ Object.keys(documents));

@@ -8,9 +8,9 @@ import discoverTovixHeatingText from './discover_tovix_heating.svg?discovery';
 import discoverTovixServicesText from './discover_tovix_services.svg?discovery';
 import { discoveryPicture } from './DiscoveryPicture';
 
-export const discover_tovix = discoveryPicture(discoverTovixText);
-export const discover_tovix_switches = discoveryPicture(discoverTovixSwitchesText);
-export const discover_tovix_lights = discoveryPicture(discoverTovixLightsText);
-export const discover_tovix_blinds = discoveryPicture(discoverTovixBlindsText);
-export const discover_tovix_heating = discoveryPicture(discoverTovixHeatingText);
-export const discover_tovix_services = discoveryPicture(discoverTovixServicesText);
+export const discover_tovix = /* @__PURE__ */ discoveryPicture(discoverTovixText);
+export const discover_tovix_switches = /* @__PURE__ */ discoveryPicture(discoverTovixSwitchesText);
+export const discover_tovix_lights = /* @__PURE__ */ discoveryPicture(discoverTovixLightsText);
+export const discover_tovix_blinds = /* @__PURE__ */ discoveryPicture(discoverTovixBlindsText);
+export const discover_tovix_heating = /* @__PURE__ */ discoveryPicture(discoverTovixHeatingText);
+export const discover_tovix_services = /* @__PURE__ */ discoveryPicture(discoverTovixServicesText);

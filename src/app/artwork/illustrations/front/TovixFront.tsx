@@ -57,7 +57,7 @@ export interface TovixFrontViewProps extends TovixFrontProps {
   size: number;
 }
 
-const rowStyles = StyleSheet.create({
+const rowStyles = /* @__PURE__ */ StyleSheet.create({
   top: { height: `${frontRows.top * 100}%`, flexDirection: 'row' },
   middle: { height: `${frontRows.middle * 100}%`, flexDirection: 'row' },
   bottom: { height: `${frontRows.bottom * 100}%`, flexDirection: 'row' },
