@@ -63,10 +63,10 @@ export const main_search: IllustrationPicture = (p) => {
 /** The Wi-Fi symbol (a dot under three arcs) with a cogwheel in a ring at its lower right; every part takes the fill. */
 export const ap_mode_wifi_information: IllustrationPicture = (p) => (
   <Canvas props={p} viewBox="0 0 48 48">
-    <Circle cx={19} cy={33.5} r={3.2} />
-    <Path d={[8.5, 15.5, 22.5].map((r) => arcBand(19, 33.5, r, 3.4, -135, -45)).join('')} />
-    <Path d={ring(37, 37, 10.2, 2.4)} fillRule="evenodd" />
-    <Path d={polygon(cogPoints(37, 37, 5.1, 6.9, 8)) + circle(37, 37, 2.3)} fillRule="evenodd" />
+    <Circle cx={19} cy={29.5} r={3.2} />
+    <Path d={[8.5, 15.5, 22.5].map((r) => arcBand(19, 29.5, r, 3.4, -135, -45)).join('')} />
+    <Path d={ring(37, 33, 10.2, 2.4)} fillRule="evenodd" />
+    <Path d={polygon(cogPoints(37, 33, 5.1, 6.9, 8)) + circle(37, 33, 2.3)} fillRule="evenodd" />
   </Canvas>
 );
 
