@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { pathAliases, reactNativeWeb } from './vite.shared.ts';
+import { discoveryDocuments, pathAliases, reactNativeWeb } from './vite.shared.ts';
 
 const shared = {
   testTimeout: 20000,
@@ -11,6 +11,8 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias: pathAliases },
+        // the discovery documents load in Node tests too
+        plugins: [discoveryDocuments()],
         test: {
           ...shared,
           name: 'node',

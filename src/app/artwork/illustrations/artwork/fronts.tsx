@@ -26,7 +26,7 @@ const LED_MARGIN = 34;
 const WINDOW = { r: 12, rim: 2.4 };
 
 /** Whether a colour text is dark enough to need light print (hex forms and a few names; others count as light). */
-export function isDarkColour(colour: string): boolean {
+function isDarkColour(colour: string): boolean {
   const named: Record<string, boolean> = { black: true, white: false, whitesmoke: false };
   const lower = colour.trim().toLowerCase();
   if (lower in named) return named[lower];

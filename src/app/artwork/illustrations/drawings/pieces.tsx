@@ -12,7 +12,7 @@ export interface FrontColours {
 }
 
 /** The front's colours as most drawings write them, and as `main_search` does (upper case). */
-export const frontColours: FrontColours = { plate: '#fff', ink: '#395d67', line: '#d3d2d1' };
+const frontColours: FrontColours = { plate: '#fff', ink: '#395d67', line: '#d3d2d1' };
 export const frontColoursUpper: FrontColours = { plate: '#FFFFFF', ink: '#395D67', line: '#D3D2D1' };
 
 /** Size of the device front's square. */
@@ -26,7 +26,7 @@ const band = (inner.bottom - inner.top) / 3;
 const bandLines = [inner.top + band, inner.bottom - band].map((y) => Math.round(y * 2) / 2);
 const tick = 25;
 /** The wordmark's box: below the right end of the right bar, clear of the large lens. */
-export const WORDMARK = { x: 137, y: 99.5, w: 17 };
+const WORDMARK = { x: 137, y: 99.5, w: 17 };
 
 /** The device front: plate, frame, band lines and ticks, centre disc with its bars, and the wordmark. */
 export function DeviceFront({ colours = frontColours }: { colours?: FrontColours }) {
