@@ -164,8 +164,8 @@ describe('tagged loggers and sinks', () => {
   it('names every tag of the app exactly once', async () => {
     const log = await start({}, fakeFileLogging().service);
     const tags = Object.values(log.LogTags);
-    expect(tags).toHaveLength(25);
-    expect(new Set(tags).size).toBe(25);
+    expect(tags).toHaveLength(26);
+    expect(new Set(tags).size).toBe(26);
     expect(log.LogTags.SAGA_FAILURE).toBe('\u26A0\uFE0F  SAGA FAILURE');
     expect(log.LogTags.AP_MODE).toBe('\u{1F4E1}   AP Mode');
   });

@@ -25,6 +25,7 @@ export const LogTags = Object.freeze({
   DEBUG_UTILS: '🖨️  DEBUG UTILS',
   ACCESS_MONITOR: '🔑  ACCESS MONITOR',
   TOVIX_LIST: 'TOVIX LIST',
+  APP_CONTAINER: '🧭 APP CONTAINER',
   CONFIGURE_TOVIX_GENERAL: 'ConfigureTovixGeneral', // a log tag, not a route
 } as const);
 

@@ -1,0 +1,258 @@
+// The app container on the app's store and its real navigator (with test
+// screens that draw their route names): the first route, the start-up
+// actions once the navigator is ready, the page's visibility as the app
+// state, the device selectors and the configuration-ongoing flag as the user
+// moves between screens.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AppState, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
+import { Routes, type RouteName } from '@app/core/navigation/routes';
+import { platform } from '@platform/registry';
+import { createTestStore, installTestPlatform, type TestStore } from '../../../../tests/support/testStore';
+import type { RouteTable } from '../navigation/routeTable';
+import { AppContainer } from './AppContainer';
+import { firstRoute, navigationFlags } from './navigationFlags';
+
+// The carousel switch of the app configuration, changeable per test.
+const config = vi.hoisted(() => ({ allowDiscoverModule: true }));
+vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
+  return {
+    ...original,
+    AppConfig: {
+      ...original.AppConfig,
+      get allowDiscoverModule() {
+        return config.allowDiscoverModule;
+      },
+    },
+  };
+});
+
+function NamedScreen({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+function DeviceSelector({ type }: { type: 'left' | 'right' }) {
+  return <Text testID={`selector-${type}`}>{type}</Text>;
+}
+
+function FirmwareWatcher() {
+  return <Text testID="firmware-watcher">watching</Text>;
+}
+
+const testRoutes: RouteName[] = [Routes.Remote, Routes.DiscoverTovix, Routes.ConfigureTovix, Routes.TechnicalDetails, Routes.Settings, Routes.BurgerMenu, Routes.ModalTovixOffline];
+const routes: RouteTable = Object.fromEntries(testRoutes.map((name) => [name, { screen: NamedScreen }]));
+
+/** What the container itself dispatches (not the start-up workflows that follow). */
+const CONTAINER_ACTIONS = new Set<string>([
+  ActionTypes.STARTUP,
+  ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE,
+  ActionTypes.BACK_TO_FOREGROUND,
+  ActionTypes.MONITOR_STOP,
+  ActionTypes.MONITOR_START,
+  ActionTypes.GO_TO_BACKGROUND,
+]);
+
+let store: TestStore;
+let visibility: DocumentVisibilityState;
+
+beforeEach(() => {
+  config.allowDiscoverModule = true;
+  installTestPlatform({ analytics: (() => {
+    let enabled = false;
+    return {
+      setEnabled: async (flag: boolean) => void (enabled = flag),
+      isEnabled: async () => enabled,
+      track: async () => undefined,
+      attachLog: () => undefined,
+    };
+  })() });
+  store = createTestStore();
+  visibility = 'visible';
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+async function mount(before: StoreAction[] = []) {
+  for (const action of before) store.dispatch(action);
+  const view = render(
+    <Provider store={store.store}>
+      <AppContainer routes={routes} deviceSelector={DeviceSelector} firmwareWatcher={FirmwareWatcher} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const containerTypes = (from = 0) => store.actions.slice(from).map((a) => a.type).filter((t) => CONTAINER_ACTIONS.has(t));
+const ongoingMarks = (from = 0) => store.ofType(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING).slice(from).map((a) => (a.payload as { ongoing: boolean }).ongoing);
+const acknowledged = { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED };
+
+async function showPage(state: DocumentVisibilityState) {
+  visibility = state;
+  await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+describe('the first route', () => {
+  it.each<[string, unknown, boolean, RouteName]>([
+    ['not acknowledged', false, true, Routes.DiscoverTovix],
+    ['acknowledged', true, true, Routes.Remote],
+    ['acknowledgement missing', undefined, true, Routes.Remote],
+    ['not acknowledged, carousel switched off', false, false, Routes.Remote],
+  ])('%s → %s', (_what, isAcknowledged, allow, expected) => {
+    expect(firstRoute(isAcknowledged, allow)).toBe(expected);
+  });
+
+  it('first start: the carousel without selectors, then STARTUP, the firmware check and BACK_TO_FOREGROUND once ready', async () => {
+    await mount();
+    expect(screen.getByTestId('screen-DiscoverTovix')).toBeTruthy();
+    expect(screen.queryByTestId('selector-right')).toBeNull();
+    expect(screen.getByTestId('firmware-watcher')).toBeTruthy();
+    expect(containerTypes()).toEqual([ActionTypes.STARTUP, ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, ActionTypes.BACK_TO_FOREGROUND]);
+    // the start-up workflows wait for the carousel: nothing is marked yet
+    expect(ongoingMarks()).toEqual([]);
+    await expect(platform.analytics.isEnabled()).resolves.toBe(true);
+  });
+
+  it('acknowledged: Remote with the selectors the settings name at once, and no mark from the container', async () => {
+    await mount([acknowledged]);
+    expect(screen.getByTestId('screen-Remote')).toBeTruthy();
+    expect(screen.getByTestId('selector-right')).toBeTruthy();
+    expect(screen.queryByTestId('selector-left')).toBeNull();
+    expect(ongoingMarks()).toEqual([]);
+  });
+
+  it('with the carousel switched off, a first start opens on Remote', async () => {
+    config.allowDiscoverModule = false;
+    await mount();
+    expect(screen.getByTestId('screen-Remote')).toBeTruthy();
+  });
+
+  it('the selectors follow the settings switches', async () => {
+    await mount([acknowledged, { type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR }]);
+    expect(screen.getByTestId('selector-left')).toBeTruthy();
+    await act(async () => void store.dispatch({ type: ActionTypes.SETTINGS_TOGGLE_RIGHT_SELECTOR }));
+    expect(screen.queryByTestId('selector-right')).toBeNull();
+  });
+
+  it('the acknowledgement later moves nobody: the navigator keeps its stack', async () => {
+    await mount();
+    await act(async () => void store.dispatch(acknowledged));
+    // the acknowledging workflow resets to Remote itself; the container alone changes nothing
+    expect(navigationRef.getRootState()!.routes[0].state?.routes.map((r) => r.name)).toEqual([Routes.DiscoverTovix]);
+    expect(screen.getByTestId('screen-DiscoverTovix')).toBeTruthy();
+  });
+});
+
+describe('the app state', () => {
+  it('the page hidden twice stops the monitors once; shown again restarts them, in order', async () => {
+    await mount([acknowledged]);
+    const from = store.actions.length;
+    await showPage('hidden');
+    await showPage('hidden');
+    expect(containerTypes(from)).toEqual([ActionTypes.MONITOR_STOP, ActionTypes.GO_TO_BACKGROUND]);
+    expect(store.getState().common.appInForeground).toBe(false);
+    const back = store.actions.length;
+    await showPage('visible');
+    expect(containerTypes(back)).toEqual([ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, ActionTypes.MONITOR_START, ActionTypes.BACK_TO_FOREGROUND]);
+    expect(store.getState().common.appInForeground).toBe(true);
+  });
+
+  it('"inactive", or the state the app is in, changes nothing', async () => {
+    const subscribe = vi.spyOn(AppState, 'addEventListener');
+    await mount([acknowledged]);
+    const handler = subscribe.mock.calls[0][1] as (state: string) => void;
+    subscribe.mockRestore();
+    const from = store.actions.length;
+    act(() => {
+      handler('inactive');
+      handler('active');
+      handler('unknown');
+    });
+    expect(containerTypes(from)).toEqual([]);
+  });
+
+  it('subscribes between the start-up actions and BACK_TO_FOREGROUND, and unsubscribes with the container', async () => {
+    const remove = vi.fn();
+    let seenAtSubscription: string[] = [];
+    const subscribe = vi.spyOn(AppState, 'addEventListener').mockImplementation(() => {
+      seenAtSubscription = containerTypes();
+      return { remove };
+    });
+    const view = await mount([acknowledged]);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(seenAtSubscription).toEqual([ActionTypes.STARTUP, ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE]);
+    expect(containerTypes()).toEqual([ActionTypes.STARTUP, ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, ActionTypes.BACK_TO_FOREGROUND]);
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    subscribe.mockRestore();
+  });
+
+  it('starts all the same on a platform without usage analytics, and says so once', async () => {
+    const env = installTestPlatform();
+    store = createTestStore({ log: env.log });
+    await mount([acknowledged]);
+    await act(async () => undefined);
+    expect(containerTypes()).toEqual([ActionTypes.STARTUP, ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, ActionTypes.BACK_TO_FOREGROUND]);
+    expect(env.log.texts('warn')).toEqual(['🧭 APP CONTAINER: usage analytics not switched: platform service "analytics" is not available here']);
+  });
+
+  it('analytics stay off in a release build', async () => {
+    installTestPlatform({ analytics: platform.analytics }, { environment: 'release' });
+    await mount([acknowledged]);
+    await expect(platform.analytics.isEnabled()).resolves.toBe(false);
+  });
+});
+
+describe('configuration ongoing', () => {
+  const step = (move: () => void) => act(async () => move());
+
+  it('is marked exactly when the selector or the ongoing flag changes, false under a modal', async () => {
+    await mount([acknowledged]);
+    const marks = () => ongoingMarks();
+
+    await step(() => NavigationService.navigate(Routes.BurgerMenu));
+    expect(marks()).toEqual([false]);
+    expect(screen.queryByTestId('selector-right')).toBeNull();
+    // the page below stays drawn
+    expect(screen.getByTestId('screen-Remote')).toBeTruthy();
+
+    await step(() => NavigationService.goBack());
+    expect(marks()).toEqual([false, false]);
+    expect(screen.getByTestId('selector-right')).toBeTruthy();
+
+    await step(() => NavigationService.navigate(Routes.ConfigureTovix));
+    expect(marks()).toEqual([false, false, true]);
+    expect(store.getState().tovix.configurationOngoing).toBe(true);
+    expect(screen.queryByTestId('selector-right')).toBeNull();
+
+    await step(() => NavigationService.navigate(Routes.TechnicalDetails));
+    expect(marks()).toEqual([false, false, true]);
+
+    await step(() => NavigationService.navigate(Routes.ModalTovixOffline, { tovixMac: 'AA:BB:CC:DD:EE:01', tovixName: 'Hall' }));
+    expect(marks()).toEqual([false, false, true, false]);
+
+    await step(() => NavigationService.goBack());
+    expect(marks()).toEqual([false, false, true, false, true]);
+
+    await step(() => NavigationService.navigate(Routes.Remote));
+    expect(marks()).toEqual([false, false, true, false, true, false]);
+    expect(store.getState().tovix.configurationOngoing).toBe(false);
+    expect(screen.getByTestId('selector-right')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['no state', undefined],
+    ['no routes', { routes: [] }],
+    ['a card stack not built yet', { routes: [{ name: Routes.Main }] }],
+    ['a modal on top', { routes: [{ name: Routes.Main, state: { routes: [{ name: Routes.ConfigureTovix }] } }, { name: Routes.BurgerMenu }] }],
+  ])('%s: both flags false', (_what, state) => {
+    expect(navigationFlags(state as never)).toEqual({ displaySelector: false, configurationOngoing: false });
+  });
+});

@@ -1,0 +1,112 @@
+// The app's navigation container: a root stack in modal mode whose first route,
+// Main, holds the card stack of full-page screens, with the modal routes
+// above it. It registers the routes of the table it is given (those whose
+// screen exists), attaches the navigation service's reference, maps the
+// "app" link, and reports readiness once and every change of its state.
+import { createContext, useContext, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { navigationRef } from '@app/core/navigation/NavigationService';
+import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
+import { getLogger, LogTags } from '@app/core/logging/LogService';
+import { Colors } from '@app/core/theme';
+import { appLinking } from './linking';
+import { cardRouteOptions, cardScreenOptions, rootRouteOptions, rootScreenOptions } from './navigationOptions';
+import type { RouteTable } from './routeTable';
+import { warnUnhandled } from './unhandled';
+
+export interface AppNavigatorProps {
+  /** The first route of the card stack; only its value at the first drawing counts. */
+  initialScreen: RouteName;
+  /** Called with the whole root state on every change after the first state. */
+  onNavigationStateChange: (state: NavigationState | undefined) => void;
+  /** Called once, when the container is ready. */
+  onStartup: () => void;
+  /** The routes whose screens exist; only the table of the first drawing counts. */
+  routes: RouteTable;
+  /** The default left header button of the cards (the platform's own back button when none). */
+  headerLeft?: StackNavigationOptions['headerLeft'];
+}
+
+const RootStack = createStackNavigator();
+const CardStack = createStackNavigator();
+const log = getLogger(LogTags.APP_CONTAINER);
+
+interface Build {
+  initialScreen: RouteName;
+  routes: RouteTable;
+  cardDefaults: StackNavigationOptions;
+}
+
+const BuildContext = createContext<Build | null>(null);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.white,
+    background: Colors.primary,
+    card: Colors.navHeaderBackground,
+    text: Colors.white,
+    border: 'transparent',
+  },
+};
+
+const styles = StyleSheet.create({
+  emptyPage: { flex: 1, backgroundColor: Colors.primary },
+});
+
+const registered = (table: RouteTable, name: RouteName): boolean => name !== Routes.Main && table[name as keyof RouteTable] !== undefined;
+
+/** The content of Main: the card stack, built once with the first route. */
+function Cards() {
+  const build = useContext(BuildContext)!;
+  const [names] = useState(() => cardRouteNames.filter((name) => registered(build.routes, name)));
+  const [ready] = useState(() => {
+    const ok = registered(build.routes, build.initialScreen);
+    if (!ok) log.warn(`no screen for route ${build.initialScreen} yet: the app shows an empty page`);
+    return ok;
+  });
+  if (!ready) return <View style={styles.emptyPage} testID="empty-page" />;
+  return (
+    <CardStack.Navigator initialRouteName={build.initialScreen} screenOptions={build.cardDefaults}>
+      {names.map((name) => (
+        <CardStack.Screen key={name} name={name} component={build.routes[name as keyof RouteTable]!.screen} options={cardRouteOptions(name, build.routes)} />
+      ))}
+    </CardStack.Navigator>
+  );
+}
+
+export function AppNavigator({ initialScreen, onNavigationStateChange, onStartup, routes, headerLeft }: AppNavigatorProps) {
+  const [build] = useState<Build>(() => ({ initialScreen, routes, cardDefaults: cardScreenOptions(headerLeft) }));
+  const [linking] = useState(() => appLinking(initialScreen));
+  const [modals] = useState(() => rootRouteNames.filter((name) => registered(routes, name)));
+  const started = useRef(false);
+  const onReady = () => {
+    if (started.current) return;
+    started.current = true;
+    onStartup();
+  };
+  return (
+    <BuildContext.Provider value={build}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onReady={onReady}
+        onStateChange={onNavigationStateChange}
+        onUnhandledAction={warnUnhandled}
+      >
+        <RootStack.Navigator initialRouteName={Routes.Main} screenOptions={rootScreenOptions}>
+          <RootStack.Screen name={Routes.Main} component={Cards} options={rootRouteOptions(Routes.Main, undefined)} />
+          {modals.map((name) => {
+            const entry = build.routes[name as keyof RouteTable]!;
+            return <RootStack.Screen key={name} name={name} component={entry.screen} options={rootRouteOptions(name, entry.options)} />;
+          })}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </BuildContext.Provider>
+  );
+}

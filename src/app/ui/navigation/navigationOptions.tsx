@@ -1,0 +1,79 @@
+// The navigator's options: the shared header style, the modal transition, the
+// defaults of the root (modal) stack and of the card stack, and the card
+// routes whose options the navigator fixes whatever the screen declares.
+import { StyleSheet, View } from 'react-native';
+import { TransitionPresets, TransitionSpecs, type StackNavigationOptions } from '@react-navigation/stack';
+import { Colors, Mixins } from '@app/core/theme';
+import { Routes, type RouteName } from '@app/core/navigation/routes';
+import type { RouteTable, ScreenOptions } from './routeTable';
+
+/** The one header style of the app; other style sheets copy it. */
+export const navigationHeaderStyles = StyleSheet.create({
+  header: { ...Mixins.navigationHeader },
+});
+
+/** The modal routes' transition: the iOS slide from the bottom, closing in a 200 ms timed animation. */
+export const modalTransition: StackNavigationOptions = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  // the platform would switch animations off on the web; the modals slide there too
+  animation: 'default',
+  transitionSpec: {
+    open: TransitionSpecs.TransitionIOSSpec,
+    close: { animation: 'timing', config: { duration: 200 } },
+  },
+};
+
+const styles = StyleSheet.create({
+  tint: { flex: 1, backgroundColor: Colors.modalTint },
+});
+
+/** Under an open modal the page below stays drawn, dimmed. */
+function ModalTint() {
+  return <View style={styles.tint} testID="modal-tint" />;
+}
+
+/** Defaults of every root route. */
+export const rootScreenOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  headerShown: false,
+  ...modalTransition,
+  detachPreviousScreen: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: true,
+  cardOverlay: ModalTint,
+};
+
+/** Options of a root route: the card stack's own, a modal's fixed ones, or (the new-device modal) the screen's own. */
+export function rootRouteOptions(name: RouteName, own: ScreenOptions | undefined): ScreenOptions {
+  if (name === Routes.Main) return { headerShown: false };
+  if (name === Routes.ModalNewTovixFoundInNetwork && own) return own;
+  return { headerShown: false, ...modalTransition };
+}
+
+/** Defaults of every card route. */
+export function cardScreenOptions(headerLeft?: StackNavigationOptions['headerLeft']): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontWeight: 'bold' },
+    headerTintColor: '#fff',
+    headerStyle: navigationHeaderStyles.header,
+    ...(headerLeft ? { headerLeft } : {}),
+    cardStyle: { backgroundColor: Colors.primary },
+  };
+}
+
+const fixedCardOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
+  [Routes.AddTovixAPModeInformation]: { title: '' },
+  [Routes.AddTovixWpsSearch]: { title: '', gestureEnabled: false },
+  [Routes.AddTovixWpsSummary]: { headerShown: false, gestureEnabled: false },
+  [Routes.ControlTovixFirmwareUpgradeInformation]: { headerShown: false },
+  [Routes.FirmwareUpgradeInProgress]: { headerShown: false, gestureEnabled: false },
+  [Routes.FirmwareUpgradeDone]: { headerShown: false, gestureEnabled: false },
+  [Routes.DiscoverTovix]: { headerShown: false },
+};
+
+/** Options of a card route: the fixed ones where the navigator fixes them, else the screen's own. */
+export function cardRouteOptions(name: RouteName, table: RouteTable): ScreenOptions | undefined {
+  if (name === Routes.FakeHue || name === Routes.FakeSonos) return table[Routes.Debug]?.options;
+  return fixedCardOptions[name] ?? table[name as keyof RouteTable]?.options;
+}
