@@ -35,13 +35,14 @@ describe('the page in the browser language', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(app.host.url);
       await page.getByTestId('app-container').waitFor();
-      expect(await page.getByTestId('app-welcome').textContent()).toBe(welcome);
+      // the welcome of the carousel's last page
+      expect(await page.getByTestId('carousel-page-9').getByTestId('slide-title').textContent()).toBe(welcome);
       await page.waitForLoadState('networkidle');
       expect(dictionaries).toEqual([chunk]);
       expect(await page.evaluate(() => navigator.language)).toBe(locale);
       expect(errors).toEqual([]);
       fs.mkdirSync(screens, { recursive: true });
-      await page.screenshot({ path: path.join(screens, `placeholder-${locale}.png`) });
+      await page.screenshot({ path: path.join(screens, `carousel-${locale}.png`) });
     } finally {
       await context.close();
     }

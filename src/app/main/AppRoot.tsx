@@ -1,12 +1,18 @@
 // The app's root view: a component without properties around the started
-// app's store and persistence, drawing the app container.
+// app's store and persistence, drawing the app container with the route
+// table and the components of every subsystem that it mounts.
 import type { ComponentType } from 'react';
 import { AppRootView } from '@app/core/AppRootView';
 import type { AppStoreBundle } from '@app/core/store';
-import { PlaceholderContainer } from './PlaceholderContainer';
+import { AppContainer } from '@app/ui/container/AppContainer';
+import { routeTable } from './routeTable';
+
+function Container() {
+  return <AppContainer routes={routeTable} />;
+}
 
 export function createAppRoot({ store, persistor }: Pick<AppStoreBundle, 'store' | 'persistor'>): ComponentType {
   return function AppRoot() {
-    return <AppRootView store={store} persistor={persistor} Container={PlaceholderContainer} />;
+    return <AppRootView store={store} persistor={persistor} Container={Container} />;
   };
 }

@@ -1,6 +1,7 @@
 // The top-level view once the stored state is restored: it picks the first
-// route, draws the status bar, the navigator, the firmware watcher and the two
-// device selectors at the screen edges, and turns the life of the app and the
+// route, draws the status bar, the navigator, the firmware watcher, the two
+// device selectors at the screen edges and the host of the confirm dialogs,
+// and turns the life of the app and the
 // state of the navigation into store actions: the start-up actions once the
 // navigator is ready, stopping and restarting the monitor loops when the app
 // goes to the background and comes back, and the flag that tells the
@@ -8,7 +9,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, StatusBar, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
@@ -16,6 +16,7 @@ import { Colors } from '@app/core/theme';
 import { isReleaseVariant } from '@app/core/utils';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { platform } from '@platform/registry';
+import { ConfirmDialogHost } from '../dialog/ConfirmDialogHost';
 import { AppNavigator } from '../navigation/AppNavigator';
 import type { RouteTable } from '../navigation/routeTable';
 import { switchOffFontScaling } from './fontScaling';
@@ -30,13 +31,11 @@ export interface AppContainerProps {
   deviceSelector?: ComponentType<{ type: SelectorSide }>;
   /** The invisible firmware watcher, once it exists. */
   firmwareWatcher?: ComponentType;
-  /** The cards' default left header button. */
-  headerLeft?: StackNavigationOptions['headerLeft'];
 }
 
 const log = getLogger(LogTags.APP_CONTAINER);
 
-export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareWatcher: FirmwareWatcher, headerLeft }: AppContainerProps) {
+export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareWatcher: FirmwareWatcher }: AppContainerProps) {
   switchOffFontScaling();
   const dispatch = useAppDispatch();
   const displayLeftSelector = useAppSelector((state) => state.settings.displayLeftSelector);
@@ -106,11 +105,11 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
       <AppNavigator
         initialScreen={initialScreen}
         routes={routes}
-        headerLeft={headerLeft}
         onNavigationStateChange={handleStateChange}
         onStartup={() => startup(initialScreen)}
       />
       {FirmwareWatcher ? <FirmwareWatcher /> : null}
+      <ConfirmDialogHost />
       {DeviceSelector && displaySelector && displayLeftSelector ? <DeviceSelector type="left" /> : null}
       {DeviceSelector && displaySelector && displayRightSelector ? <DeviceSelector type="right" /> : null}
     </View>

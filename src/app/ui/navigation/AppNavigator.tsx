@@ -6,7 +6,7 @@
 import { createContext, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -25,8 +25,6 @@ export interface AppNavigatorProps {
   onStartup: () => void;
   /** The routes whose screens exist; only the table of the first drawing counts. */
   routes: RouteTable;
-  /** The default left header button of the cards (the platform's own back button when none). */
-  headerLeft?: StackNavigationOptions['headerLeft'];
 }
 
 const RootStack = createStackNavigator();
@@ -36,7 +34,6 @@ const log = getLogger(LogTags.APP_CONTAINER);
 interface Build {
   initialScreen: RouteName;
   routes: RouteTable;
-  cardDefaults: StackNavigationOptions;
 }
 
 const BuildContext = createContext<Build | null>(null);
@@ -70,7 +67,7 @@ function Cards() {
   });
   if (!ready) return <View style={styles.emptyPage} testID="empty-page" />;
   return (
-    <CardStack.Navigator initialRouteName={build.initialScreen} screenOptions={build.cardDefaults}>
+    <CardStack.Navigator initialRouteName={build.initialScreen} screenOptions={cardScreenOptions}>
       {names.map((name) => (
         <CardStack.Screen key={name} name={name} component={build.routes[name as keyof RouteTable]!.screen} options={cardRouteOptions(name, build.routes)} />
       ))}
@@ -78,8 +75,8 @@ function Cards() {
   );
 }
 
-export function AppNavigator({ initialScreen, onNavigationStateChange, onStartup, routes, headerLeft }: AppNavigatorProps) {
-  const [build] = useState<Build>(() => ({ initialScreen, routes, cardDefaults: cardScreenOptions(headerLeft) }));
+export function AppNavigator({ initialScreen, onNavigationStateChange, onStartup, routes }: AppNavigatorProps) {
+  const [build] = useState<Build>(() => ({ initialScreen, routes }));
   const [linking] = useState(() => appLinking(initialScreen));
   const [modals] = useState(() => rootRouteNames.filter((name) => registered(routes, name)));
   const started = useRef(false);

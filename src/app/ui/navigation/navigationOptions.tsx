@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TransitionPresets, TransitionSpecs, type StackNavigationOptions } from '@react-navigation/stack';
 import { Colors, Mixins } from '@app/core/theme';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
+import { HeaderBackButton } from '../widgets/HeaderButtons';
 import type { RouteTable, ScreenOptions } from './routeTable';
 
 /** The one header style of the app; other style sheets copy it. */
@@ -50,17 +51,20 @@ export function rootRouteOptions(name: RouteName, own: ScreenOptions | undefined
   return { headerShown: false, ...modalTransition };
 }
 
-/** Defaults of every card route. */
-export function cardScreenOptions(headerLeft?: StackNavigationOptions['headerLeft']): StackNavigationOptions {
-  return {
-    headerTitleAlign: 'center',
-    headerTitleStyle: { fontWeight: 'bold' },
-    headerTintColor: '#fff',
-    headerStyle: navigationHeaderStyles.header,
-    ...(headerLeft ? { headerLeft } : {}),
-    cardStyle: { backgroundColor: Colors.primary },
-  };
+/** The cards' left header button: back one screen, through the navigation service. */
+function BackButton() {
+  return <HeaderBackButton />;
 }
+
+/** Defaults of every card route. */
+export const cardScreenOptions: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: 'bold' },
+  headerTintColor: '#fff',
+  headerStyle: navigationHeaderStyles.header,
+  headerLeft: BackButton,
+  cardStyle: { backgroundColor: Colors.primary },
+};
 
 const fixedCardOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   [Routes.AddTovixAPModeInformation]: { title: '' },

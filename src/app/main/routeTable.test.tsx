@@ -1,0 +1,50 @@
+// The route table against every route the navigator has (14 root routes and
+// 72 card routes, in the order of registration): it names only those, each
+// with a screen, and the test says which are registered and which are still
+// to come. Each screen that lands moves its route from the second list to the first.
+import { describe, expect, it } from 'vitest';
+import { cardRouteNames, rootRouteNames } from '@app/core/navigation/routes';
+import { routeTable } from './routeTable';
+
+const ROOT_ROUTES = `Main BurgerMenu ControlDimmerModal ControlToggleModal ControlBlindModal ControlPulseModal
+ControlThermostatModal ControlLedModal ModalRemoveAllTovix ModalNewTovixFoundInNetwork ModalTovixResetConfirm
+ModalTovixDisconnectConfirm ModalTovixOffline ModalLocalNetworkAlert`.split(/\s+/);
+
+const CARD_ROUTES = `EditText SelectFromList EditTime EditNumber Remote TovixListConfigure ConfigureTovix ConfigureTovixInput
+ConfigureTovixButtons ConfigureSingleTovixButton ConfigureTovixNightlight ConfigureTovixMotionSensor ConfigureTovixGeneral
+ConfigureTovixActionsEvents ConfigureTovixActorsList ConfigureTovixActionsDevices ConfigureTovixActionsPreset
+ConfigureTovixActionsSubtype SelectTovixOutput ControlTovixServices TechnicalDetails EditHSVColor SonosAndHueInformation
+SonosAndHueConnect SonosSearch SonosSearchSuccess SonosSearchFailure HueSearch HueSearchPress HueSearchFailure
+HueSearchSuccess Control AboutUs AddTovix ControlTovixInformationScreen ControlTovixInformationSearch
+ControlTovixWiFiInformationSearch ControlTovixNotFound ControlTovixPassword AddTovixAPModeInformation AddTovixAPModeSearch
+AddTovixAPModeNotFound AddTovixAPModeConfigure AddTovixAPModeWifiList AddTovixAPModeTovixPassword AddTovixAPModeWifiPassword
+AddTovixAPModeWifiStorePassword AddTovixAPModeSummary AddTovixAPModeSuccess AddTovixAPModeFailure
+AddTovixAPModeWiFiSelectScreen AddTovixWpsInformation AddTovixWpsNotFound AddTovixWpsSearch AddTovixWpsFoundList
+AddTovixWpsConfigure AddTovixWpsSummary ControlTovixFirmwareUpgradeInformation FirmwareUpgradeInformation
+FirmwareUpgradeInProgress FirmwareUpgradeDone FirmwareUpgradeReleaseNotes FirmwareUpgradeTovixList DiscoverTovix Support
+EnterPassword Debug FakeHue FakeSonos DebugTovixDetails DebugAddTovix Settings`.split(/\s+/);
+
+const ALL_ROUTES = [...ROOT_ROUTES, ...CARD_ROUTES];
+
+/** The routes whose screen is built (`Main` is the navigator's own card stack). */
+const REGISTERED = ['Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix'];
+
+describe('the route table', () => {
+  it('is held against the full list of 86 routes, which the route catalogue keeps in the same order', () => {
+    expect([ROOT_ROUTES.length, CARD_ROUTES.length, new Set(ALL_ROUTES).size]).toEqual([14, 72, 86]);
+    expect([...rootRouteNames]).toEqual(ROOT_ROUTES);
+    expect([...cardRouteNames]).toEqual(CARD_ROUTES);
+  });
+
+  it('names only routes of the list, each with a screen component', () => {
+    for (const [name, entry] of Object.entries(routeTable)) {
+      expect(ALL_ROUTES).toContain(name);
+      expect(typeof entry?.screen === 'function' || typeof entry?.screen === 'object').toBe(true);
+    }
+  });
+
+  // one line per route in the test report: what is registered, what is still to come
+  it.each(ALL_ROUTES.map((name) => [name, REGISTERED.includes(name) ? 'registered' : 'still to come']))('%s is %s', (name, status) => {
+    expect(name === 'Main' || name in routeTable ? 'registered' : 'still to come').toBe(status);
+  });
+});

@@ -1,0 +1,18 @@
+// The navigator's route table: the screen of every route whose screen is
+// built, from every subsystem. It grows as the screens are built, like the
+// binding table; a route that is not here is not registered, and a
+// navigation to it does nothing but log a warning.
+import { Routes } from '@app/core/navigation/routes';
+import { BurgerMenu } from '@app/ui/burger';
+import { EditNumber, EditText, EditTime, SelectFromList } from '@app/ui/editors';
+import type { RouteTable } from '@app/ui/navigation/routeTable';
+import { DiscoverTovix } from '@app/setup/onboarding';
+
+export const routeTable: RouteTable = {
+  [Routes.BurgerMenu]: { screen: BurgerMenu },
+  [Routes.EditText]: { screen: EditText },
+  [Routes.SelectFromList]: { screen: SelectFromList },
+  [Routes.EditTime]: { screen: EditTime },
+  [Routes.EditNumber]: { screen: EditNumber },
+  [Routes.DiscoverTovix]: { screen: DiscoverTovix },
+};

@@ -1,0 +1,131 @@
+// The first run as a new user meets it: `npm start` on a fresh data folder,
+// the page at phone size. The onboarding carousel shows and nothing is
+// discovered until "Get started" is pressed; then the start-up workflows run
+// in the page and the simulated devices end up registered in the app's store
+// (read through the page's stored entry, which follows the store), with no
+// page error, no console error and no long stall of the page. A restart opens
+// past the carousel. Screenshots of each state go to test-results/screens/.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { projectRoot } from '../../host/paths';
+import { launchBrowser } from './harness';
+import { startCommand, type CommandProcess } from '../support/commandProcess';
+
+const screens = path.join(projectRoot, 'test-results', 'screens');
+
+interface StoredEntry {
+  discoverTovix?: { isAcknowledged?: boolean };
+  tovix?: { registeredTovixDevices?: string[]; remoteTovix?: string | null };
+  status?: { items?: Record<string, { readyToDisplay?: boolean; isOnline?: boolean }> };
+}
+
+const stored = async (page: Page): Promise<StoredEntry> => JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+
+function logText(dataDir: string): string {
+  const dir = path.join(dataDir, 'logs');
+  if (!fs.existsSync(dir)) return '';
+  return fs.readdirSync(dir).sort().map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(screens, { recursive: true });
+  await page.screenshot({ path: path.join(screens, `${name}.png`) });
+}
+
+describe('the first run through npm start', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-first-run-'));
+  let run: CommandProcess | undefined;
+  afterEach(() => {
+    run?.kill();
+    run = undefined;
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('shows the carousel, waits for "Get started", then finds and registers the simulated devices', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off' };
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    run = startCommand('npm', ['start', '--', '--no-open'], env);
+    const [, url] = await run.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\S*)$/m);
+    await run.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+      });
+      await page.addInitScript(() => {
+        // the page's long tasks, to tell whether it stays responsive
+        const longTasks: number[] = [];
+        (window as unknown as { longTasks: number[] }).longTasks = longTasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await page.goto(url);
+
+      // the carousel, on its first page, with ten dots; nothing is looked for yet
+      await page.getByTestId('discover-tovix').waitFor();
+      await expect.poll(() => page.getByTestId(/^carousel-dot-/).count()).toBe(10);
+      await page.waitForTimeout(300);
+      await shot(page, 'first-run-carousel');
+      await page.waitForTimeout(1500);
+      expect((await stored(page)).tovix?.registeredTovixDevices ?? []).toEqual([]);
+      // the log files are written in batches: once the waiting is there, what came before it is too
+      await expect.poll(() => logText(dataDir), { timeout: 5000 }).toContain('STARTUP SAGA: Waiting for acknowledge carousel to finish');
+      expect(logText(dataDir)).not.toContain('STARTUP SAGA: Monitor start...');
+      expect(logText(dataDir)).not.toContain('UDP DISCOVERY');
+      // the text labels keep the app's sizes
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
+
+      // to the last page by its dot, and "Get started"
+      await page.getByTestId('carousel-dot-9').click();
+      await expect.poll(() => page.getByTestId('carousel-dot-9').getAttribute('aria-selected')).toBe('true');
+      // the carousel has come to rest on the last page
+      await expect.poll(() => page.evaluate(() => {
+        const last = document.querySelector('[data-testid="carousel-page-9"]')!.getBoundingClientRect();
+        return Math.round(last.left);
+      }), { timeout: 5000 }).toBe(0);
+      const start = page.getByRole('button', { name: /get started/i });
+      await shot(page, 'first-run-carousel-last-page');
+      await start.click();
+
+      await expect.poll(async () => (await stored(page)).discoverTovix?.isAcknowledged, { timeout: 5000 }).toBe(true);
+      await expect.poll(async () => {
+        const entry = await stored(page);
+        const registered = entry.tovix?.registeredTovixDevices ?? [];
+        return registered.length === 2 && registered.every((mac) => entry.status?.items?.[mac]?.readyToDisplay === true);
+      }, { timeout: 10000, interval: 200 }).toBe(true);
+      const entry = await stored(page);
+      expect(entry.tovix?.remoteTovix).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
+      expect(Object.keys(entry.status?.items ?? {})).toHaveLength(3);
+      await expect.poll(() => logText(dataDir), { timeout: 5000 }).toMatch(/UDP DISCOVERY: detected new tovix/);
+      expect(logText(dataDir)).toContain('STARTUP SAGA: Monitor start...');
+      await shot(page, 'first-run-after-get-started');
+
+      // responsive throughout: no task held the page for long
+      const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)));
+      expect(longest).toBeLessThan(500);
+
+      // a restart opens past the carousel, and the workflows start at once
+      await page.reload();
+      await page.getByTestId('app-container').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('discover-tovix').count()).toBe(0);
+      await shot(page, 'first-run-restart');
+      expect(problems).toEqual([]);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+    process.kill(-run.child.pid!, 'SIGINT');
+    expect(await run.exit()).toBe(0);
+  }, 120000);
+});
