@@ -7,13 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
-import { startHost } from '../../host/server';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startHost, type RunningHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
 import { projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
+import { startFleet } from '../../sim/fleet';
 import type { BenchFigure } from '../bench';
 import { median } from './_stats';
 
@@ -46,35 +47,59 @@ export function gzipKilobytes(dir: string): number {
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
+export interface ServedApp {
+  host: RunningHost;
+  network: SimNetwork;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
 /**
- * The median over 5 first starts of the build (a fresh browser context each, so
- * an empty localStorage), served by a host on the simulated network in a
- * headless chromium: `measure` reads one figure from each started page.
+ * The bench's build served by a host on the simulated network (with the given
+ * number of simulated devices) and a headless chromium to open it in; none of
+ * its traffic leaves loopback.
  */
-export async function medianOfFirstStarts(contextOptions: BrowserContextOptions, measure: (page: Page) => Promise<number>): Promise<number> {
+export async function serveApp(devices = 0): Promise<ServedApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium (install it or set TOVIX_CHROMIUM)');
   const distDir = buildOnce();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-data-'));
-  // The app under measure runs on the simulated network: none of its traffic leaves loopback.
   const network = await SimNetwork.start();
-  const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+  const undo: Array<() => Promise<void> | void> = [() => fs.rmSync(dataDir, { recursive: true, force: true }), () => network.close()];
+  const close = async () => {
+    for (const step of undo.splice(0).reverse()) await step();
+  };
+  try {
+    await startFleet(network, devices);
+    const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
+    undo.push(() => host.close());
+    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
+    undo.push(() => browser.close());
+    return { host, network, browser, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/**
+ * The median over 5 first starts of the build (a fresh browser context each, so
+ * an empty localStorage): `measure` reads one figure from each started page.
+ */
+export async function medianOfFirstStarts(contextOptions: BrowserContextOptions, measure: (page: Page) => Promise<number>): Promise<number> {
+  const served = await serveApp();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+      const context = await served.browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
       const page = await context.newPage();
-      await page.goto(host.url, { waitUntil: 'commit' });
+      await page.goto(served.host.url, { waitUntil: 'commit' });
       times.push(await measure(page));
       await context.close();
     }
     return Math.round(median(times));
   } finally {
-    await browser.close();
-    await host.close();
-    await network.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
