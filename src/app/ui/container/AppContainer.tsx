@@ -35,6 +35,16 @@ export interface AppContainerProps {
 
 const log = getLogger(LogTags.APP_CONTAINER);
 
+/** Usage analytics on outside release builds, off in them; a platform without them holds nothing back. */
+function switchAnalytics(): void {
+  const failed = (e: unknown) => log.warn(`usage analytics not switched: ${e instanceof Error ? e.message : String(e)}`);
+  try {
+    platform.analytics.setEnabled(!isReleaseVariant()).catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
 export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareWatcher: FirmwareWatcher }: AppContainerProps) {
   switchOffFontScaling();
   const dispatch = useAppDispatch();
@@ -83,10 +93,7 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
       flags.displaySelector = true;
       setDisplaySelector(true);
     }
-    // analytics never hold the start back, nor stop it where the platform has none
-    Promise.resolve()
-      .then(() => platform.analytics.setEnabled(!isReleaseVariant()))
-      .catch((e: unknown) => log.warn(`usage analytics not switched: ${e instanceof Error ? e.message : String(e)}`));
+    switchAnalytics();
     put(ActionTypes.STARTUP);
     put(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE);
     subscription.current = AppState.addEventListener('change', handleAppStateChange);
