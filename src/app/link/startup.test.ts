@@ -6,21 +6,9 @@ import { createTestStore, installTestPlatform, type TestPlatform, type TestStore
 import { FakeMdns } from '../../../tests/support/fakePlatform';
 import { resetZeroconfRegistry } from './discovery/zeroconfRegistry';
 import { rootSaga } from '@app/main/rootSaga';
+import { carouselSwitch } from '../../../tests/support/carouselSwitch';
 
-// The carousel switch of the app configuration, changeable per test.
-const config = vi.hoisted(() => ({ allowDiscoverModule: true }));
-vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
-  return {
-    ...original,
-    AppConfig: {
-      ...original.AppConfig,
-      get allowDiscoverModule() {
-        return config.allowDiscoverModule;
-      },
-    },
-  };
-});
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 const STARTUP_PUTS = [
   ActionTypes.START_NETWORK_MONITOR,
@@ -41,7 +29,7 @@ const putsSince = (from = 0) => store.actions.slice(from).filter((a) => WATCHED.
 
 beforeEach(() => {
   vi.useFakeTimers();
-  config.allowDiscoverModule = true;
+  carouselSwitch.allowDiscoverModule = true;
   // the Hue bridge watch that start-up starts listens to the mDNS browser
   resetZeroconfRegistry();
   env = installTestPlatform({ mdns: new FakeMdns() });
@@ -90,7 +78,7 @@ describe('with the carousel pending', () => {
 describe('without a pending carousel', () => {
   it.each([
     ['the carousel is acknowledged', () => store.dispatch({ type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED })],
-    ['the carousel is switched off', () => void (config.allowDiscoverModule = false)],
+    ['the carousel is switched off', () => void (carouselSwitch.allowDiscoverModule = false)],
   ])('goes on at once when %s', (_case, arrange) => {
     arrange();
     store.dispatch({ type: ActionTypes.STARTUP });
@@ -102,7 +90,7 @@ describe('without a pending carousel', () => {
   });
 
   it('puts the start-up actions with their data and logs each workflow', () => {
-    config.allowDiscoverModule = false;
+    carouselSwitch.allowDiscoverModule = false;
     store.dispatch({ type: ActionTypes.STARTUP });
     store.dispatch({ type: ActionTypes.BACK_TO_FOREGROUND });
     expect(putsSince()).toEqual([
@@ -114,7 +102,7 @@ describe('without a pending carousel', () => {
   });
 
   it('starts discovery again on every later BACK_TO_FOREGROUND', () => {
-    config.allowDiscoverModule = false;
+    carouselSwitch.allowDiscoverModule = false;
     store.dispatch({ type: ActionTypes.BACK_TO_FOREGROUND });
     store.dispatch({ type: ActionTypes.BACK_TO_FOREGROUND });
     expect(putsSince().map((a) => a.type)).toEqual([...FOREGROUND_PUTS, ...FOREGROUND_PUTS]);

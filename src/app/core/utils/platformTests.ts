@@ -39,3 +39,13 @@ export function isReleaseVariant(): boolean {
   if (!hasService('buildConfig')) return false;
   return platform.buildConfig.values().environment === 'release';
 }
+
+/** The phone's screen has a notch (false where the platform cannot tell). */
+export function hasNotch(): boolean {
+  if (!hasService('deviceInfo')) return false;
+  try {
+    return facts().hasNotch === true;
+  } catch {
+    return false;
+  }
+}

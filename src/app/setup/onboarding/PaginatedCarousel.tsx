@@ -8,8 +8,8 @@ import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import { Icon } from '@app/artwork';
 import { Colors, Constants, hp, Mixins, wp } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
-import { platform, hasService } from '@platform/registry';
 import { readScreenMetrics } from '@app/core/theme/screen';
+import { hasNotch } from '@app/core/utils';
 
 export interface PaginatedCarouselProps<T> {
   items?: readonly T[];
@@ -50,15 +50,6 @@ export type PaginationKind = 'dots' | 'counter';
 export function paginationKind(type: string | undefined, count: number): PaginationKind {
   if (type === undefined) return count <= MAX_DOTS ? 'dots' : 'counter';
   return type === 'primary' ? 'dots' : 'counter';
-}
-
-function hasNotch(): boolean {
-  if (!hasService('deviceInfo')) return false;
-  try {
-    return platform.deviceInfo.facts().hasNotch === true;
-  } catch {
-    return false;
-  }
 }
 
 export function PaginatedCarousel<T>({

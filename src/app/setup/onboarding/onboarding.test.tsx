@@ -21,20 +21,9 @@ import { DiscoverTovixSlide } from './DiscoverTovixSlide';
 import { PaginatedCarousel } from './PaginatedCarousel';
 import { fitPicture } from './pictureFit';
 import { setDiscoverTovixAcknowledgedAction } from './actions';
+import { carouselSwitch } from '../../../../tests/support/carouselSwitch';
 
-const config = vi.hoisted(() => ({ allowDiscoverModule: true }));
-vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
-  return {
-    ...original,
-    AppConfig: {
-      ...original.AppConfig,
-      get allowDiscoverModule() {
-        return config.allowDiscoverModule;
-      },
-    },
-  };
-});
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 function RemoteScreen() {
   return <Text testID="screen-Remote">Remote</Text>;
@@ -52,7 +41,7 @@ const DISCOVERY = [ActionTypes.START_ZEROCONF_DISCOVERY, ActionTypes.START_TOVIX
 let store: TestStore;
 
 beforeEach(() => {
-  config.allowDiscoverModule = true;
+  carouselSwitch.allowDiscoverModule = true;
   installTestPlatform();
   store = createTestStore();
   store.run(runBindings, bindingTable.filter((row) => START_ROWS.has(row.type)));
@@ -99,7 +88,7 @@ describe('the first run', () => {
   });
 
   it('with the carousel switched off it never shows and nothing waits', async () => {
-    config.allowDiscoverModule = false;
+    carouselSwitch.allowDiscoverModule = false;
     await mountApp();
     expect(cards()).toEqual([Routes.Remote]);
     expect(screen.queryByTestId('discover-tovix')).toBeNull();

@@ -15,21 +15,9 @@ import { createTestStore, installTestPlatform, type TestStore } from '../../../.
 import type { RouteTable } from '../navigation/routeTable';
 import { AppContainer } from './AppContainer';
 import { firstRoute, navigationFlags } from './navigationFlags';
+import { carouselSwitch } from '../../../../tests/support/carouselSwitch';
 
-// The carousel switch of the app configuration, changeable per test.
-const config = vi.hoisted(() => ({ allowDiscoverModule: true }));
-vi.mock('@app/core/config/AppConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@app/core/config/AppConfig')>();
-  return {
-    ...original,
-    AppConfig: {
-      ...original.AppConfig,
-      get allowDiscoverModule() {
-        return config.allowDiscoverModule;
-      },
-    },
-  };
-});
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 function NamedScreen({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
@@ -60,7 +48,7 @@ let store: TestStore;
 let visibility: DocumentVisibilityState;
 
 beforeEach(() => {
-  config.allowDiscoverModule = true;
+  carouselSwitch.allowDiscoverModule = true;
   installTestPlatform({ analytics: (() => {
     let enabled = false;
     return {
@@ -129,7 +117,7 @@ describe('the first route', () => {
   });
 
   it('with the carousel switched off, a first start opens on Remote', async () => {
-    config.allowDiscoverModule = false;
+    carouselSwitch.allowDiscoverModule = false;
     await mount();
     expect(screen.getByTestId('screen-Remote')).toBeTruthy();
   });
