@@ -130,7 +130,7 @@ export function PaginatedCarousel<T>({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        decelerationRate={1.5 as never}
+        decelerationRate={1.5}
         disableIntervalMomentum={lockScrollWhileSnapping}
         initialNumToRender={10}
         initialScrollIndex={first > 0 ? first : undefined}

@@ -10,7 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
-import { Colors } from '@app/core/theme';
+import { Colors, FONT_STYLES, getDefaultFont } from '@app/core/theme';
 import { appLinking } from './linking';
 import { cardRouteOptions, cardScreenOptions, rootRouteOptions, rootScreenOptions } from './navigationOptions';
 import type { RouteTable } from './routeTable';
@@ -38,8 +38,17 @@ interface Build {
 
 const BuildContext = createContext<Build | null>(null);
 
+const face = (style: number, fontWeight: '400' | '500' | '700') => ({ fontFamily: getDefaultFont(style), fontWeight });
+
+/** The navigator's own drawing (header titles, the page behind the cards) in the app's colours and its font. */
 const theme: Theme = {
   ...DefaultTheme,
+  fonts: {
+    regular: face(FONT_STYLES.REGULAR, '400'),
+    medium: face(FONT_STYLES.MEDIUM, '500'),
+    bold: face(FONT_STYLES.BOLD, '700'),
+    heavy: face(FONT_STYLES.BOLD, '700'),
+  },
   colors: {
     ...DefaultTheme.colors,
     primary: Colors.white,
