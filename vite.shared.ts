@@ -58,10 +58,30 @@ export function discoveryDocuments(): Plugin {
   };
 }
 
+// The community slider is taken from its TypeScript sources (smaller than its
+// CommonJS build, and testable in jsdom); its `./index` picks the native
+// component with a CommonJS require, so it goes straight to that component,
+// whose `.web.tsx` file the web extensions then choose.
+const sliderSources = here('./node_modules/@react-native-community/slider/src/');
+
+export function sliderFromSources(): Plugin {
+  return {
+    name: 'slider-from-sources',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@react-native-community/slider') return this.resolve(`${sliderSources}Slider.tsx`, importer, { skipSelf: true });
+      if (source === './index' && importer?.startsWith(sliderSources)) {
+        return this.resolve(`${sliderSources}RNCSliderNativeComponent`, importer, { skipSelf: true });
+      }
+      return null;
+    },
+  };
+}
+
 export function reactNativeWeb(mode: string): UserConfig {
   const dev = mode !== 'production';
   return {
-    plugins: [inertSvgNativeModules(), discoveryDocuments()],
+    plugins: [inertSvgNativeModules(), discoveryDocuments(), sliderFromSources()],
     resolve: {
       alias: [
         ...pathAliases,

@@ -44,7 +44,12 @@ export function followStore(hold: RowHold, options: RowOptions, compounds: reado
   const keepOwn = hold.interacting && sameOptions(hold.options, options);
   const next: RowHold = keepOwn
     ? { ...hold, power: samePower(hold.power, power) ? hold.power : power }
-    : { interacting: false, options, compound: found, power: samePower(hold.power, power) ? hold.power : power };
+    : {
+        interacting: false,
+        options: sameOptions(hold.options, options) ? hold.options : options,
+        compound: found,
+        power: samePower(hold.power, power) ? hold.power : power,
+      };
   const unchanged =
     next.interacting === hold.interacting && next.options === hold.options && next.compound === hold.compound && next.power === hold.power;
   return unchanged ? hold : next;
