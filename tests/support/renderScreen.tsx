@@ -7,7 +7,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
@@ -23,6 +23,8 @@ export interface RenderScreenOptions<R extends RouteName> extends TestStoreOptio
   otherRoutes?: RouteName[];
   /** A route of `otherRoutes` that the stack holds under the screen from the start, so the screen can go back to it. */
   beneath?: RouteName;
+  /** The screen's own options (its header), as the route table gives them. */
+  options?: StackNavigationOptions;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -37,7 +39,7 @@ function RouteNameOnly({ route }: { route: { name: string } }) {
 
 export async function renderScreen<R extends RouteName>(
   Screen: ComponentType<never>,
-  { route, params, before = [], otherRoutes = [], beneath, ...storeOptions }: RenderScreenOptions<R>,
+  { route, params, before = [], otherRoutes = [], beneath, options, ...storeOptions }: RenderScreenOptions<R>,
 ): Promise<RenderedScreen> {
   const store = createTestStore(storeOptions);
   for (const action of before) store.dispatch(action);
@@ -48,7 +50,7 @@ export async function renderScreen<R extends RouteName>(
         initialState={beneath === undefined ? undefined : { index: 1, routes: [{ name: beneath }, { name: route, params: params as object | undefined }] }}
       >
         <Stack.Navigator initialRouteName={route}>
-          <Stack.Screen name={route} component={Screen as ComponentType} initialParams={params as object | undefined} />
+          <Stack.Screen name={route} component={Screen as ComponentType} initialParams={params as object | undefined} options={options} />
           {otherRoutes.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteNameOnly} />
           ))}

@@ -1,0 +1,26 @@
+// The home screen `Remote`: the selected device, or the search for one, with
+// the menu button, the device's title and its settings button in the header.
+// The swipe-back gesture is off and the back button does nothing here.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { isSearchingForDevicesSelector } from '@app/core/selectors';
+import { useAppSelector } from '@app/core/store/hooks';
+import { BurgerMenuButton } from './header/BurgerMenuButton';
+import { RemoteHeaderTitle } from './header/RemoteHeaderTitle';
+import { TovixSettingsButton } from './header/TovixSettingsButton';
+import { RemoteView } from './RemoteView';
+import { useSwallowHardwareBack } from './useSwallowHardwareBack';
+
+export function Remote() {
+  useSwallowHardwareBack();
+  const searching = useAppSelector(isSearchingForDevicesSelector);
+  return <RemoteView searching={searching} />;
+}
+
+export const remoteScreenOptions: StackNavigationOptions = {
+  headerLeft: () => <BurgerMenuButton />,
+  headerTitle: () => <RemoteHeaderTitle />,
+  headerRight: () => <TovixSettingsButton />,
+  gestureEnabled: false,
+};
+
+export { BurgerMenuButton, RemoteHeaderTitle, TovixSettingsButton };
