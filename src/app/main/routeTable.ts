@@ -7,6 +7,7 @@ import { BurgerMenu } from '@app/ui/burger';
 import { EditNumber, EditText, EditTime, SelectFromList } from '@app/ui/editors';
 import type { RouteTable } from '@app/ui/navigation/routeTable';
 import { DiscoverTovix } from '@app/setup/onboarding';
+import { Remote, remoteScreenOptions } from '@app/home/remote';
 
 export const routeTable: RouteTable = {
   [Routes.BurgerMenu]: { screen: BurgerMenu },
@@ -15,4 +16,5 @@ export const routeTable: RouteTable = {
   [Routes.EditTime]: { screen: EditTime },
   [Routes.EditNumber]: { screen: EditNumber },
   [Routes.DiscoverTovix]: { screen: DiscoverTovix },
+  [Routes.Remote]: { screen: Remote, options: remoteScreenOptions },
 };

@@ -1,4 +1,4 @@
-// The home screen `Remote`: the selected device, or the search for one, with
+// The home screen (route Remote): the selected device, or the search for one, with
 // the menu button, the device's title and its settings button in the header.
 // The swipe-back gesture is off and the back button does nothing here.
 import type { StackNavigationOptions } from '@react-navigation/stack';
