@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseDefaultRoute, parseWirelessInterfaces } from './node';
+import type { Bridge } from '../bridge/client';
+import type { NetworkState } from './index';
+import { createWebNetworkInfo } from './web';
 
 describe('reading the machine network on Linux', () => {
   const header = 'Iface\tDestination\tGateway \tFlags\tRefCnt\tUse\tMetric\tMask\t\tMTU\tWindow\tIRTT';
@@ -18,5 +21,41 @@ describe('reading the machine network on Linux', () => {
     ['no file', '', []],
   ])('finds the Wi-Fi adapters: %s', (_what, text, expected) => {
     expect(parseWirelessInterfaces(text)).toEqual(expected);
+  });
+});
+
+describe('reading the network through the host', () => {
+  const state = (ssid: string): NetworkState => ({ connected: true, wifi: 'connected', ssid, gateway: '192.168.1.1', address: '192.168.1.20' });
+  /** A bridge whose answers the test gives, one per call, in order. */
+  function heldBridge() {
+    const pending: Array<{ resolve(v: unknown): void; reject(e: Error): void }> = [];
+    const bridge = { call: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) } as unknown as Bridge;
+    return { bridge, pending };
+  }
+
+  it('lets callers that ask while a read is under way share it, and reads anew after it', async () => {
+    const { bridge, pending } = heldBridge();
+    const info = createWebNetworkInfo(() => bridge);
+    const first = Promise.all([info.getSSID(), info.getState(), info.getGatewayAddress()]);
+    expect(pending).toHaveLength(1);
+    pending[0].resolve(state('Home'));
+    expect(await first).toEqual(['Home', state('Home'), '192.168.1.1']);
+
+    const next = info.getSSID();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(state('Guest'));
+    expect(await next).toBe('Guest');
+  });
+
+  it('gives a failed read to those who shared it and tries again at the next ask', async () => {
+    const { bridge, pending } = heldBridge();
+    const info = createWebNetworkInfo(() => bridge);
+    const both = Promise.allSettled([info.getSSID(), info.getSSID()]);
+    pending[0].reject(new Error('host gone'));
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    const again = info.getSSID();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(state('Home'));
+    expect(await again).toBe('Home');
   });
 });
