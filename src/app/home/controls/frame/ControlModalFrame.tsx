@@ -1,25 +1,25 @@
 // The bottom sheet of every control modal: a tap on the area above it closes
 // the modal, and so do the close icon at its top right and a downward swipe
-// in the swipe areas that each modal lays out. Closing is the navigator's
-// go-back.
-import type { ReactNode } from 'react';
+// that starts anywhere on the sheet but on a slider or the colour wheel
+// (those claim their own touches first). Closing is the navigator's go-back.
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants, Mixins } from '@app/core/theme';
+import { SwipeDownArea } from './SwipeDownArea';
 
 export interface ControlModalFrameProps {
-  /** What the sheet holds, given the modal's close function for its swipe areas. */
-  children: (close: () => void) => ReactNode;
+  children: ReactNode;
   /** The close icon's fill; none leaves the icon's own. */
   closeFill?: string | null;
 }
 
 export function useCloseModal(): () => void {
   const navigation = useNavigation();
-  return () => {
+  return useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
 }
 
 export function ControlModalFrame({ children, closeFill = '#333' }: ControlModalFrameProps) {
@@ -28,7 +28,9 @@ export function ControlModalFrame({ children, closeFill = '#333' }: ControlModal
     <View style={styles.screen}>
       <Pressable style={styles.top} onPress={close} accessibilityRole="button" accessibilityLabel="close" testID="control-modal-top" />
       <View style={styles.sheet}>
-        {children(close)}
+        <SwipeDownArea onSwipeDown={close} style={styles.content} testID="control-modal-sheet">
+          {children}
+        </SwipeDownArea>
         <Pressable
           style={styles.close}
           onPress={close}
@@ -48,5 +50,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   top: { height: Constants.headerHeight, backgroundColor: 'transparent' },
   sheet: { flex: 1, backgroundColor: Colors.darkGray, zIndex: 1, ...Mixins.roundedTopCorners },
+  content: { flex: 1 },
   close: { position: 'absolute', top: Constants.padding25 / 2, right: Constants.padding25 / 2, zIndex: 10 },
 });
