@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
+import { drag } from '../../../../../tests/support/touchDrag';
 import { advance, pendingTimers, useUiClock } from '../../../../../tests/support/uiClock';
 import { DimmerControl } from './DimmerControl';
 import { useFollowedValue, useReleaseBlock } from './useReleaseBlock';
@@ -16,23 +17,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** A finger on `el`: down at the first y, then one move per further y every `stepMs`, released at the last. */
-export function drag(el: Element, ys: number[], stepMs: number): void {
-  const touch = (y: number) => ({ identifier: 1, pageX: 10, pageY: y, clientX: 10, clientY: y, target: el });
-  const fire = (kind: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => {
-    const t = touch(y);
-    act(() => {
-      fireEvent[kind](el, { touches: kind === 'touchEnd' ? [] : [t], changedTouches: [t], timeStamp: Date.now() });
-    });
-  };
-  fire('touchStart', ys[0]);
-  for (const y of ys.slice(1)) {
-    advance(stepMs);
-    fire('touchMove', y);
-  }
-  fire('touchEnd', ys[ys.length - 1]);
-}
 
 function slider(value: number, reverseVertical = false) {
   const calls = { change: [] as number[], second: [] as number[], complete: [] as number[], release: 0 };

@@ -20,6 +20,8 @@ function PulseButtonControlView({ name, nameChange, onPress, onPressOut }: Pulse
       <NameRow name={name} nameChange={nameChange} />
       <View style={styles.middle}>
         <Pressable
+          // react-native-web waits 50 ms before a press-in unless told not to (its types omit the prop)
+          {...noPressInDelay}
           onPressIn={() => {
             setActive(true);
             onPress();
@@ -42,6 +44,8 @@ function PulseButtonControlView({ name, nameChange, onPress, onPressOut }: Pulse
 }
 
 export const PulseButtonControl = memo(PulseButtonControlView, (before, after) => before.name === after.name);
+
+const noPressInDelay = { delayPressIn: 0 } as object;
 
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', alignItems: 'center' },
