@@ -50,11 +50,20 @@ describe('slider geometry', () => {
 describe('thermostat steps', () => {
   const limits = { minTargetTemp: 10, maxTargetTemp: 30 };
 
-  it('rounds each step to one decimal', () => {
+  it.each([
+    // unrounded, 4.1 - 0.5 is 3.5999999999999996 and 0.8 - 0.5 is 0.30000000000000004
+    { from: 4.1, direction: -1 as const, steps: [3.6, 3.1, 2.6, 2.1] },
+    { from: 0.8, direction: -1 as const, steps: [0.3, -0.2, -0.7, -1.2] },
+    { from: 3.1, direction: 1 as const, steps: [3.6, 4.1, 4.6, 5.1] },
+  ])('rounds each step from $from to one decimal', ({ from, direction, steps }) => {
     const seen: number[] = [];
-    let target = 3.1;
-    for (let i = 0; i < 4; i++) seen.push((target = steppedTarget(target, 1, { minTargetTemp: 0, maxTargetTemp: 0 })));
-    expect(seen).toEqual([3.6, 4.1, 4.6, 5.1]);
+    let target = from;
+    for (let i = 0; i < steps.length; i++) seen.push((target = steppedTarget(target, direction, { minTargetTemp: 0, maxTargetTemp: 0 })));
+    expect(seen).toEqual(steps);
+    expect(seen.map(String)).toEqual(steps.map(String));
+  });
+
+  it('rounds an off-grid step', () => {
     expect(steppedTarget(21.3, 1, limits)).toBe(21.8);
   });
 

@@ -42,6 +42,94 @@ async function open(route: RouteName, Screen: () => React.ReactElement, before: 
   return view;
 }
 
+const sliderHeight = (testId: string) => Number(screen.getByTestId(testId).style.height.replace('px', ''));
+
+describe('closing a control modal', () => {
+  const dimmer = () => open(Routes.ControlDimmerModal, () => <ControlDimmerModalScreen sendLevel={() => undefined} />, [options({ indexAbsolute: 0, indexRelative: 0 })]);
+  const closed = () => {
+    advance(500);
+    return screen.queryByTestId('dimmer-slider') === null && screen.queryByTestId('screen-Remote') !== null;
+  };
+
+  it.each([
+    { way: 'a tap on the top area', act: () => fireEvent.click(screen.getByTestId('control-modal-top')) },
+    { way: 'the close icon', act: () => fireEvent.click(screen.getByTestId('control-modal-close')) },
+    { way: 'a downward swipe on the sheet', act: () => drag(screen.getByTestId('control-modal-sheet'), [300, 320, 350, 390], 16) },
+  ])('$way closes it', async ({ act: close }) => {
+    await dimmer();
+    close();
+    expect(closed()).toBe(true);
+  });
+
+  it.each([
+    { way: 'a short move down the sheet', act: () => drag(screen.getByTestId('control-modal-sheet'), [300, 310, 320], 16), level: null },
+    {
+      way: 'a downward swipe that starts on the slider',
+      act: () => drag(screen.getByTestId('dimmer-slider'), [10, sliderHeight('dimmer-slider') * 0.4, sliderHeight('dimmer-slider') * 0.7], 16),
+      level: '30 %',
+    },
+  ])('$way leaves it open', async ({ act: move, level }) => {
+    await dimmer();
+    move();
+    expect(closed()).toBe(false);
+    expect(screen.queryByText(/ %$/)?.textContent ?? null).toBe(level);
+  });
+});
+
+describe('a drag that ends on its start value', () => {
+  // the modal follows the device again 5000 ms after every release, also one that sends nothing
+  const rows = [
+    {
+      modal: 'dimmer',
+      route: Routes.ControlDimmerModal,
+      Screen: () => <ControlDimmerModalScreen sendLevel={() => undefined} />,
+      before: [options({ indexAbsolute: 0, indexRelative: 0 }), stateData(deviceStateOf({ dimmers: [{ indexAbsolute: 0, output: 20, on: true }] }))],
+      slider: 'dimmer-slider',
+      start: 0.8,
+      shown: () => screen.getByText(/ %$/).textContent,
+      poll: stateData(deviceStateOf({ dimmers: [{ indexAbsolute: 0, output: 45, on: true }] })),
+      before_: '20 %',
+      after: '45 %',
+    },
+    {
+      modal: 'blind',
+      route: Routes.ControlBlindModal,
+      Screen: () => <ControlBlindModalScreen send={() => undefined} iconType={() => 'lamella'} />,
+      before: [options({ indexAbsolute: 0, indexRelative: 0, blindType: 'blind' }), stateData(deviceStateOf({ blinds: [{ indexAbsolute: 0, position: 40, lamella: 0 }] }))],
+      slider: 'blind-slider',
+      start: 0.6,
+      shown: () => screen.getByTestId('blind-position').textContent,
+      poll: stateData(deviceStateOf({ blinds: [{ indexAbsolute: 0, position: 75, lamella: 0 }] })),
+      before_: '40 %',
+      after: '75 %',
+    },
+    {
+      modal: 'LED',
+      route: Routes.ControlLedModal,
+      Screen: () => <ControlLedModalScreen sendLed={() => undefined} storeCustomColor={() => undefined} applyToAll={() => undefined} />,
+      before: [stateData({ ...deviceStateOf({}), led: { on: true, mode: 'hsv', hsvColor: '0;100;20' } })],
+      slider: 'dimmer-slider',
+      start: 0.8,
+      shown: () => screen.getByText(/ %$/).textContent,
+      poll: stateData({ ...deviceStateOf({}), led: { on: true, mode: 'hsv', hsvColor: '91;100;45' } }),
+      before_: '20 %',
+      after: '45 %',
+    },
+  ];
+
+  it.each(rows)('$modal: sends nothing and follows the store again 5000 ms after the release', async (row) => {
+    const view = await open(row.route, row.Screen, row.before);
+    const height = sliderHeight(row.slider);
+    drag(screen.getByTestId(row.slider), [height * row.start, height * 0.5, height * row.start], 100);
+    act(() => void view.store.dispatch(row.poll));
+    expect(row.shown()).toBe(row.before_);
+    advance(4999);
+    expect(row.shown()).toBe(row.before_);
+    advance(1);
+    expect(row.shown()).toBe(row.after);
+  });
+});
+
 describe('ControlDimmerModal', () => {
   // a blind on outputs 0 and 1: the dimmer on output 2 is dimmer 0
   const before = [
@@ -66,19 +154,6 @@ describe('ControlDimmerModal', () => {
     expect(screen.getByText('70 %')).toBeTruthy();
     advance(100);
     expect(screen.getByText('33 %')).toBeTruthy();
-  });
-
-  it('follows the store again 5000 ms after a drag that ends on its start value', async () => {
-    const sent: Array<[number, number]> = [];
-    const view = await open(Routes.ControlDimmerModal, () => <ControlDimmerModalScreen sendLevel={(level, ramp) => sent.push([level, ramp])} />, before);
-    const slider = screen.getByTestId('dimmer-slider');
-    const height = Number(slider.style.height.replace('px', ''));
-    drag(slider, [height * 0.8, height * 0.5, height * 0.8], 100);
-    expect(sent).toEqual([]);
-    act(() => void view.store.dispatch(stateData(deviceStateOf({ dimmers: [{ indexAbsolute: 2, output: 45, on: true }] }))));
-    expect(screen.getByText('20 %')).toBeTruthy();
-    advance(5000);
-    expect(screen.getByText('45 %')).toBeTruthy();
   });
 
   it('power button: 0 at level 35, then 100, each with ramp 0; a rename shows during the block; new options lift it', async () => {
@@ -113,7 +188,7 @@ describe('ControlDimmerModal', () => {
 });
 
 describe('ControlPulseModal', () => {
-  it('sends "on" for 3 s at 0, 1000 and 2000 ms while held, "off" at release, and no repeat after closing', async () => {
+  it('sends "on" for 3 s at 0, 1000 and 2000 ms while held, "off" at release; closing while held ends the repeats', async () => {
     const sent: Array<[number, object]> = [];
     let start = 0;
     await open(Routes.ControlPulseModal, () => <ControlPulseModalScreen send={(c) => sent.push([Date.now() - start, c])} />, [options({ indexAbsolute: 0, indexRelative: 0 })]);
@@ -128,10 +203,15 @@ describe('ControlPulseModal', () => {
     expect(sent).toEqual([[0, on], [1000, on], [2000, on], [2500, { command: 'off', ramp: 0 }]]);
 
     sent.length = 0;
+    start = Date.now();
+    act(() => void fireEvent.pointerDown(button, { pointerId: 1, buttons: 1 }));
     act(() => void fireEvent.mouseDown(button, { button: 0, buttons: 1 }));
-    fireEvent.click(screen.getByTestId('control-modal-close'));
+    advance(1500);
+    // closed while the finger is still down (the hardware back)
+    act(() => navigationRef.goBack());
     advance(3000);
-    expect(sent.filter(([, c]) => (c as { command: string }).command === 'on').length).toBeLessThanOrEqual(1);
+    // the held button lets go as the modal goes: "off" once, and no "on" after it
+    expect(sent).toEqual([[0, on], [1000, on], [1500, { command: 'off', ramp: 0 }]]);
     expect(screen.queryByTestId('pulse-button')).toBeNull();
     expect(pendingTimers()).toBe(0);
   });
@@ -262,6 +342,35 @@ describe('ControlLedModal', () => {
     fireEvent.click(screen.getByTestId('swatch-2'));
     expect(calls.led).toEqual([swatch2]);
     expect(active()).toEqual([2]);
+  });
+
+  it('a brightness drag of 1.2 s sends the colour twice while moving and once more at release, then offers apply to all', async () => {
+    const { calls, Screen } = record();
+    await open(Routes.ControlLedModal, Screen, [led({ hsvColor: '190;100;40' })]);
+    const height = sliderHeight('dimmer-slider');
+    drag(screen.getByTestId('dimmer-slider'), Array.from({ length: 13 }, (_, i) => height * (0.6 - (i * 0.4) / 12)), 100);
+    expect(calls.led).toHaveLength(3);
+    expect(calls.led.slice(0, 2).every(([color, on]) => color.startsWith('190;100;') && on)).toBe(true);
+    expect(calls.led[2]).toEqual(['190;100;80', true]);
+    expect(screen.getByText('80 %')).toBeTruthy();
+    expect(screen.getByTestId('apply-to-all')).toBeTruthy();
+  });
+
+  it('a pick on the wheel and OK send the picked hue and saturation with the shown brightness and store them', async () => {
+    const { calls, Screen } = record();
+    await open(Routes.ControlLedModal, Screen, [led({ hsvColor: '0;100;30' })]);
+    fireEvent.click(screen.getByTestId('swatch-6'));
+    const wheel = screen.getByTestId('hue-saturation-wheel');
+    const radius = Number(wheel.style.width.replace('px', '')) / 2;
+    // jsdom lays the wheel out with its centre at 0,0: half the radius straight down is hue 270, saturation 50
+    const touch = { identifier: 1, pageX: 0, pageY: radius / 2, clientX: 0, clientY: radius / 2, target: wheel };
+    act(() => void fireEvent.touchStart(wheel, { touches: [touch], changedTouches: [touch], timeStamp: Date.now() }));
+    act(() => void fireEvent.touchEnd(wheel, { touches: [], changedTouches: [touch], timeStamp: Date.now() + 50 }));
+    expect(calls.led).toEqual([]);
+    fireEvent.click(screen.getByTestId('led-ok'));
+    expect(calls.led).toEqual([['270;50;30', true]]);
+    expect(calls.stored).toEqual([{ h: 270, s: 50, v: 30 }]);
+    expect(active()).toEqual([6]);
   });
 
   it('swatch 6 opens the wheel; OK sends and stores the custom colour and shows swatch 6 active; apply to all broadcasts the shown colour', async () => {
