@@ -27,7 +27,10 @@ EnterPassword Debug FakeHue FakeSonos DebugTovixDetails DebugAddTovix Settings`.
 const ALL_ROUTES = [...ROOT_ROUTES, ...CARD_ROUTES];
 
 /** The routes whose screen is built (`Main` is the navigator's own card stack). */
-const REGISTERED = ['Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix', 'Remote'];
+const REGISTERED = [
+  'Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix', 'Remote',
+  'ControlDimmerModal', 'ControlToggleModal', 'ControlBlindModal', 'ControlPulseModal', 'ControlThermostatModal', 'ControlLedModal',
+];
 
 describe('the route table', () => {
   it('is held against the full list of 86 routes, which the route catalogue keeps in the same order', () => {

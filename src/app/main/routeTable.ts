@@ -8,6 +8,14 @@ import { EditNumber, EditText, EditTime, SelectFromList } from '@app/ui/editors'
 import type { RouteTable } from '@app/ui/navigation/routeTable';
 import { DiscoverTovix } from '@app/setup/onboarding';
 import { Remote, remoteScreenOptions } from '@app/home/remote';
+import {
+  ControlBlindModal,
+  ControlDimmerModal,
+  ControlLedModal,
+  ControlPulseModal,
+  ControlThermostatModal,
+  ControlToggleModal,
+} from '@app/home/controls/modals';
 
 export const routeTable: RouteTable = {
   [Routes.BurgerMenu]: { screen: BurgerMenu },
@@ -17,4 +25,10 @@ export const routeTable: RouteTable = {
   [Routes.EditNumber]: { screen: EditNumber },
   [Routes.DiscoverTovix]: { screen: DiscoverTovix },
   [Routes.Remote]: { screen: Remote, options: remoteScreenOptions },
+  [Routes.ControlDimmerModal]: { screen: ControlDimmerModal },
+  [Routes.ControlToggleModal]: { screen: ControlToggleModal },
+  [Routes.ControlBlindModal]: { screen: ControlBlindModal },
+  [Routes.ControlPulseModal]: { screen: ControlPulseModal },
+  [Routes.ControlThermostatModal]: { screen: ControlThermostatModal },
+  [Routes.ControlLedModal]: { screen: ControlLedModal },
 };

@@ -1,7 +1,8 @@
 // The six control modals on a real store and navigator, under a controllable
 // clock: what each shows of the store, what each sends and when, the update
 // block, the pulse repeat and its stop on closing, the thermostat's steps and
-// limits, the blind's presets and the LED modal's colours.
+// limits, the blind's presets and the LED modal's colours; and what each
+// route dispatches to the selected device.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
@@ -20,6 +21,7 @@ import { ControlLedModalScreen } from './led/ControlLedModalScreen';
 import { ControlPulseModalScreen } from './pulse/ControlPulseModalScreen';
 import { ControlThermostatModalScreen } from './thermostat/ControlThermostatModalScreen';
 import { ControlToggleModalScreen } from './toggle/ControlToggleModalScreen';
+import { ControlBlindModal, ControlDimmerModal, ControlLedModal, ControlPulseModal, ControlThermostatModal, ControlToggleModal } from './modals';
 
 const MAC = 'AA:BB:CC:00:00:01';
 const stateData = (data: DeviceState): StoreAction => ({ type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: MAC, data } });
@@ -212,6 +214,9 @@ describe('ControlPulseModal', () => {
     advance(3000);
     // the held button lets go as the modal goes: "off" once, and no "on" after it
     expect(sent).toEqual([[0, on], [1000, on], [1500, { command: 'off', ramp: 0 }]]);
+    // the finger lifts somewhere on the page
+    act(() => void fireEvent.mouseUp(document.body, { button: 0 }));
+    act(() => void fireEvent.pointerUp(document.body, { pointerId: 1 }));
     expect(screen.queryByTestId('pulse-button')).toBeNull();
     expect(pendingTimers()).toBe(0);
   });
@@ -388,5 +393,75 @@ describe('ControlLedModal', () => {
     fireEvent.click(screen.getByTestId('apply-to-all'));
     expect(calls.all).toEqual([{ h: 190, s: 100, v: 40 }]);
     expect(screen.queryByTestId('apply-to-all')).toBeNull();
+  });
+});
+
+describe('the modal routes', () => {
+  // each route's commands go to the selected device, at the chosen output's place among its kind
+  const dimmerOptions = options({ indexAbsolute: 2, indexRelative: 0, type: 'dimmer' });
+  const pressIn = (testId: string) => {
+    const button = screen.getByTestId(testId);
+    const touch = { identifier: 1, pageX: 5, pageY: 5, clientX: 5, clientY: 5, target: button };
+    act(() => void fireEvent.touchStart(button, { touches: [touch], changedTouches: [touch], timeStamp: Date.now() }));
+  };
+  const rows = [
+    {
+      route: Routes.ControlDimmerModal,
+      Screen: ControlDimmerModal,
+      before: [dimmerOptions, stateData(deviceStateOf({ dimmers: [{ indexAbsolute: 2, output: 35, on: true }] }))],
+      act: () => fireEvent.click(screen.getByTestId('power-button')),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, options: { device: MAC, command: 0, index: 0, ramp: 0 } },
+    },
+    {
+      route: Routes.ControlToggleModal,
+      Screen: ControlToggleModal,
+      before: [dimmerOptions, stateData(deviceStateOf({ dimmers: [{ indexAbsolute: 2, on: true }] }))],
+      act: () => fireEvent.click(screen.getByTestId('power-toggle')),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, options: { device: MAC, command: 'off', index: 0 } },
+    },
+    {
+      route: Routes.ControlPulseModal,
+      Screen: ControlPulseModal,
+      before: [dimmerOptions],
+      act: () => pressIn('pulse-button'),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, options: { device: MAC, command: 'on', time: 3, ramp: 0, index: 0 } },
+    },
+    {
+      route: Routes.ControlThermostatModal,
+      Screen: ControlThermostatModal,
+      before: [options({ type: 'thermostat', indexAbsolute: -1, indexRelative: -1 }), stateData(deviceStateOf({ thermostat: { targetTemp: 20, minTargetTemp: 5, maxTargetTemp: 30, suspended: false } }))],
+      act: () => fireEvent.click(screen.getByTestId('thermostat-plus')),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND, options: { device: MAC, command: { target_temp: 20.5 } } },
+    },
+    {
+      route: Routes.ControlBlindModal,
+      Screen: ControlBlindModal,
+      before: [options({ indexAbsolute: 1, indexRelative: 1, type: 'shade', blindType: 'blind' }), stateData(deviceStateOf({ blinds: [{ indexAbsolute: 0 }, { indexAbsolute: 1, position: 30, lamella: 0 }] }))],
+      act: () => fireEvent.click(screen.getByTestId('lamella-50')),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, options: { device: MAC, shade: 30, lamella: 50, index: 1 } },
+    },
+    {
+      route: Routes.ControlLedModal,
+      Screen: ControlLedModal,
+      before: [stateData({ ...deviceStateOf({}), led: { on: true, mode: 'hsv', hsvColor: '0;100;70' } })],
+      act: () => fireEvent.click(screen.getByTestId('swatch-3')),
+      sent: { type: ActionTypes.CONTROL_COMPOUND_SEND_LED_COMMAND, options: { device: MAC, hsvColor: '190;100;70', on: true } },
+    },
+  ];
+
+  it.each(rows)('$route dispatches its command', async (row) => {
+    const view = await open(row.route, row.Screen, row.before);
+    row.act();
+    expect(view.store.ofType(row.sent.type)).toEqual([row.sent]);
+  });
+
+  it('ControlLedModal stores the custom colour and broadcasts to all devices', async () => {
+    const view = await open(Routes.ControlLedModal, ControlLedModal, [stateData({ ...deviceStateOf({}), led: { on: true, mode: 'hsv', hsvColor: '0;100;70' } })]);
+    fireEvent.click(screen.getByTestId('swatch-6'));
+    fireEvent.click(screen.getByTestId('led-ok'));
+    expect(view.store.ofType(ActionTypes.CONTROL_COMPOUND_STORE_CUSTOM_LED_COLOR)).toEqual([{ type: ActionTypes.CONTROL_COMPOUND_STORE_CUSTOM_LED_COLOR, color: { h: 49, s: 100, v: 70 } }]);
+    expect(view.store.getState().tovixControl.customPresetColor).toMatchObject({ h: 49, s: 100 });
+    fireEvent.click(screen.getByTestId('apply-to-all'));
+    expect(view.store.ofType(ActionTypes.CONTROL_ALL_TOVIX_LEDS)).toEqual([{ type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, ledsState: { h: 49, s: 100, v: 70 } }]);
   });
 });
