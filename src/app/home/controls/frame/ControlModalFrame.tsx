@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants, Mixins } from '@app/core/theme';
 import { SwipeDownArea } from './SwipeDownArea';
+import { enlargedBy } from './touchArea';
 
 export interface ControlModalFrameProps {
   children: ReactNode;
@@ -32,9 +33,8 @@ export function ControlModalFrame({ children, closeFill = '#333' }: ControlModal
           {children}
         </SwipeDownArea>
         <Pressable
-          style={styles.close}
+          style={[styles.close, enlargedBy(CLOSE_SLOP)]}
           onPress={close}
-          hitSlop={30}
           accessibilityRole="button"
           accessibilityLabel="close"
           testID="control-modal-close"
@@ -45,6 +45,9 @@ export function ControlModalFrame({ children, closeFill = '#333' }: ControlModal
     </View>
   );
 }
+
+/** Points by which the close icon's touch area reaches past it on every side. */
+export const CLOSE_SLOP = 30;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },

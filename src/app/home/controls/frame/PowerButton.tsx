@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants } from '@app/core/theme';
+import { enlargedBy } from './touchArea';
 
 export interface PowerButtonProps {
   state: boolean;
@@ -15,7 +16,7 @@ export function PowerButton({ state, onPress, accessibilityLabel }: PowerButtonP
     <View style={styles.row}>
       <Pressable
         onPress={onPress}
-        hitSlop={15}
+        style={enlargedBy(15)}
         accessibilityRole="switch"
         accessibilityState={{ checked: state }}
         accessibilityLabel={accessibilityLabel}

@@ -6,6 +6,7 @@ import { translate } from '@app/core/i18n';
 import { Colors, Constants, FONT_STYLES } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
 import { PowerButton } from '../frame/PowerButton';
+import { enlargedBy } from '../frame/touchArea';
 
 export interface ThermostatControlProps {
   increaseButtonDisabled: boolean;
@@ -18,14 +19,14 @@ export interface ThermostatControlProps {
   showThermostatName?: boolean;
 }
 
-const stepHitSlop = { top: 60, bottom: 60, left: 30, right: 30 };
+const stepArea = enlargedBy({ top: 60, bottom: 60, left: 30, right: 30 });
 
 function StepButton({ icon, disabled, inactive, onPress, label }: { icon: 'minus' | 'plus'; disabled: boolean; inactive: boolean; onPress: () => void; label: string }) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled || inactive}
-      hitSlop={stepHitSlop}
+      style={stepArea}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: disabled || inactive }}
