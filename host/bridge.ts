@@ -1,7 +1,7 @@
 // The host's side of the bridge: carries out the page's calls on the Node
 // implementations of the platform services and forwards their events.
 import type { WebSocket } from 'ws';
-import { BRIDGE_MAX_MESSAGE_BYTES, checkCallMessage, type EventMessage, type ResultMessage } from '../src/platform/bridge/protocol';
+import { BRIDGE_MAX_MESSAGE_BYTES, checkCallMessage, type BatchMessage, type EventMessage, type ResultMessage } from '../src/platform/bridge/protocol';
 
 export interface HostServiceContext {
   /** Sends an event of this service to the page of this connection. */
@@ -28,8 +28,16 @@ function errorOf(e: unknown): { name: string; message: string } {
 export function serveBridgeConnection(ws: WebSocket, services: HostServices, log: HostLog): void {
   const closers: Array<() => void> = [];
   const contexts = new Map<string, HostServiceContext>();
+  // what is ready within one turn goes out as one message, in order
+  let outbox: Array<ResultMessage | EventMessage> = [];
+  const flush = () => {
+    const messages = outbox;
+    outbox = [];
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(JSON.stringify(messages.length === 1 ? messages[0] : ({ kind: 'batch', messages } satisfies BatchMessage)));
+  };
   const send = (msg: ResultMessage | EventMessage) => {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
+    if (outbox.push(msg) === 1) setImmediate(flush);
   };
   const contextOf = (service: string): HostServiceContext => {
     let ctx = contexts.get(service);

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { secretCookieName, startHost, type RunningHost } from './server';
 import { createHostServices } from './services';
+import type { HostServiceContext } from './bridge';
+import { connectBridge } from '../src/platform/bridge/client';
 import { createNodePlatform } from '../src/platform/node';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/protocol';
 
@@ -30,6 +32,10 @@ beforeAll(async () => {
       echo: (_ctx: unknown, ...args: unknown[]) => args,
       fail: () => {
         throw new RangeError('it failed');
+      },
+      burst: (ctx: HostServiceContext, n: unknown) => {
+        for (let i = 0; i < Number(n); i++) ctx.emit('tick', i);
+        return 'done';
       },
     },
   };
@@ -230,6 +236,45 @@ describe('the bridge connection', () => {
     expect(failed.error).toEqual({ name: 'RangeError', message: 'it failed' });
     expect((await call(ws, 'test', 'echo', 'still here')).value).toEqual(['still here']);
     ws.close();
+  });
+});
+
+describe('events in bursts', () => {
+  it('sends what is ready in one turn as one message, in order, and the page takes each as if it came alone', async () => {
+    const ws = await open();
+    const raw: unknown[] = [];
+    ws.on('message', (data) => raw.push(JSON.parse(String(data))));
+    const id = 7;
+    ws.send(JSON.stringify({ kind: 'call', id, service: 'test', method: 'burst', args: [50] }));
+    await expect.poll(() => raw.length).toBe(1);
+    const [batch] = raw as Array<{ kind: string; messages: Array<{ kind: string; data?: unknown; id?: number }> }>;
+    expect(batch.kind).toBe('batch');
+    expect(batch.messages.map((m) => (m.kind === 'event' ? m.data : `result ${m.id}`))).toEqual([...Array.from({ length: 50 }, (_, i) => i), `result ${id}`]);
+    ws.close();
+
+    class PageSocket extends WebSocket {
+      constructor(url: string) {
+        super(url, { headers: { origin: ownOrigin() } });
+      }
+    }
+    const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}${BRIDGE_PATH}?secret=${host.secret}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
+    const seen: unknown[] = [];
+    const failures: unknown[] = [];
+    const onUncaught = (e: unknown) => failures.push(e);
+    process.on('uncaughtException', onUncaught);
+    try {
+      bridge.on('test', 'tick', (i) => {
+        if (i === 3) throw new Error('one handler failed');
+        seen.push(i);
+      });
+      // a failing handler costs only its own event: the later ones and the answer still arrive
+      await expect(bridge.call('test', 'burst', 6)).resolves.toBe('done');
+      expect(seen).toEqual([0, 1, 2, 4, 5]);
+      await expect.poll(() => failures.map((e) => (e as Error).message)).toEqual(['one handler failed']);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      bridge.close();
+    }
   });
 });
 

@@ -48,14 +48,19 @@ export function connectBridge({ url, callTimeoutMs = 120000, WebSocketImpl = Web
     closed = true;
     failAll('the connection to the app host was closed');
   };
-  ws.onmessage = (ev: MessageEvent) => {
-    let msg: HostMessage;
-    try {
-      msg = JSON.parse(String(ev.data)) as HostMessage;
-    } catch {
-      return;
-    }
-    if (msg.kind === 'result' && msg.id !== null) {
+  const receive = (msg: HostMessage) => {
+    if (msg.kind === 'batch') {
+      for (const one of msg.messages) {
+        try {
+          receive(one);
+        } catch (e) {
+          // a handler's failure stays its own, as if its message had come alone
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      }
+    } else if (msg.kind === 'result' && msg.id !== null) {
       const p = pending.get(msg.id);
       if (!p) return;
       pending.delete(msg.id);
@@ -66,6 +71,15 @@ export function connectBridge({ url, callTimeoutMs = 120000, WebSocketImpl = Web
       const set = handlers.get(`${msg.service}/${msg.event}`);
       if (set) for (const h of [...set]) h(msg.data);
     }
+  };
+  ws.onmessage = (ev: MessageEvent) => {
+    let msg: HostMessage;
+    try {
+      msg = JSON.parse(String(ev.data)) as HostMessage;
+    } catch {
+      return;
+    }
+    receive(msg);
   };
 
   return {

@@ -27,7 +27,17 @@ export interface EventMessage {
   data: unknown;
 }
 
-export type HostMessage = ResultMessage | EventMessage;
+/**
+ * Messages the host had ready within one turn of its event loop, sent as one
+ * (with many devices announcing at once, one message each would cost the page
+ * a task each).
+ */
+export interface BatchMessage {
+  kind: 'batch';
+  messages: Array<ResultMessage | EventMessage>;
+}
+
+export type HostMessage = ResultMessage | EventMessage | BatchMessage;
 
 /** Checks the shape of a message from the page; gives a reason when it is bad. */
 export function checkCallMessage(value: unknown): { ok: true; call: CallMessage } | { ok: false; reason: string; id: number | null } {
