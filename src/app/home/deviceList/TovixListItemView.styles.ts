@@ -1,0 +1,30 @@
+// The looks of one device-list row: device rows one list height tall, room
+// headers one and a half with a rule under them, the dragged row lifted, and
+// the icon buttons on the right.
+import { StyleSheet } from 'react-native';
+import { Colors, Constants, hp, wp } from '@app/core/theme';
+
+export const rowHeight = Constants.tovixListItemHeight;
+export const handleSize = { height: hp(3.25), width: wp(3.5) };
+export const touchMargin = { top: 8, bottom: 8, left: 8, right: 0 };
+export const handleHitSlop = { top: 8, bottom: 8, left: 8, right: 20 };
+
+export const styles = StyleSheet.create({
+  device: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  room: { height: 1.5 * rowHeight, paddingTop: rowHeight / 2, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Colors.turquoise },
+  smallRoom: { height: rowHeight, paddingTop: 0 },
+  active: {
+    backgroundColor: Colors.sortingListActiveColor,
+    shadowOffset: { width: 2, height: 0 },
+    shadowColor: 'black',
+    shadowOpacity: 0.4,
+    elevation: 2,
+    opacity: 0.7,
+  },
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, marginLeft: wp(2) },
+  roomName: { flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  spaced: { marginLeft: 18 },
+  control: { marginLeft: 12, justifyContent: 'center' },
+});
