@@ -21,6 +21,7 @@ export const styles = StyleSheet.create({
     elevation: 2,
     opacity: 0.7,
   },
+  press: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, marginLeft: wp(2) },
   roomName: { flexShrink: 1 },

@@ -116,30 +116,32 @@ export function TovixListItemView(p: TovixListItemViewProps) {
   const color = rowColor(p);
   const isRoom = p.type === 'room';
   const pressDisabled = isRoom && !p.inEditMode;
+  // The row's touchable takes the whole row but its edit controls, which stand
+  // beside it (a button inside a button is no valid page for a browser).
   return (
-    <Pressable
-      accessibilityRole={pressDisabled ? 'header' : 'button'}
-      accessibilityLabel={p.label}
-      testID={`list-${p.type}-${p.id}`}
-      disabled={pressDisabled}
-      onPress={p.onPress}
-      style={[isRoom ? styles.room : styles.device, isRoom && p.isSmallRoom ? styles.smallRoom : null, p.isActive ? styles.active : null]}
-    >
-      <View style={styles.label}>
-        {isRoom ? null : <Icon type="tovix" fill={Colors[color]} height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />}
-        <ThemedText size="md" fontStyle={isRoom ? FONT_STYLES.BOLD : FONT_STYLES.MEDIUM} color={color} numberOfLines={1} style={isRoom ? styles.roomName : styles.name}>
-          {p.label}
-        </ThemedText>
-      </View>
-      <View style={styles.right}>
+    <View style={[isRoom ? styles.room : styles.device, isRoom && p.isSmallRoom ? styles.smallRoom : null, p.isActive ? styles.active : null]}>
+      <Pressable
+        accessibilityRole={pressDisabled ? 'header' : 'button'}
+        accessibilityLabel={p.label}
+        testID={`list-${p.type}-${p.id}`}
+        disabled={pressDisabled}
+        onPress={p.onPress}
+        style={styles.press}
+      >
+        <View style={styles.label}>
+          {isRoom ? null : <Icon type="tovix" fill={Colors[color]} height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />}
+          <ThemedText size="md" fontStyle={isRoom ? FONT_STYLES.BOLD : FONT_STYLES.MEDIUM} color={color} numberOfLines={1} style={isRoom ? styles.roomName : styles.name}>
+            {p.label}
+          </ThemedText>
+        </View>
         {!isRoom && !p.isOnline ? (
           <View style={styles.spaced}>
             <Icon type="warning" height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />
           </View>
         ) : null}
-        {isRoom ? <RoomControls {...p} /> : <DeviceControls {...p} />}
         <RowInfo {...p} />
-      </View>
-    </Pressable>
+      </Pressable>
+      <View style={styles.right}>{isRoom ? <RoomControls {...p} /> : <DeviceControls {...p} />}</View>
+    </View>
   );
 }

@@ -1,0 +1,132 @@
+// The device list and the device selector in chromium at phone size, on the
+// device list test page (the app's screens and modals in a navigator shaped
+// like the app's, on a prepared store, no workflows): the list in its modes,
+// a rename in the text editor, a device dragged into another room by its
+// handle, Save's actions, an offline device removed, and the selector strip
+// dragged to pick another device. Each state is saved under
+// test-results/screens/.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
+import { projectRoot } from '../../host/paths';
+
+const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'deviceListPage');
+const screensDir = path.join(projectRoot, 'test-results', 'screens');
+
+describe('the device list and the device selector', () => {
+  let phone: PhonePage;
+  let page: Page;
+
+  beforeAll(async () => {
+    fs.mkdirSync(screensDir, { recursive: true });
+    phone = await openPhonePage(pageRoot, { hasTouch: true });
+    page = phone.page;
+  }, 120000);
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  const load = async (devices = 7) => {
+    await page.goto(`${phone.base}?devices=${devices}`);
+    await page.waitForFunction(() => window.deviceListPage !== undefined);
+    await page.evaluate(() => document.fonts.ready);
+  };
+  const actionsOf = (type: string) => page.evaluate((t) => window.deviceListPage!.actions.filter((a) => a.type === t), type);
+  const shot = (name: string) => page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+  const settle = () => page.waitForTimeout(450);
+
+  async function dragBy(handleLabel: string, dy: number) {
+    const box = (await page.getByLabel(handleLabel, { exact: true }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    await page.mouse.up();
+  }
+
+  it('renames a device, drags another into a new room and saves', async () => {
+    await load();
+    await page.evaluate(() => window.deviceListPage!.openList());
+    await page.getByTestId('header-edit').waitFor();
+    await settle();
+    await shot('device-list');
+
+    await page.getByTestId('header-edit').click();
+    await settle();
+    await shot('device-list-edit');
+
+    await page.getByRole('button', { name: 'Switch 2', exact: true }).click();
+    const field = page.getByTestId('edit-text-field');
+    await field.fill('Ceiling fan');
+    await settle();
+    await shot('device-list-rename');
+    await field.press('Enter');
+    await page.getByRole('button', { name: 'Ceiling fan', exact: true }).waitFor();
+
+    // Switch 1 (Kitchen) goes below the Living room header
+    const from = (await page.getByLabel('move Switch 1', { exact: true }).boundingBox())!;
+    const living = (await page.getByRole('button', { name: 'Living room', exact: true }).boundingBox())!;
+    await dragBy('move Switch 1', living.y + living.height - from.y + 10);
+    await settle();
+    await shot('device-list-dragged');
+
+    await page.getByTestId('header-save').click();
+    await page.getByTestId('header-edit').waitFor();
+    const writes = (await actionsOf('NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG')).map((a) => a.payload);
+    expect(writes).toEqual([
+      { mac: 'AA:00:00:00:00:01', name: 'Ceiling fan', roomName: 'Kitchen' },
+      { mac: 'AA:00:00:00:00:00', name: 'Switch 1', roomName: 'Living room' },
+    ]);
+    expect(await actionsOf('TOVIX_LIST_SORT_SAVE')).toHaveLength(1);
+    await shot('device-list-saved');
+  });
+
+  it('reorders rooms and removes an offline device', async () => {
+    await load();
+    await page.evaluate(() => window.deviceListPage!.openList());
+    await page.getByTestId('header-edit').click();
+    await page.getByLabel('reorder rooms from Kitchen', { exact: true }).click();
+    await settle();
+    await shot('device-list-room-drag');
+    await dragBy('move Living room', -120);
+    await page.getByTestId('header-back').last().click();
+    await settle();
+    const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names.indexOf('Switch 5')).toBeLessThan(names.indexOf('Switch 1'));
+
+    await page.getByLabel('remove Switch 3', { exact: true }).click();
+    await page.getByTestId('modal-tovix-offline').waitFor();
+    await settle();
+    await shot('device-list-remove-offline');
+    await page.getByTestId('offline-delete').click();
+    await expect.poll(() => page.getByRole('button', { name: 'Switch 3', exact: true }).count()).toBe(0);
+    expect((await actionsOf('TOVIX_DISCOVERY_TOVIX_FORGET')).map((a) => a.payload)).toEqual([{ tovixMac: 'AA:00:00:00:00:02' }]);
+    await shot('device-list-removed');
+  });
+
+  it('picks another device with the selector strip', async () => {
+    await load();
+    await page.getByTestId('remote-device').waitFor();
+    await expect.poll(() => page.getByTestId('remote-device').textContent()).toBe('Remote: Switch 1');
+    await shot('selector-idle');
+    const strip = (await page.getByTestId('selector-strip-right').boundingBox())!;
+    const x = Math.min(strip.x + strip.width, 360) - 8;
+    await page.mouse.move(x, 390);
+    await page.mouse.down();
+    for (let y = 390; y <= 560; y += 17) await page.mouse.move(x, y);
+    await settle();
+    await shot('selector-dragging');
+    await page.mouse.up();
+    await settle();
+    const selected = await page.evaluate(() => window.deviceListPage!.selected());
+    expect(selected).not.toBe('AA:00:00:00:00:00');
+    const types = (await page.evaluate(() => window.deviceListPage!.actions.map((a) => a.type))).filter((t) => ['MONITOR_STOP', 'REMOTE_SELECT_DEVICE', 'MONITOR_START'].includes(t));
+    expect(types).toEqual(['MONITOR_STOP', 'REMOTE_SELECT_DEVICE', 'MONITOR_START']);
+    await expect.poll(() => page.getByTestId('remote-device').textContent()).not.toBe('Remote: Switch 1');
+    await shot('selector-picked');
+  });
+});
