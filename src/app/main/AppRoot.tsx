@@ -5,10 +5,11 @@ import type { ComponentType } from 'react';
 import { AppRootView } from '@app/core/AppRootView';
 import type { AppStoreBundle } from '@app/core/store';
 import { AppContainer } from '@app/ui/container/AppContainer';
+import { RemoteDeviceSelector } from '@app/home/selector';
 import { routeTable } from './routeTable';
 
 function Container() {
-  return <AppContainer routes={routeTable} />;
+  return <AppContainer routes={routeTable} deviceSelector={RemoteDeviceSelector} />;
 }
 
 export function createAppRoot({ store, persistor }: Pick<AppStoreBundle, 'store' | 'persistor'>): ComponentType {

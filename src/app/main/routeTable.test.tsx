@@ -30,6 +30,7 @@ const ALL_ROUTES = [...ROOT_ROUTES, ...CARD_ROUTES];
 const REGISTERED = [
   'Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix', 'Remote',
   'ControlDimmerModal', 'ControlToggleModal', 'ControlBlindModal', 'ControlPulseModal', 'ControlThermostatModal', 'ControlLedModal',
+  'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
 ];
 
 describe('the route table', () => {

@@ -16,6 +16,8 @@ import {
   ControlThermostatModal,
   ControlToggleModal,
 } from '@app/home/controls/modals';
+import { TovixListConfigure, tovixListScreenOptions } from '@app/home/deviceList';
+import { ModalLocalNetworkAlert, ModalRemoveAllTovix, ModalTovixOffline, ModalTovixResetConfirm } from '@app/home/modals';
 
 export const routeTable: RouteTable = {
   [Routes.BurgerMenu]: { screen: BurgerMenu },
@@ -31,4 +33,9 @@ export const routeTable: RouteTable = {
   [Routes.ControlPulseModal]: { screen: ControlPulseModal },
   [Routes.ControlThermostatModal]: { screen: ControlThermostatModal },
   [Routes.ControlLedModal]: { screen: ControlLedModal },
+  [Routes.TovixListConfigure]: { screen: TovixListConfigure, options: tovixListScreenOptions },
+  [Routes.ModalTovixOffline]: { screen: ModalTovixOffline },
+  [Routes.ModalRemoveAllTovix]: { screen: ModalRemoveAllTovix },
+  [Routes.ModalTovixResetConfirm]: { screen: ModalTovixResetConfirm },
+  [Routes.ModalLocalNetworkAlert]: { screen: ModalLocalNetworkAlert },
 };
