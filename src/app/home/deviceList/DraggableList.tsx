@@ -71,6 +71,8 @@ class DragSession<T> {
   private drag: Drag | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private handles = new Map<number, DragHandleProps>();
+  private rows = new Map<number, Measurable>();
+  private rowRefs = new Map<number, (view: unknown) => void>();
   data: readonly T[] = [];
   onDragEnd: (data: T[]) => void = () => undefined;
   setActive: (index: number | null) => void = () => undefined;
@@ -97,12 +99,35 @@ class DragSession<T> {
     this.contentHeight = height;
   }
 
-  place(index: number, y: number, height: number): void {
-    this.places[index] = { y, height };
+  /** The ref callback of the row at `index` (one per index, so a drawing does not detach and attach it). */
+  rowRef(index: number): (view: unknown) => void {
+    let found = this.rowRefs.get(index);
+    if (found === undefined) {
+      found = (view) => {
+        if (view === null) this.rows.delete(index);
+        else this.rows.set(index, view as Measurable);
+      };
+      this.rowRefs.set(index, found);
+    }
+    return found;
   }
 
   forgetPlaces(): void {
     this.places = [];
+  }
+
+  /**
+   * The rows are measured when a drag starts, all in the same frame: a layout
+   * callback on every row would cost each drawing of a long list dearly.
+   */
+  private measureRows(): void {
+    const places: (RowPlace | undefined)[] = [];
+    this.places = places;
+    for (const [index, row] of this.rows) {
+      row.measureInWindow((_x, y, _w, height) => {
+        if (this.places === places && typeof y === 'number') places[index] = { y, height };
+      });
+    }
   }
 
   handle(index: number): DragHandleProps {
@@ -134,6 +159,7 @@ class DragSession<T> {
   private grant(index: number, y: number): void {
     const drag: Drag = { index, startY: y, startScroll: this.scrollY, lastY: y, top: 0, bottom: Number.POSITIVE_INFINITY };
     this.drag = drag;
+    this.measureRows();
     this.container?.measureInWindow((_x, top, _w, height) => {
       drag.top = top;
       drag.bottom = top + height;
@@ -213,7 +239,7 @@ export function DraggableList<T>({ data, keyOf, renderItem, onDragEnd, layoutKey
           return (
             <Animated.View
               key={`${keyOf(item, index)}-${layoutKey}`}
-              onLayout={(e) => session.place(index, e.nativeEvent.layout.y, e.nativeEvent.layout.height)}
+              ref={session.rowRef(index)}
               style={isActive ? { transform: [{ translateY: session.shift }], zIndex: 10 } : undefined}
             >
               {renderItem({ item, index, isActive, dragHandle: session.handle(index) })}
