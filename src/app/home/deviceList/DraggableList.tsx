@@ -42,6 +42,9 @@ export interface DraggableListProps<T> {
 }
 
 const FRAME_MS = 16;
+// A drag with the mouse moves the row; it selects no text on the way.
+const rowStyle = { userSelect: 'none' } as object;
+const activeStyle = (shift: Animated.Value) => [rowStyle, { transform: [{ translateY: shift }], zIndex: 10 }];
 
 interface Scroller {
   scrollTo(to: { y: number; animated: boolean }): void;
@@ -240,7 +243,7 @@ export function DraggableList<T>({ data, keyOf, renderItem, onDragEnd, layoutKey
             <Animated.View
               key={`${keyOf(item, index)}-${layoutKey}`}
               ref={session.rowRef(index)}
-              style={isActive ? { transform: [{ translateY: session.shift }], zIndex: 10 } : undefined}
+              style={isActive ? activeStyle(session.shift) : rowStyle}
             >
               {renderItem({ item, index, isActive, dragHandle: session.handle(index) })}
             </Animated.View>
