@@ -1,0 +1,173 @@
+// The device selector and the device list in the whole app, in chromium at
+// phone size, on the browser tests' host with 4 simulated devices (three
+// configured, each in a room of its own, and one factory-new): the selector
+// strip dragged to the last device switches the home screen; a device renamed
+// and moved to another room in the list is, after Save, what the simulated
+// device itself answers for its system configuration; an offline device is
+// removed from the app. Screenshots of each state go to test-results/screens/.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { projectRoot } from '../../host/paths';
+import { startFleet } from '../../sim/fleet';
+import type { SimDevice } from '../../sim/device/SimDevice';
+import { startApp, type AppUnderTest } from './harness';
+
+const screens = path.join(projectRoot, 'test-results', 'screens');
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(screens, { recursive: true });
+  // let the transitions and the fonts come to rest
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: path.join(screens, `${name}.png`) });
+}
+
+interface SystemConfigDocument {
+  tovix_name: string;
+  room_name: string;
+}
+
+/** What the simulated device answers, over its own address, for its system configuration. */
+async function systemConfig(device: SimDevice): Promise<SystemConfigDocument> {
+  const answer = await fetch(new URL('/api/v1/system_config', device.loopbackUrl));
+  return (await answer.json()) as SystemConfigDocument;
+}
+
+interface StoredState {
+  status?: { items?: Record<string, { readyToDisplay?: boolean; isOnline?: boolean }> };
+}
+
+/** The app's stored entry as the page holds it (it follows every change of the store). */
+async function storedState(page: Page): Promise<StoredState> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}') as StoredState;
+}
+
+const titleOf = (device: SimDevice) => `${device.model.systemConfig.room_name}${device.model.systemConfig.tovix_name}`;
+
+describe('the device selector and the device list on simulated devices', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  /** The app past its carousel on the home screen of the first device, its clock under the test's hand. */
+  async function open(): Promise<{ page: Page; problems: string[]; devices: SimDevice[] }> {
+    app = await startApp();
+    const devices = await startFleet(app.network, 4);
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    });
+    await page.clock.install();
+    await page.goto(app.host.url);
+    await page.getByTestId('discover-tovix').waitFor();
+    await page.getByTestId('carousel-dot-9').click();
+    await page.getByRole('button', { name: /get started/i }).click();
+    await title(page).waitFor({ timeout: 20000 });
+    // every configured device registered and ready, so the selector and the list hold them all
+    await expect
+      .poll(async () => {
+        const { status } = await storedState(page);
+        return devices.slice(0, 3).every((d) => status?.items?.[d.mac]?.readyToDisplay === true);
+      }, { timeout: 20000 })
+      .toBe(true);
+    return { page, problems, devices };
+  }
+
+  const title = (page: Page) => page.getByTestId('remote-header-title');
+
+  async function openList(page: Page): Promise<void> {
+    await page.getByTestId('burger-menu-button').click();
+    await page.getByTestId('burger-tovix').click();
+    await page.getByTestId('header-edit').waitFor();
+  }
+
+  async function dragBy(page: Page, handleLabel: string, dy: number): Promise<void> {
+    const box = (await page.getByLabel(handleLabel, { exact: true }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    await page.mouse.up();
+  }
+
+  it('the selector strip dragged to the last device switches the home screen to it', async () => {
+    const { page, problems, devices } = await open();
+    const first = (await title(page).textContent()) ?? '';
+    const last = devices[2];
+    expect(first).not.toBe(titleOf(last));
+    await page.getByTestId('selector-dots-right').waitFor();
+    await shot(page, 'app-selector-idle');
+
+    // the strip at the right edge, from the middle of the screen to below the band
+    const x = 360 - 6;
+    await page.mouse.move(x, 390);
+    await page.mouse.down();
+    for (let y = 390; y <= 700; y += 31) await page.mouse.move(x, y);
+    await page.getByTestId('selector-candidate').waitFor();
+    await shot(page, 'app-selector-dragging');
+    await page.mouse.up();
+    await expect.poll(() => title(page).textContent(), { timeout: 10000 }).toBe(titleOf(last));
+    await shot(page, 'app-selector-picked');
+    expect(problems).toEqual([]);
+  }, 90000);
+
+  it('a device renamed and moved to another room holds its new name and room after Save', async () => {
+    const { page, problems, devices } = await open();
+    const [one, two, three] = devices;
+    await openList(page);
+    await page.getByRole('button', { name: 'Switch 3', exact: true }).waitFor();
+    await shot(page, 'app-device-list');
+
+    await page.getByTestId('header-edit').click();
+    await page.getByRole('button', { name: 'Switch 2', exact: true }).click();
+    const field = page.getByTestId('edit-text-field');
+    await field.fill('Ceiling fan');
+    await shot(page, 'app-device-list-rename');
+    await field.press('Enter');
+    await page.getByRole('button', { name: 'Ceiling fan', exact: true }).waitFor();
+
+    // Ceiling fan (Kitchen) goes just below the header of Bedroom
+    const from = (await page.getByLabel('move Ceiling fan', { exact: true }).boundingBox())!;
+    const bedroom = (await page.getByRole('button', { name: 'Bedroom', exact: true }).boundingBox())!;
+    await dragBy(page, 'move Ceiling fan', bedroom.y + bedroom.height + 10 - (from.y + from.height / 2));
+    await shot(page, 'app-device-list-moved');
+
+    await page.getByTestId('header-save').click();
+    await page.getByTestId('header-edit').waitFor();
+    await expect.poll(() => systemConfig(two), { timeout: 10000 }).toMatchObject({ tovix_name: 'Ceiling fan', room_name: 'Bedroom' });
+    // the others keep theirs
+    expect(await systemConfig(one)).toMatchObject({ tovix_name: 'Switch 1', room_name: 'Living room' });
+    expect(await systemConfig(three)).toMatchObject({ tovix_name: 'Switch 3', room_name: 'Bedroom' });
+    await shot(page, 'app-device-list-saved');
+    expect(problems).toEqual([]);
+  }, 90000);
+
+  it('an offline device is removed from the app', async () => {
+    const { page, devices } = await open();
+    await openList(page);
+    await devices[2].close();
+    // past the 90 s within which a device heard on the network counts as present
+    await page.clock.fastForward(95000);
+    await expect.poll(async () => (await storedState(page)).status?.items?.[devices[2].mac]?.isOnline, { timeout: 15000 }).toBe(false);
+    const row = page.getByRole('button', { name: 'Switch 3', exact: true });
+    await page.getByTestId('header-edit').click();
+    await page.getByLabel('remove Switch 3', { exact: true }).waitFor({ timeout: 15000 });
+    await shot(page, 'app-device-list-offline');
+    await page.getByLabel('remove Switch 3', { exact: true }).click();
+    await page.getByTestId('modal-tovix-offline').waitFor();
+    await shot(page, 'app-device-list-remove-offline');
+    await page.getByTestId('offline-delete').click();
+    await expect.poll(() => row.count()).toBe(0);
+    await page.getByTestId('header-cancel').click();
+    await page.getByTestId('header-edit').waitFor();
+    await expect.poll(() => row.count()).toBe(0);
+    await shot(page, 'app-device-list-removed');
+  }, 90000);
+});
