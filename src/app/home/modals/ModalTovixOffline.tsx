@@ -11,7 +11,7 @@ import { useAppDispatch } from '@app/core/store/hooks';
 import { DeviceModalView } from './DeviceModalView';
 
 export function ModalTovixOffline({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.ModalTovixOffline>) {
-  const { tovixMac, tovixName, removeConnected = false, callback } = route.params ?? ({} as Partial<RouteParams['ModalTovixOffline']>);
+  const { tovixMac, tovixName, removeConnected = false, callback } = route.params ?? ({} as Partial<RouteParams[typeof Routes.ModalTovixOffline]>);
   const dispatch = useAppDispatch();
   const hasMac = typeof tovixMac === 'string' && tovixMac !== '';
   const keep = () => {
