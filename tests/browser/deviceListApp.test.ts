@@ -97,23 +97,27 @@ describe('the device selector and the device list on simulated devices', () => {
     await page.mouse.up();
   }
 
-  it('the selector strip dragged to the last device switches the home screen to it', async () => {
+  it('the selector strip dragged to another device switches the home screen to it', async () => {
     const { page, problems, devices } = await open();
     const first = (await title(page).textContent()) ?? '';
-    const last = devices[2];
-    expect(first).not.toBe(titleOf(last));
     await page.getByTestId('selector-dots-right').waitFor();
     await shot(page, 'app-selector-idle');
 
-    // the strip at the right edge, from the middle of the screen to below the band
+    // the strip at the right edge, grabbed in the middle of the screen; the finger
+    // goes above the band (the first device) or, when that is the one shown, below it (the last)
     const x = 360 - 6;
+    const candidate = page.getByTestId('selector-candidate');
     await page.mouse.move(x, 390);
     await page.mouse.down();
-    for (let y = 390; y <= 700; y += 31) await page.mouse.move(x, y);
-    await page.getByTestId('selector-candidate').waitFor();
+    for (let y = 390; y >= 60; y -= 33) await page.mouse.move(x, y);
+    if (first.endsWith((await candidate.textContent()) ?? '')) for (let y = 60; y <= 720; y += 33) await page.mouse.move(x, y);
+    const name = (await candidate.textContent()) ?? '';
+    const picked = devices.find((d) => d.model.systemConfig.tovix_name === name);
+    expect(picked).toBeDefined();
+    expect(titleOf(picked!)).not.toBe(first);
     await shot(page, 'app-selector-dragging');
     await page.mouse.up();
-    await expect.poll(() => title(page).textContent(), { timeout: 10000 }).toBe(titleOf(last));
+    await expect.poll(() => title(page).textContent(), { timeout: 10000 }).toBe(titleOf(picked!));
     await shot(page, 'app-selector-picked');
     expect(problems).toEqual([]);
   }, 90000);
@@ -151,23 +155,36 @@ describe('the device selector and the device list on simulated devices', () => {
 
   it('an offline device is removed from the app', async () => {
     const { page, devices } = await open();
+    // one that is not shown on the home screen: the round of the other devices finds it gone
+    const shown = await title(page).textContent();
+    const gone = devices.slice(0, 3).find((d) => titleOf(d) !== shown)!;
+    const name = gone.model.systemConfig.tovix_name;
     await openList(page);
-    await devices[2].close();
-    // past the 90 s within which a device heard on the network counts as present
+    // unplugged: it leaves the network (no announcements, no mDNS answers, no HTTP)
+    await app!.network.removeDevice(gone);
+    // past the 90 s within which a device heard on the network counts as present,
+    // and on until the round of the devices other than the selected one (every 120 s) has failed to reach it
+    const offline = async () => (await storedState(page)).status?.items?.[gone.mac]?.isOnline === false;
     await page.clock.fastForward(95000);
-    await expect.poll(async () => (await storedState(page)).status?.items?.[devices[2].mac]?.isOnline, { timeout: 15000 }).toBe(false);
-    const row = page.getByRole('button', { name: 'Switch 3', exact: true });
+    for (let i = 0; i < 6 && !(await offline()); i++) {
+      await page.clock.fastForward(30000);
+      await page.waitForTimeout(1000);
+    }
+    expect(await offline()).toBe(true);
+    const row = page.getByRole('button', { name, exact: true });
     await page.getByTestId('header-edit').click();
-    await page.getByLabel('remove Switch 3', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByLabel(`remove ${name}`, { exact: true }).waitFor();
     await shot(page, 'app-device-list-offline');
-    await page.getByLabel('remove Switch 3', { exact: true }).click();
+    await page.getByLabel(`remove ${name}`, { exact: true }).click();
     await page.getByTestId('modal-tovix-offline').waitFor();
     await shot(page, 'app-device-list-remove-offline');
     await page.getByTestId('offline-delete').click();
     await expect.poll(() => row.count()).toBe(0);
     await page.getByTestId('header-cancel').click();
     await page.getByTestId('header-edit').waitFor();
+    // the store forgot it: the list drawn afresh from the store has no row for it either
     await expect.poll(() => row.count()).toBe(0);
+    expect((await storedState(page)).status?.items?.[gone.mac]).toBeUndefined();
     await shot(page, 'app-device-list-removed');
   }, 90000);
 });
