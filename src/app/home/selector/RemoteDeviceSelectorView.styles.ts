@@ -13,7 +13,7 @@ export const styles = StyleSheet.create({
   dots: { position: 'absolute', width: Constants.padding25, alignItems: 'center', justifyContent: 'center' },
   dotCell: { flexGrow: 1, flexShrink: 1, maxHeight: dotCellMax, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Colors.selectorMainColor },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.modalTint, paddingHorizontal: overlayPadding, overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.modalTint, paddingHorizontal: overlayPadding, overflow: 'hidden', ...({ userSelect: 'none' } as object) },
   list: { position: 'absolute', top: 0, left: overlayPadding, right: overlayPadding },
   room: { height: itemHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   laterRoom: { marginTop: itemHeight / 2 },

@@ -33,8 +33,8 @@ export function movementAnimateHover(value: Animated.Value, to: number, duration
   Animated.timing(value, { toValue: to, duration, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
 }
 
-// touch moves on the strip never scroll the page
-const noTouchScroll = { touchAction: 'none' } as object;
+// touch moves on the strip never scroll the page, and a mouse drag selects no text
+const noTouchScroll = { touchAction: 'none', userSelect: 'none' } as object;
 
 function Strip({ type, onMovement, startMovement, stopMovement }: SelectorTouchStripProps) {
   const [offset] = useState(() => new Animated.Value(getMovementHoverValue(type)));
