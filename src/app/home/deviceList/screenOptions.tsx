@@ -1,6 +1,6 @@
 // The device list's route options: its title in semi-bold, on the white page.
 import { translate } from '@app/core/i18n';
-import { Colors, FONT_STYLES } from '@app/core/theme';
+import { Colors, FONT_STYLES, Mixins } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
 
 export const tovixListScreenOptions = {
@@ -9,6 +9,7 @@ export const tovixListScreenOptions = {
       {translate('tovix-list-title')}
     </ThemedText>
   ),
-  headerStyle: { backgroundColor: Colors.lightPageBackground },
+  // the app's header (its height, no rule under it) on the light page
+  headerStyle: { ...Mixins.navigationHeader, backgroundColor: Colors.lightPageBackground },
   cardStyle: { backgroundColor: Colors.lightPageBackground },
 };
