@@ -161,7 +161,9 @@ describe('the home screen on the test host', () => {
 
   it('a stopped device shows the offline banner once the presence limit has passed', async () => {
     const { page, device } = await open();
-    await device.close();
+    // off the network altogether: a device only closed still answers the app's mDNS scans from the
+    // simulated network, and a scan right after the clock moves on would keep it present
+    await app!.network.removeDevice(device);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('tovix-offline-banner').count()).toBe(0);
     // past the 90 s within which a device heard on the network counts as present
