@@ -2,7 +2,7 @@
 // mode) in the draggable list, each with its drawing flags and edit rules, and
 // the remove-all button in edit mode.
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { translate } from '@app/core/i18n';
 import { makeUniqueId } from '@app/core/utils';
 import { ThemedButton } from '@app/ui/widgets';
@@ -61,6 +61,8 @@ export function TovixListConfigureView({ data, editMode, dragRoom, showRemoveAll
   );
   return (
     <View style={styles.page} testID="tovix-list">
+      {/* dark content over the light page (the app draws edge to edge under a bar without a background) */}
+      <StatusBar barStyle="dark-content" />
       <DraggableList
         data={shown}
         keyOf={keyOf}
