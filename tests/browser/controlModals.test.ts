@@ -7,24 +7,16 @@
 // toggle modals, which no screen of the app opens, on the control modal test
 // page: a drag, a hold and a switch give the commands the workflows would
 // send. Every modal state is saved under test-results/screens/.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { projectRoot } from '../../host/paths';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
-import { startApp, type AppUnderTest } from './harness';
+import { saveScreen, startApp, type AppUnderTest } from './harness';
 
-const screens = path.join(projectRoot, 'test-results', 'screens');
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(screens, { recursive: true });
-  // let the sheet's slide and the fonts come to rest
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveScreen(page, name, 500);
 
 async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: true });

@@ -11,10 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
-import { projectRoot } from '../../host/paths';
+import { screensDir } from './harness';
 
 const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'deviceListPage');
-const screensDir = path.join(projectRoot, 'test-results', 'screens');
 
 describe('the device list and the device selector', () => {
   let phone: PhonePage;

@@ -5,23 +5,14 @@
 // and moved to another room in the list is, after Save, what the simulated
 // device itself answers for its system configuration; an offline device is
 // removed from the app. Screenshots of each state go to test-results/screens/.
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { projectRoot } from '../../host/paths';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { startApp, type AppUnderTest } from './harness';
+import { saveScreen, startApp, type AppUnderTest } from './harness';
 
-const screens = path.join(projectRoot, 'test-results', 'screens');
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(screens, { recursive: true });
-  // let the transitions and the fonts come to rest
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
 interface SystemConfigDocument {
   tovix_name: string;

@@ -10,11 +10,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { projectRoot } from '../../host/paths';
-import { launchBrowser } from './harness';
-import { startCommand, type CommandProcess } from '../support/commandProcess';
+import { launchBrowser, saveScreen, startAsUser } from './harness';
+import type { CommandProcess } from '../support/commandProcess';
 
-const screens = path.join(projectRoot, 'test-results', 'screens');
 
 interface StoredEntry {
   discoverTovix?: { isAcknowledged?: boolean };
@@ -30,10 +28,7 @@ function logText(dataDir: string): string {
   return fs.readdirSync(dir).sort().map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(screens, { recursive: true });
-  await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveScreen(page, name);
 
 describe('the first run through npm start', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-first-run-'));
@@ -45,12 +40,9 @@ describe('the first run through npm start', () => {
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('shows the carousel, waits for "Get started", then finds and registers the simulated devices', async () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off' };
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    run = startCommand('npm', ['start', '--', '--no-open'], env);
-    const [, url] = await run.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\S*)$/m);
-    await run.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    const started = await startAsUser(dataDir);
+    run = started.run;
+    const { url } = started;
 
     const browser = await launchBrowser();
     try {

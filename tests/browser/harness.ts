@@ -10,9 +10,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
-import { distDir } from '../../host/paths';
+import { distDir, projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
+import { startCommand, type CommandProcess } from '../support/commandProcess';
 
 export interface AppUnderTest {
   readonly host: RunningHost;
@@ -23,6 +24,36 @@ export interface AppUnderTest {
   page: Page;
   restartHost(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Where the browser tests save a picture of each state they reach (git-ignored). */
+export const screensDir = path.join(projectRoot, 'test-results', 'screens');
+
+/** Saves the page as test-results/screens/<name>.png, once transitions and fonts have had `settleMs` to come to rest. */
+export async function saveScreen(page: Page, name: string, settleMs = 0): Promise<void> {
+  fs.mkdirSync(screensDir, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+}
+
+/**
+ * `npm start -- --no-open` as a user runs it, on the given data folder, the
+ * keyring off and no display; resolves with the address it prints once it
+ * has also printed its simulated network.
+ */
+export async function startAsUser(dataDir: string): Promise<{ run: CommandProcess; url: string }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off' };
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  const run = startCommand('npm', ['start', '--', '--no-open'], env);
+  try {
+    const [, url] = await run.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\S*)$/m);
+    await run.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    return { run, url };
+  } catch (e) {
+    run.kill();
+    throw e;
+  }
 }
 
 export async function launchBrowser(): Promise<Browser> {

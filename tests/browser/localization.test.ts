@@ -1,13 +1,9 @@
 // The page in the browser's language: the dictionary of the app language is
 // fetched as its own chunk before the first text is drawn, and the other three
 // never reach the page.
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { projectRoot } from '../../host/paths';
-import { startApp, type AppUnderTest } from './harness';
+import { saveScreen, startApp, type AppUnderTest } from './harness';
 
-const screens = path.join(projectRoot, 'test-results', 'screens');
 const dictionaryChunk = /\/assets\/Dictionary(En|Fr|De|It)-[^/]*\.js$/;
 
 describe('the page in the browser language', () => {
@@ -41,8 +37,7 @@ describe('the page in the browser language', () => {
       expect(dictionaries).toEqual([chunk]);
       expect(await page.evaluate(() => navigator.language)).toBe(locale);
       expect(errors).toEqual([]);
-      fs.mkdirSync(screens, { recursive: true });
-      await page.screenshot({ path: path.join(screens, `carousel-${locale}.png`) });
+      await saveScreen(page, `carousel-${locale}`);
     } finally {
       await context.close();
     }

@@ -9,10 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
-import { projectRoot } from '../../host/paths';
+import { screensDir } from './harness';
 
 const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'uiPage');
-const screensDir = path.join(projectRoot, 'test-results', 'screens');
 
 describe('the main menu and the question dialog', () => {
   let phone: PhonePage;

@@ -12,20 +12,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { projectRoot } from '../../host/paths';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { launchBrowser, startApp, type AppUnderTest } from './harness';
-import { startCommand, type CommandProcess } from '../support/commandProcess';
+import { launchBrowser, saveScreen, startApp, startAsUser, type AppUnderTest } from './harness';
+import type { CommandProcess } from '../support/commandProcess';
 
-const screens = path.join(projectRoot, 'test-results', 'screens');
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(screens, { recursive: true });
-  // let the pager and the fonts come to rest
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(screens, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => saveScreen(page, name, 400);
 
 async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
@@ -71,12 +64,9 @@ describe('the home screen through npm start', () => {
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('shows the first device with its front, name and outputs; a tap on a switched output switches the device', async () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, TOVIX_PORT: '0', TOVIX_DATA_DIR: dataDir, TOVIX_KEYRING: 'off' };
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    run = startCommand('npm', ['start', '--', '--no-open'], env);
-    const [, url] = await run.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\S*)$/m);
-    await run.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    const started = await startAsUser(dataDir);
+    run = started.run;
+    const { url } = started;
     // each device line: MAC, address, model, "name" in room, (its own loopback address)
     const devices = [...run.output.matchAll(/^\s+(\S{17})\s+\S+\s+\S+\s+"([^"]+)" in (.+?)\s+\((http:\/\/127\.0\.0\.1:\d+)\)$/gm)].map((m) => ({
       mac: m[1], name: m[2], room: m[3], url: m[4],
