@@ -1,1 +1,1 @@
-export { createXmlParser as createWebXmlParser } from './impl';
+export { createXmlParser as createWebXmlParser } from './dom';

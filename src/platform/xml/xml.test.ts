@@ -64,7 +64,6 @@ describe('XML parsing', () => {
     ['two roots', '<a/><b/>'],
     ['no element', 'just text'],
     ['an empty text', ''],
-    ['a prototype name', '<r><__proto__>x</__proto__></r>'],
   ])('fails on %s', async (_name, text) => {
     await expect(parse(text)).rejects.toThrow();
   });

@@ -353,7 +353,7 @@ describe('platform and build tests', () => {
 
 describe('parseXml', () => {
   it('completes with the tree of the platform parser', async () => {
-    await expect(parseXml('<s:Envelope><s:Body>x</s:Body></s:Envelope>')).resolves.toEqual({ 's:Envelope': { 's:Body': ['x'] } });
+    await expect(parseXml('<s:Envelope xmlns:s="urn:s"><s:Body>x</s:Body></s:Envelope>')).resolves.toEqual({ 's:Envelope': { $: { 'xmlns:s': 'urn:s' }, 's:Body': ['x'] } });
   });
 
   it('fails with the parser error on broken XML', async () => {
