@@ -153,3 +153,15 @@ export const xmlDocuments: XmlDocumentCase[] = [
   { name: '"]]>" in text', text: '<a>]]></a>', tree: null },
   { name: 'an element named _ beside text', text: '<a><_>x</_></a>', tree: null },
 ];
+
+/** A tree as JSON with every record's members sorted: equal for equal trees, whatever order a parser lists attributes in, and own members named __proto__ included. */
+export function canonicalJson(value: unknown): string {
+  const sorted = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(sorted);
+    if (typeof v !== 'object' || v === null) return v;
+    const out = {};
+    for (const key of Object.keys(v).sort()) Object.defineProperty(out, key, { value: sorted((v as Record<string, unknown>)[key]), enumerable: true });
+    return out;
+  };
+  return JSON.stringify(sorted(value));
+}

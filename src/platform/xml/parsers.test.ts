@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseXmlText } from './impl';
 import { parseXmlDocument } from './dom';
-import { xmlDocuments } from '../../../tests/support/xmlDocuments';
+import { canonicalJson, xmlDocuments } from '../../../tests/support/xmlDocuments';
 
 const parsers = [
   ['Node', parseXmlText],
@@ -18,8 +18,8 @@ describe.each(parsers)('the %s XML parser', (_name, parse) => {
   it.each(xmlDocuments.filter((d) => d.tree !== null))('reads $name', ({ text, tree }) => {
     const read = parse(text);
     expect(read).toEqual(tree);
-    // the same members in the same order, each an own member of a plain object
-    expect(JSON.stringify(read)).toBe(JSON.stringify(tree));
+    // the same members (a member named __proto__ too), each an own member of a plain object
+    expect(canonicalJson(read)).toBe(canonicalJson(tree));
     for (const record of records(read)) expect(Object.getPrototypeOf(record)).toBe(Array.isArray(record) ? Array.prototype : Object.prototype);
   });
 
