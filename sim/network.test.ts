@@ -313,6 +313,22 @@ describe("a device's own access point", () => {
   });
 });
 
+describe('a device leaving the network', () => {
+  it('is out of reach until it rejoins, then answers at a new address', async () => {
+    const [d] = devices;
+    const old = d.ip;
+    world.network.unplugDevice(d);
+    expect(d.ip).toBe('');
+    expect(world.network.resolveTcp(old, 80)).toBeNull();
+    const ip = world.network.rejoinDevice(d);
+    expect(ip).toMatch(/^192\.168\.77\.\d+$/);
+    expect(ip).not.toBe(old);
+    expect(devices.filter((other) => other !== d).map((other) => other.ip)).not.toContain(ip);
+    expect(world.network.resolveTcp(ip, 80)).toEqual({ host: '127.0.0.1', port: d.httpPort });
+    expect(world.network.resolveTcp(old, 80)).toBeNull();
+  });
+});
+
 describe('other hosts on the simulated network', () => {
   const endpoint = { address: '127.0.0.1', port: 40001 };
 

@@ -248,6 +248,20 @@ export class SimNetwork implements NetworkLayer {
     await device.close();
   }
 
+  /** The device leaves its network (unplugged, out of reach): it keeps running, but nothing reaches it and it announces nothing. */
+  unplugDevice(device: SimDevice): void {
+    this.unplace(device);
+  }
+
+  /**
+   * The device joins a Wi-Fi network again (the home network by default) at the
+   * next free address, as after a new DHCP lease; gives that address.
+   */
+  rejoinDevice(device: SimDevice, ssid: string = this.home.ssid): string {
+    this.placeOn(device, this.segment(ssid));
+    return device.ip;
+  }
+
   /** The name of a device's own access point. */
   accessPointSsid(device: SimDevice): string {
     return `tovix-${device.bareMac.slice(-6)}`;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ApisauceInstance } from 'apisauce';
 import { startSimWorld, type SimWorld } from '../testkit';
-import type { SimDevice } from './SimDevice';
+import { wrongTyped, type SimDevice } from './SimDevice';
 import { buildDeviceRequest, deviceOperationNames, type DeviceOperationName, type DeviceRequest } from '@app/device/operations';
 
 const PLAIN = 'text/plain;charset=UTF-8';
@@ -282,6 +282,16 @@ describe('fault knobs, as the HTTP client sees them', () => {
     expect(r.ok).toBe(true);
     expect(typeof r.data).toBe('string');
     expect(r.data).toContain('"broken": tru');
+  });
+
+  it('wrong-typed JSON keeps the member names of the document, every value turned', async () => {
+    basic.setFaults({ wrongTypedJson: true });
+    const state = await get(basic, '/api/v1/state');
+    expect(state.config.timestamp).toBeTypeOf('string');
+    expect(state.wifi.mac).toBe(12);
+    expect(Array.isArray(state.dimmers)).toBe(false);
+    expect(state.dimmers['0'].on).toBeTypeOf('number');
+    expect(wrongTyped({ a: [null, true, false, 'xy', 7] })).toEqual({ a: { 0: {}, 1: 1, 2: 0, 3: 2, 4: '7' } });
   });
 
   it('another MAC is named in info, device and state', async () => {

@@ -18,6 +18,8 @@ export interface DeviceFaults {
   serverError?: boolean;
   /** Answer 200 with a JSON content type and a body that is not JSON. */
   malformedJson?: boolean;
+  /** Answer the device's own JSON document with every value of the wrong type (see `wrongTyped`). */
+  wrongTypedJson?: boolean;
   /** Drop the connection without an answer. */
   resetConnection?: boolean;
   /** Name this MAC in the documents instead of the device's own. */
@@ -46,6 +48,29 @@ export interface DeviceNetwork {
 }
 
 const MAX_BODY = 64 * 1024;
+
+/**
+ * A document with every value of the wrong type, as a broken firmware may send
+ * it: numbers become texts, texts numbers, true and false become 1 and 0, null
+ * an empty record, lists records keyed by position; records keep their member
+ * names with their values turned the same way.
+ */
+export function wrongTyped(value: unknown): unknown {
+  if (value === null) return {};
+  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [String(i), wrongTyped(v)]));
+  switch (typeof value) {
+    case 'number':
+      return String(value);
+    case 'string':
+      return value.length;
+    case 'boolean':
+      return value ? 1 : 0;
+    case 'object':
+      return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, wrongTyped(v)]));
+    default:
+      return null;
+  }
+}
 
 export class SimDevice {
   readonly model: DeviceModel;
@@ -187,7 +212,8 @@ export class SimDevice {
           return;
         }
         const result = this.model.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-        const text = result.body === undefined ? '' : typeof result.body === 'string' ? result.body : JSON.stringify(result.body);
+        const body = f.wrongTypedJson && result.body !== null && typeof result.body === 'object' ? wrongTyped(result.body) : result.body;
+        const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
         res.writeHead(result.status, { 'content-type': result.contentType ?? 'text/plain;charset=UTF-8', 'cache-control': 'no-store' }).end(text);
       };
       if (f.delayMs && f.delayMs > 0) {
