@@ -1,0 +1,201 @@
+// The soak's invariants, each on what the app shows against what the soak
+// knows: the online marks against the devices the phone can reach, the
+// commands against what reached the devices, the persisted entry against the
+// state, the stored files against the secrets, the heap over the runs.
+import fs from 'node:fs';
+import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+import type { RootState } from '@app/core/reducers';
+import { stateWithoutSecrets } from '@app/core/store';
+import { collectSecrets } from '@app/core/store/secrets';
+import type { SimDevice } from '../../sim/device/SimDevice';
+import type { SoakWorld } from './world';
+
+// ---- online marks against the truth -------------------------------------------
+
+export type Truth = 'reachable' | 'unreachable' | 'unsure';
+
+/** What the phone should show for a device: unsure while it names another MAC (the app then rightly drops its address). */
+export function truthOf(world: SoakWorld, device: SimDevice): Truth {
+  if (device.faults.otherMac) return 'unsure';
+  return world.reachable(device) ? 'reachable' : 'unreachable';
+}
+
+export class MarkWatch {
+  samples = 0;
+  agreeing = 0;
+  longestMs = 0;
+  private readonly since = new Map<string, number>();
+
+  /** `limitMs`: the longest a mark may disagree with the truth. */
+  constructor(readonly limitMs: number) {}
+
+  /** Compares every registered device's mark with the truth; gives the devices past the limit. */
+  sample(world: SoakWorld, state: RootState, now: number): string[] {
+    const late: string[] = [];
+    for (const mac of state.tovix.registeredTovixDevices) {
+      const device = world.byMac(mac);
+      const online = state.status.items.get(mac)?.isOnline;
+      if (!device || online === undefined) continue;
+      const truth = truthOf(world, device);
+      if (truth === 'unsure') {
+        this.since.delete(mac);
+        continue;
+      }
+      this.samples++;
+      if (online === (truth === 'reachable')) {
+        this.agreeing++;
+        this.since.delete(mac);
+        continue;
+      }
+      const since = this.since.get(mac) ?? now;
+      this.since.set(mac, since);
+      this.longestMs = Math.max(this.longestMs, now - since);
+      if (now - since > this.limitMs) late.push(`${mac} marked ${online ? 'online' : 'offline'} but ${truth} for ${Math.round((now - since) / 1000)} s`);
+    }
+    return late;
+  }
+
+  /** Forgets running disagreements (the phone clock or the store started anew). */
+  reset(): void {
+    this.since.clear();
+  }
+}
+
+// ---- commands ---------------------------------------------------------------------
+
+export interface SentCommand {
+  mac: string;
+  what: string;
+  /** The request the device must see: its path, and its query when it matters. */
+  path: string;
+  query?: string;
+  sentAt: number;
+  /** Whether the command had to arrive: its device reachable, fault-free and at the address the app holds. */
+  expected: boolean;
+  deviceEpoch: number;
+  networkEpoch: number;
+  runEpoch: number;
+}
+
+export class CommandWatch {
+  sent = 0;
+  expected = 0;
+  reached = 0;
+  excused = 0;
+  readonly lost: string[] = [];
+  private readonly open: SentCommand[] = [];
+
+  /** `windowMs`: how long a command may take to reach its device. */
+  constructor(readonly windowMs: number) {}
+
+  add(command: SentCommand): void {
+    this.sent++;
+    if (command.expected) this.expected++;
+    this.open.push(command);
+  }
+
+  /** Matches arrivals to open commands; judges those past their window. Gives the new losses. */
+  judge(world: SoakWorld, runEpoch: number, now: number, all = false): string[] {
+    const losses: string[] = [];
+    for (const command of [...this.open]) {
+      const arrivals = world.arrivalsOf(command.mac);
+      const i = arrivals.findIndex((a) => a.path === command.path && a.at >= command.sentAt && (command.query === undefined || a.query === command.query));
+      if (i >= 0) {
+        arrivals.splice(i, 1);
+        this.open.splice(this.open.indexOf(command), 1);
+        if (command.expected) this.reached++;
+        continue;
+      }
+      if (!all && now - command.sentAt < this.windowMs) continue;
+      this.open.splice(this.open.indexOf(command), 1);
+      if (!command.expected) continue;
+      const device = world.byMac(command.mac);
+      const excused = !device || world.epochOf(device) !== command.deviceEpoch || world.networkEpoch !== command.networkEpoch || runEpoch !== command.runEpoch || all;
+      if (excused) {
+        this.excused++;
+        continue;
+      }
+      const text = `${command.what} to ${command.mac} (${command.path}${command.query ? `?${command.query}` : ''}) did not reach the device within ${Math.round(this.windowMs / 1000)} s, while it was reachable and answering`;
+      this.lost.push(text);
+      losses.push(text);
+    }
+    // arrivals no open command waits for are of the app's own (or of excused commands)
+    for (const d of world.devices) {
+      const list = world.arrivalsOf(d.mac);
+      while (list.length > 0 && now - list[0].at > this.windowMs * 2) list.shift();
+    }
+    return losses;
+  }
+}
+
+// ---- the persisted entry and the secrets ---------------------------------------------
+
+export const ENTRY_FILE = path.join('storage', 'root.json');
+
+export function readEntry(dataDir: string): string | null {
+  try {
+    const item = JSON.parse(fs.readFileSync(path.join(dataDir, ENTRY_FILE), 'utf8')) as { value?: unknown };
+    return typeof item.value === 'string' ? item.value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the stored entry is the state without its secrets; gives why not, or null. */
+export function entryMismatch(dataDir: string, state: RootState): string | null {
+  const text = readEntry(dataDir);
+  if (text === null) return 'no stored entry';
+  const stored: unknown = JSON.parse(text);
+  const expected: unknown = JSON.parse(JSON.stringify(stateWithoutSecrets(state)));
+  if (isDeepStrictEqual(stored, expected)) return null;
+  const slices = Object.keys(expected as object).filter((k) => !isDeepStrictEqual((stored as Record<string, unknown>)?.[k], (expected as Record<string, unknown>)[k]));
+  return `the stored entry differs from the state without secrets in ${slices.join(', ') || 'its slices'}`;
+}
+
+/** Every secret the app holds or the devices gave it. */
+export function secretsOf(world: SoakWorld, state: RootState): string[] {
+  const doc = collectSecrets(state);
+  const held = Object.values(doc).flatMap((byKey) => Object.values(byKey ?? {}));
+  return [...new Set([...held, ...world.deviceSecrets()])].filter((s) => s.length >= 8);
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+/** The stored entry and the log files that hold a secret, each with the count found. */
+export function secretsInFiles(dataDir: string, secrets: readonly string[], withLogs: boolean): string[] {
+  const files = [path.join(dataDir, ENTRY_FILE), ...(withLogs ? filesUnder(path.join(dataDir, 'logs')) : [])];
+  const found: string[] = [];
+  for (const file of files) {
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    const n = secrets.filter((s) => text.includes(s)).length;
+    if (n > 0) found.push(`${path.relative(dataDir, file)} holds ${n} secret${n === 1 ? '' : 's'}`);
+  }
+  return found;
+}
+
+// ---- the heap over the runs -------------------------------------------------------------
+
+const MiB = 1024 * 1024;
+
+/**
+ * Whether the heap (measured after a collection at the end of each run) grows
+ * run over run: every measure of the later half above every one of the earlier
+ * half, by more than a margin (16 MiB or a quarter of the first measure). Needs
+ * four runs at least; gives why, or null.
+ */
+export function heapGrowth(samples: readonly number[]): string | null {
+  if (samples.length < 4) return null;
+  const half = Math.floor(samples.length / 2);
+  const early = Math.max(...samples.slice(0, half));
+  const late = Math.min(...samples.slice(samples.length - half));
+  const margin = Math.max(16 * MiB, samples[0] / 4);
+  if (late - early <= margin) return null;
+  return `the heap grows run over run: ${samples.map((s) => (s / MiB).toFixed(1)).join(', ')} MiB`;
+}
+
+export const mib = (bytes: number) => `${(bytes / MiB).toFixed(1)} MiB`;

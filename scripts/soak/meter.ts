@@ -1,0 +1,79 @@
+// Counts the app's HTTP requests where they leave the app: it wraps the
+// platform's HTTP service, so every request of the device clients (and of any
+// other client that sends through `any`) is counted as sent, its answer by
+// kind, and the requests still pending, overall and per address.
+import type { ApiResponse, ApisauceInstance } from 'apisauce';
+import type { HttpService } from '@platform/http';
+
+/** The kind of an answer: "ok", "ok, not JSON", "status 404" or the problem code (TIMEOUT_ERROR, ...; an unknown one with its error code). */
+export function answerKind(response: ApiResponse<unknown>): string {
+  if (response.ok) {
+    const type = String(response.headers?.['content-type'] ?? '');
+    return type.includes('json') && typeof response.data === 'string' ? 'ok, not JSON' : 'ok';
+  }
+  if (typeof response.status === 'number' && response.problem !== 'SERVER_ERROR') return `status ${response.status}`;
+  const problem = String(response.problem ?? 'UNKNOWN_ERROR');
+  const code = (response.originalError as { code?: unknown } | null)?.code;
+  return problem === 'UNKNOWN_ERROR' && typeof code === 'string' ? `${problem} (${code})` : problem;
+}
+
+function hostOf(config: { url?: string; baseURL?: string }): string {
+  try {
+    return new URL(config.url ?? '', config.baseURL || undefined).host;
+  } catch {
+    return '?';
+  }
+}
+
+export class RequestMeter {
+  sent = 0;
+  readonly answers = new Map<string, number>();
+  readonly pendingByHost = new Map<string, number>();
+  pending = 0;
+  maxPending = 0;
+  maxPendingOneHost = 0;
+
+  /** The platform's HTTP service with every request counted. */
+  wrap(service: HttpService): HttpService {
+    return {
+      create: (options) => {
+        const instance: ApisauceInstance = service.create(options);
+        const any = instance.any.bind(instance);
+        instance.any = (async (config: Parameters<ApisauceInstance['any']>[0]) => {
+          const host = hostOf({ url: config.url, baseURL: config.baseURL ?? instance.getBaseURL() });
+          this.begin(host);
+          let response: ApiResponse<unknown> | undefined;
+          try {
+            response = await any(config);
+            return response;
+          } finally {
+            this.end(host, response ? answerKind(response) : 'exception');
+          }
+        }) as ApisauceInstance['any'];
+        return instance;
+      },
+    };
+  }
+
+  private begin(host: string): void {
+    this.sent++;
+    this.pending++;
+    const n = (this.pendingByHost.get(host) ?? 0) + 1;
+    this.pendingByHost.set(host, n);
+    this.maxPending = Math.max(this.maxPending, this.pending);
+    this.maxPendingOneHost = Math.max(this.maxPendingOneHost, n);
+  }
+
+  private end(host: string, kind: string): void {
+    this.pending--;
+    const n = (this.pendingByHost.get(host) ?? 1) - 1;
+    if (n <= 0) this.pendingByHost.delete(host);
+    else this.pendingByHost.set(host, n);
+    this.answers.set(kind, (this.answers.get(kind) ?? 0) + 1);
+  }
+
+  answersText(): string {
+    const entries = [...this.answers.entries()].sort((a, b) => b[1] - a[1]);
+    return entries.length === 0 ? 'none' : entries.map(([kind, n]) => `${kind} ${n}`).join(', ');
+  }
+}

@@ -1,0 +1,256 @@
+// The soak run: the world, the app's runs one after the other (a restart from
+// the persisted entry every few minutes), the events injected from the seed,
+// and the invariants checked as the run goes and at its end. The run stops at
+// the first broken invariant; the figures are those of the run so far.
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { WorkflowIntervals } from '@app/core/config/intervals';
+import { startLogger } from '@app/core/logging/LogService';
+import { cancelTokens, timeoutTokens } from '@app/link/api/createApi';
+import { LOCAL_API_TIMEOUT_MS } from '@app/link/api/LocalApi';
+import { HEARD_WINDOW_S } from '@app/link/status/presence';
+import { installPlatform } from '@platform/registry';
+import type { SimDevice } from '../../sim/device/SimDevice';
+import { startAppRun, type AppRun } from './app';
+import { CommandWatch, entryMismatch, heapGrowth, MarkWatch, mib, secretsInFiles, secretsOf } from './checks';
+import { EventInjector, type CommandKind } from './events';
+import type { SoakOptions } from './options';
+import { seededRandom } from './random';
+import { SoakWorld } from './world';
+
+/** How long an online mark may disagree with the truth: the presence limit, one loop of the reads of the other devices, one request time-out, and a margin. */
+export const MARK_LIMIT_MS = HEARD_WINDOW_S * 1000 + WorkflowIntervals.networkNonRemoteDevicesMonitorInterval + LOCAL_API_TIMEOUT_MS + 10000;
+/** How long a command may take to reach its device: one request time-out and a margin. */
+export const COMMAND_WINDOW_MS = LOCAL_API_TIMEOUT_MS + 5000;
+/** Requests pending at once past this many per device are a count that grows without bound. */
+export const PENDING_PER_DEVICE_CAP = 30;
+
+export interface SoakResult {
+  /** Name and value of each figure, in the order printed. */
+  figures: Array<[string, string]>;
+  /** The broken invariants, each with why; empty when the run held. */
+  breaks: string[];
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** A full collection before each heap measure, where the process allows it. */
+function collector(): () => void {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (typeof exposed === 'function') return exposed;
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    return gc;
+  } catch {
+    return () => undefined;
+  }
+}
+
+function heapNow(collect: () => void): number {
+  collect();
+  return process.memoryUsage().heapUsed;
+}
+
+const openHandles = () => process.getActiveResourcesInfo().filter((r) => r !== 'TTYWrap').length;
+
+function clock(ms: number): string {
+  const s = Math.floor(ms / 1000);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+function commandAction(device: SimDevice, kind: CommandKind, index: number, level: number): { action: StoreAction; path: string; query?: string } {
+  const mac = device.mac;
+  switch (kind) {
+    case 'toggle': {
+      const command = level % 2 === 0 ? 'on' : 'off';
+      return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, options: { device: mac, index, command } }, path: `/api/v1/dimmer/${index}/${command}` };
+    }
+    case 'dimming':
+      return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, options: { device: mac, index, command: level, ramp: 5 } }, path: `/api/v1/dimmer/${index}/on`, query: `value=${level}&ramp=5` };
+    case 'blind':
+      return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, options: { device: mac, index, shade: level, lamella: 100 - level } }, path: `/api/v1/shade/${index}`, query: `blind=${level}&lamella=${100 - level}` };
+  }
+}
+
+export async function runSoak(options: SoakOptions): Promise<SoakResult> {
+  const progress = options.progress ?? ((line: string) => void process.stderr.write(`${line}\n`));
+  const breaks: string[] = [];
+  const broke = (why: string) => {
+    if (!breaks.includes(why)) breaks.push(why);
+  };
+  const collect = collector();
+  const handlesAtStart = openHandles();
+  const heapAtStart = heapNow(collect);
+  const rejections: string[] = [];
+  const onRejection = (reason: unknown) => void rejections.push(errorText(reason));
+  process.on('unhandledRejection', onRejection);
+
+  const random = seededRandom(options.seed);
+  const world = await SoakWorld.start(options.devices);
+  const marks = new MarkWatch(MARK_LIMIT_MS);
+  const commands = new CommandWatch(COMMAND_WINDOW_MS);
+  const heapAfterRuns: number[] = [];
+  const pendingCap = PENDING_PER_DEVICE_CAP * options.devices;
+  let restarts = 0;
+  let registryKept = true;
+  let runEpoch = 0;
+  let run: AppRun | null = null;
+  let heapAtEnd = heapAtStart;
+  let entryEqual = 'not checked';
+  let secretsFound = 'not checked';
+  let pendingAfter = 'not checked';
+  let injected = 'none';
+  let started = Date.now();
+
+  try {
+    installPlatform(world.platform);
+    startLogger();
+    run = await startAppRun(options.bindings, true);
+    const injector = new EventInjector(world, random, {
+      select: (device) => run?.app.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: device.mac }),
+      command: (device, kind, index) => {
+        if (!run) return;
+        const state = run.app.store.getState();
+        const { action, path, query } = commandAction(device, kind, index, random.int(0, 100));
+        commands.add({
+          mac: device.mac,
+          what: kind,
+          path,
+          query,
+          sentAt: Date.now(),
+          expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip,
+          deviceEpoch: world.epochOf(device),
+          networkEpoch: world.networkEpoch,
+          runEpoch,
+        });
+        run.app.store.dispatch(action);
+      },
+    }, Math.min(300000, options.durationMs / 2));
+
+    started = Date.now();
+    const endAt = started + options.durationMs;
+    const half = Math.max(1, Math.floor(options.eventEveryMs / 2));
+    let nextEvent = started + random.int(half, 3 * half);
+    let nextRestart = started + options.restartEveryMs;
+    let nextProgress = started + options.progressEveryMs;
+    let nextMark = started + 1000;
+    const ongoing = () => {
+      const now = Date.now();
+      if (rejections.length > 0) broke(`unhandled rejection: ${rejections[0]}`);
+      if (world.workflowFailures.length > 0) broke(`workflow failure logged: ${world.workflowFailures[0]}`);
+      if (world.meter.pending > pendingCap) broke(`the requests pending at once grew to ${world.meter.pending}, more than ${PENDING_PER_DEVICE_CAP} per device`);
+      for (const loss of commands.judge(world, runEpoch, now)) broke(`command lost: ${loss}`);
+      if (run && now >= nextMark) {
+        for (const late of marks.sample(world, run.app.store.getState(), now)) broke(`mark against the truth for longer than ${Math.round(MARK_LIMIT_MS / 1000)} s: ${late}`);
+        nextMark = now + 1000;
+      }
+    };
+    try {
+      while (Date.now() < endAt && breaks.length === 0 && !options.abort?.aborted) {
+        await sleep(100);
+        ongoing();
+        const now = Date.now();
+        if (now >= nextEvent) {
+          injector.step();
+          nextEvent = now + random.int(half, 3 * half);
+        }
+        if (now >= nextRestart && run) {
+          const stateAtStop = await stopRun(run);
+          run = null;
+          runEpoch++;
+          heapAfterRuns.push(heapNow(collect));
+          const growth = heapGrowth(heapAfterRuns);
+          if (growth) broke(growth);
+          run = await startAppRun(options.bindings, false);
+          restarts++;
+          const before = stateAtStop.tovix.registeredTovixDevices.toArray();
+          const after = run.app.store.getState().tovix.registeredTovixDevices.toArray();
+          if (before.join() !== after.join()) {
+            registryKept = false;
+            broke(`the restart lost registered devices: ${before.filter((m) => !after.includes(m)).join(', ') || 'their order'}`);
+          }
+          nextRestart = Date.now() + options.restartEveryMs;
+        }
+        if (now >= nextProgress) {
+          progress(progressLine());
+          nextProgress += options.progressEveryMs;
+        }
+      }
+    } finally {
+      injector.stop();
+      injected = injector.countsText();
+    }
+    ongoing();
+
+    // the end: the last run stopped, its requests drained
+    if (run) {
+      await stopRun(run);
+      run = null;
+    }
+    const drainEnd = Date.now() + LOCAL_API_TIMEOUT_MS + 3000;
+    while (world.meter.pending > 0 && Date.now() < drainEnd) await sleep(50);
+    for (const loss of commands.judge(world, runEpoch, Date.now(), true)) broke(`command lost: ${loss}`);
+    const left = cancelTokens.size + timeoutTokens.size;
+    pendingAfter = `${world.meter.pending} on the way, ${left} in the app's pending-request maps`;
+    if (left > 0) broke(`requests still pending after the end: ${left} left in the app's pending-request maps`);
+    await world.platform.fileLogging?.flush();
+    heapAfterRuns.push(heapNow(collect));
+    const growth = heapGrowth(heapAfterRuns);
+    if (growth) broke(growth);
+  } catch (e) {
+    broke(`the soak itself failed: ${errorText(e)}`);
+  } finally {
+    if (run) await run.stop().catch(() => {});
+    await world.close().catch((e: unknown) => broke(`the simulated devices did not close: ${errorText(e)}`));
+    process.off('unhandledRejection', onRejection);
+  }
+  heapAtEnd = heapNow(collect);
+  await sleep(50);
+  const handlesAtEnd = openHandles();
+
+  /** Stops a run and checks what it left stored. */
+  async function stopRun(r: AppRun) {
+    await r.stop();
+    const state = r.app.store.getState();
+    const mismatch = entryMismatch(world.dataDir, state);
+    entryEqual = mismatch === null ? 'yes' : `no (${mismatch})`;
+    if (mismatch) broke(`persisted entry after the last write: ${mismatch}`);
+    await world.platform.fileLogging?.flush();
+    const found = secretsInFiles(world.dataDir, secretsOf(world, state), true);
+    secretsFound = found.length === 0 ? 'none' : found.join('; ');
+    if (found.length > 0) broke(`a secret in the stored files: ${found.join('; ')}`);
+    return state;
+  }
+
+  function progressLine(): string {
+    const m = world.meter;
+    const agree = marks.samples === 0 ? 100 : (100 * marks.agreeing) / marks.samples;
+    return `soak ${clock(Date.now() - started)}  requests ${m.sent} (pending ${m.pending}, most ${m.maxPending})  marks agree ${agree.toFixed(1)} % (longest off ${Math.round(marks.longestMs / 1000)} s)`
+      + `  commands ${commands.reached}/${commands.expected} reached  failures ${world.workflowFailures.length}  restarts ${restarts}  heap ${mib(process.memoryUsage().heapUsed)}`;
+  }
+
+  const m = world.meter;
+  const agree = marks.samples === 0 ? 'no samples' : `${((100 * marks.agreeing) / marks.samples).toFixed(1)} % of ${marks.samples} samples agree`;
+  const figures: Array<[string, string]> = [
+    ['devices', String(options.devices)],
+    ['real time', `${clock(Date.now() - started)} (seed ${options.seed})`],
+    ['requests sent', String(m.sent)],
+    ['answers by kind', m.answersText()],
+    ['most requests pending at once', `${m.maxPending} overall, ${m.maxPendingOneHost} for one device`],
+    ['unhandled rejections', String(rejections.length)],
+    ['workflow failures logged', String(world.workflowFailures.length)],
+    ['online marks against the truth', `${agree}; longest disagreement ${Math.round(marks.longestMs / 1000)} s (limit ${Math.round(MARK_LIMIT_MS / 1000)} s)`],
+    ['events injected', injected],
+    ['commands', `${commands.sent} sent, ${commands.expected} to devices reachable and answering, ${commands.reached} of those reached their device, ${commands.lost.length} lost, ${commands.excused} excused (a fault, a move or a restart came meanwhile)`],
+    ['store restarts', `${restarts}, registered devices ${registryKept ? 'kept' : 'NOT kept'}`],
+    ['persisted entry equal to the state without secrets after the last write', entryEqual],
+    ['secrets in the stored entry or the log files', secretsFound],
+    ['requests pending after the end', pendingAfter],
+    ['heap', `${mib(heapAtStart)} at start, ${mib(heapAtEnd)} at end; after each run ${heapAfterRuns.map(mib).join(', ') || '-'}`],
+    ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end`],
+  ];
+  return { figures, breaks };
+}

@@ -1,0 +1,158 @@
+// The soak's world: the simulated network with its devices (all configured,
+// both models and every output layout, announcing every second), a second
+// Wi-Fi network the phone can move to, and the Node platform on a fresh data
+// folder, with the app's HTTP requests counted and its log lines watched. It
+// also knows the truth the app is judged against: which devices the phone can
+// reach now, which of them are faulty, and what commands reached each device.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { LogTags } from '@app/core/logging/LogTags';
+import type { PlatformServices } from '@platform/registry';
+import type { FileLogging } from '@platform/fileLogging';
+import { createNodePlatform } from '../../src/platform/node';
+import { SimNetwork } from '../../sim/network';
+import type { DeviceFaults, SimDevice } from '../../sim/device/SimDevice';
+import { fleetOptions } from '../../sim/fleet';
+import { RequestMeter } from './meter';
+
+export const AWAY_SSID = 'tovix neighbour';
+const AWAY_SUBNET = '192.168.78';
+const FAILURE_PREFIX = `${LogTags.SAGA_FAILURE}: `;
+
+/** A request that reached a device's own handler (so the device carried it out). */
+export interface Arrival {
+  method: string;
+  path: string;
+  query: string;
+  at: number;
+}
+
+export class SoakWorld {
+  readonly meter = new RequestMeter();
+  readonly platform: Partial<PlatformServices>;
+  /** Lines of the workflow guard ("Caught error in - ..."). */
+  readonly workflowFailures: string[] = [];
+  /** The devices' arrivals since the soak last took them. */
+  private readonly arrivals = new Map<string, Arrival[]>();
+  /** Counts up whenever something happens to a device that may excuse a lost command (a fault, leaving). */
+  private readonly deviceEpochs = new Map<string, number>();
+  /** Counts up at every move of the phone. */
+  networkEpoch = 0;
+
+  private constructor(
+    readonly network: SimNetwork,
+    readonly devices: readonly SimDevice[],
+    readonly dataDir: string,
+  ) {
+    const base = createNodePlatform({ dataDir, network });
+    const logging = base.fileLogging as FileLogging;
+    this.platform = {
+      ...base,
+      http: this.meter.wrap(base.http!),
+      fileLogging: {
+        ...logging,
+        write: (level, text) => {
+          if (text.startsWith(FAILURE_PREFIX)) this.workflowFailures.push(text.slice(FAILURE_PREFIX.length));
+          logging.write(level, text);
+        },
+      },
+    };
+    for (const d of devices) {
+      this.arrivals.set(d.mac, []);
+      const handle = d.model.handle.bind(d.model);
+      d.model.handle = (request) => {
+        if (request.method === 'POST') {
+          const [p, q = ''] = request.url.split('?');
+          this.arrivals.get(d.mac)?.push({ method: request.method, path: p, query: q, at: Date.now() });
+        }
+        return handle(request);
+      };
+    }
+  }
+
+  static async start(count: number): Promise<SoakWorld> {
+    const network = await SimNetwork.start();
+    network.addWifiNetwork({ ssid: AWAY_SSID, subnet: AWAY_SUBNET, password: null });
+    const devices: SimDevice[] = [];
+    for (const [i, o] of fleetOptions(count).entries()) {
+      devices.push(await network.addDevice({
+        ...o,
+        configured: true,
+        name: o.name ?? `Switch ${i + 1}`,
+        roomName: o.roomName ?? 'Hall',
+        announceIntervalMs: 1000,
+        mdns: i % 2 === 0,
+      }));
+    }
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-soak-'));
+    return new SoakWorld(network, devices, dataDir);
+  }
+
+  byMac(mac: string): SimDevice | undefined {
+    return this.devices.find((d) => d.mac === mac);
+  }
+
+  get phoneHome(): boolean {
+    return this.network.phoneSsid === this.network.home.ssid;
+  }
+
+  /** The phone can reach the device now: both on the home network, the device with an address. */
+  reachable(device: SimDevice): boolean {
+    return this.phoneHome && device.ip !== '' && device.model.wifiSsid === this.network.home.ssid;
+  }
+
+  faulty(device: SimDevice): boolean {
+    return Object.keys(device.faults).length > 0;
+  }
+
+  epochOf(device: SimDevice): number {
+    return this.deviceEpochs.get(device.mac) ?? 0;
+  }
+
+  private touch(device: SimDevice): void {
+    this.deviceEpochs.set(device.mac, this.epochOf(device) + 1);
+  }
+
+  setFaults(device: SimDevice, faults: DeviceFaults): void {
+    this.touch(device);
+    device.setFaults(faults);
+  }
+
+  clearFaults(device: SimDevice): void {
+    this.touch(device);
+    device.clearFaults();
+  }
+
+  unplug(device: SimDevice): void {
+    this.touch(device);
+    this.network.unplugDevice(device);
+  }
+
+  rejoin(device: SimDevice): void {
+    this.touch(device);
+    this.network.rejoinDevice(device);
+  }
+
+  movePhone(ssid: string): void {
+    this.networkEpoch++;
+    this.network.joinWifi(ssid);
+  }
+
+  /** The arrivals at one device (the list itself: the soak removes what it matched). */
+  arrivalsOf(mac: string): Arrival[] {
+    return this.arrivals.get(mac) ?? [];
+  }
+
+  /** Every cloud token the devices hold: secrets the app must never store in its entry nor log. */
+  deviceSecrets(): string[] {
+    return this.devices.map((d) => d.model.cloudToken).filter((t): t is string => typeof t === 'string' && t !== '');
+  }
+
+  async close(): Promise<void> {
+    await this.platform.mdns?.stop().catch(() => {});
+    await this.platform.fileLogging?.flush().catch(() => {});
+    await this.network.close();
+    fs.rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
