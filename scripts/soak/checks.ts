@@ -24,11 +24,19 @@ export function truthOf(world: SoakWorld, device: SimDevice): Truth {
 export class MarkWatch {
   samples = 0;
   agreeing = 0;
+  /** Samples of devices whose truth has not changed for longer than the presence limit, and those that agree. */
+  settledSamples = 0;
+  settledAgreeing = 0;
   longestMs = 0;
   private readonly since = new Map<string, number>();
+  private readonly truths = new Map<string, { truth: Truth; since: number }>();
 
-  /** `limitMs`: the longest a mark may disagree with the truth. */
-  constructor(readonly limitMs: number) {}
+  /**
+   * `limitMs`: the longest a mark may disagree with the truth; `presenceMs`:
+   * the presence limit, within which the app rightly keeps a device that left
+   * online.
+   */
+  constructor(readonly limitMs: number, readonly presenceMs: number) {}
 
   /** Compares every registered device's mark with the truth; gives the devices past the limit. */
   sample(world: SoakWorld, state: RootState, now: number): string[] {
@@ -38,13 +46,18 @@ export class MarkWatch {
       const online = state.status.items.get(mac)?.isOnline;
       if (!device || online === undefined) continue;
       const truth = truthOf(world, device);
+      const held = this.truths.get(mac);
+      if (held?.truth !== truth) this.truths.set(mac, { truth, since: now });
+      const settled = held?.truth === truth && now - held.since > this.presenceMs;
       if (truth === 'unsure') {
         this.since.delete(mac);
         continue;
       }
       this.samples++;
+      if (settled) this.settledSamples++;
       if (online === (truth === 'reachable')) {
         this.agreeing++;
+        if (settled) this.settledAgreeing++;
         this.since.delete(mac);
         continue;
       }
@@ -56,10 +69,6 @@ export class MarkWatch {
     return late;
   }
 
-  /** Forgets running disagreements (the phone clock or the store started anew). */
-  reset(): void {
-    this.since.clear();
-  }
 }
 
 // ---- commands ---------------------------------------------------------------------
@@ -75,14 +84,14 @@ export interface SentCommand {
   expected: boolean;
   deviceEpoch: number;
   networkEpoch: number;
-  runEpoch: number;
 }
 
 export class CommandWatch {
   sent = 0;
   expected = 0;
   reached = 0;
-  excused = 0;
+  /** Commands excused, by why. */
+  readonly excused = new Map<string, number>();
   readonly lost: string[] = [];
   private readonly open: SentCommand[] = [];
 
@@ -95,8 +104,14 @@ export class CommandWatch {
     this.open.push(command);
   }
 
-  /** Matches arrivals to open commands; judges those past their window. Gives the new losses. */
-  judge(world: SoakWorld, runEpoch: number, now: number, all = false): string[] {
+  /**
+   * Matches arrivals to open commands; judges those past their window (all of
+   * them at the end, when those still in their window are excused). A command
+   * is excused when its device got a fault or moved, or the phone moved,
+   * meanwhile; a restart of the store excuses nothing (the request is out by
+   * then). Gives the new losses.
+   */
+  judge(world: SoakWorld, now: number, all = false): string[] {
     const losses: string[] = [];
     for (const command of [...this.open]) {
       const arrivals = world.arrivalsOf(command.mac);
@@ -111,9 +126,11 @@ export class CommandWatch {
       this.open.splice(this.open.indexOf(command), 1);
       if (!command.expected) continue;
       const device = world.byMac(command.mac);
-      const excused = !device || world.epochOf(device) !== command.deviceEpoch || world.networkEpoch !== command.networkEpoch || runEpoch !== command.runEpoch || all;
-      if (excused) {
-        this.excused++;
+      const excuse = !device || world.epochOf(device) !== command.deviceEpoch ? 'its device faulty or moved meanwhile'
+        : world.networkEpoch !== command.networkEpoch ? 'the phone moved meanwhile'
+        : all ? 'cut short by the end' : null;
+      if (excuse) {
+        this.excused.set(excuse, (this.excused.get(excuse) ?? 0) + 1);
         continue;
       }
       const text = `${command.what} to ${command.mac} (${command.path}${command.query ? `?${command.query}` : ''}) did not reach the device within ${Math.round(this.windowMs / 1000)} s, while it was reachable and answering`;
@@ -126,6 +143,11 @@ export class CommandWatch {
       while (list.length > 0 && now - list[0].at > this.windowMs * 2) list.shift();
     }
     return losses;
+  }
+
+  excusedText(): string {
+    const total = [...this.excused.values()].reduce((a, b) => a + b, 0);
+    return total === 0 ? '0 excused' : `${total} excused (${[...this.excused.entries()].map(([why, n]) => `${n} ${why}`).join(', ')})`;
   }
 }
 

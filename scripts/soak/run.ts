@@ -5,6 +5,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import type { RootState } from '@app/core/reducers';
 import { WorkflowIntervals } from '@app/core/config/intervals';
 import { startLogger } from '@app/core/logging/LogService';
 import { cancelTokens, timeoutTokens } from '@app/link/api/createApi';
@@ -31,6 +32,8 @@ export interface SoakResult {
   figures: Array<[string, string]>;
   /** The broken invariants, each with why; empty when the run held. */
   breaks: string[];
+  /** A few of the figures as numbers. */
+  counts: { requests: number; markSamples: number; commandsExpected: number; commandsReached: number; commandsLost: number; restarts: number };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -90,19 +93,19 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
   const random = seededRandom(options.seed);
   const world = await SoakWorld.start(options.devices);
-  const marks = new MarkWatch(MARK_LIMIT_MS);
+  const marks = new MarkWatch(MARK_LIMIT_MS, HEARD_WINDOW_S * 1000);
   const commands = new CommandWatch(COMMAND_WINDOW_MS);
   const heapAfterRuns: number[] = [];
   const pendingCap = PENDING_PER_DEVICE_CAP * options.devices;
   let restarts = 0;
   let registryKept = true;
-  let runEpoch = 0;
   let run: AppRun | null = null;
   let heapAtEnd = heapAtStart;
   let entryEqual = 'not checked';
   let secretsFound = 'not checked';
   let pendingAfter = 'not checked';
   let injected = 'none';
+  let lastState: RootState | null = null;
   let started = Date.now();
 
   try {
@@ -124,7 +127,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip,
           deviceEpoch: world.epochOf(device),
           networkEpoch: world.networkEpoch,
-          runEpoch,
         });
         run.app.store.dispatch(action);
       },
@@ -142,7 +144,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       if (rejections.length > 0) broke(`unhandled rejection: ${rejections[0]}`);
       if (world.workflowFailures.length > 0) broke(`workflow failure logged: ${world.workflowFailures[0]}`);
       if (world.meter.pending > pendingCap) broke(`the requests pending at once grew to ${world.meter.pending}, more than ${PENDING_PER_DEVICE_CAP} per device`);
-      for (const loss of commands.judge(world, runEpoch, now)) broke(`command lost: ${loss}`);
+      for (const loss of commands.judge(world, now)) broke(`command lost: ${loss}`);
       if (run && now >= nextMark) {
         for (const late of marks.sample(world, run.app.store.getState(), now)) broke(`mark against the truth for longer than ${Math.round(MARK_LIMIT_MS / 1000)} s: ${late}`);
         nextMark = now + 1000;
@@ -160,7 +162,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         if (now >= nextRestart && run) {
           const stateAtStop = await stopRun(run);
           run = null;
-          runEpoch++;
           heapAfterRuns.push(heapNow(collect));
           const growth = heapGrowth(heapAfterRuns);
           if (growth) broke(growth);
@@ -185,18 +186,21 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     }
     ongoing();
 
-    // the end: the last run stopped, its requests drained
+    // the end: the last run stopped, the devices gone (what was still on its
+    // way ends now), every request's entries gone from the app's maps
     if (run) {
       await stopRun(run);
       run = null;
     }
+    await world.closeNetwork();
     const drainEnd = Date.now() + LOCAL_API_TIMEOUT_MS + 3000;
     while (world.meter.pending > 0 && Date.now() < drainEnd) await sleep(50);
-    for (const loss of commands.judge(world, runEpoch, Date.now(), true)) broke(`command lost: ${loss}`);
+    for (const loss of commands.judge(world, Date.now(), true)) broke(`command lost: ${loss}`);
     const left = cancelTokens.size + timeoutTokens.size;
     pendingAfter = `${world.meter.pending} on the way, ${left} in the app's pending-request maps`;
     if (left > 0) broke(`requests still pending after the end: ${left} left in the app's pending-request maps`);
     await world.platform.fileLogging?.flush();
+    checkSecrets(lastState);
     heapAfterRuns.push(heapNow(collect));
     const growth = heapGrowth(heapAfterRuns);
     if (growth) broke(growth);
@@ -219,21 +223,28 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     entryEqual = mismatch === null ? 'yes' : `no (${mismatch})`;
     if (mismatch) broke(`persisted entry after the last write: ${mismatch}`);
     await world.platform.fileLogging?.flush();
+    checkSecrets(state);
+    lastState = state;
+    return state;
+  }
+
+  function checkSecrets(state: RootState | null): void {
+    if (!state) return;
     const found = secretsInFiles(world.dataDir, secretsOf(world, state), true);
     secretsFound = found.length === 0 ? 'none' : found.join('; ');
     if (found.length > 0) broke(`a secret in the stored files: ${found.join('; ')}`);
-    return state;
   }
 
   function progressLine(): string {
     const m = world.meter;
-    const agree = marks.samples === 0 ? 100 : (100 * marks.agreeing) / marks.samples;
-    return `soak ${clock(Date.now() - started)}  requests ${m.sent} (pending ${m.pending}, most ${m.maxPending})  marks agree ${agree.toFixed(1)} % (longest off ${Math.round(marks.longestMs / 1000)} s)`
+    const agree = marks.settledSamples === 0 ? 100 : (100 * marks.settledAgreeing) / marks.settledSamples;
+    return `soak ${clock(Date.now() - started)}  requests ${m.sent} (pending ${m.pending}, most ${m.maxPending})  settled marks agree ${agree.toFixed(1)} % (longest off ${Math.round(marks.longestMs / 1000)} s)`
       + `  commands ${commands.reached}/${commands.expected} reached  failures ${world.workflowFailures.length}  restarts ${restarts}  heap ${mib(process.memoryUsage().heapUsed)}`;
   }
 
   const m = world.meter;
-  const agree = marks.samples === 0 ? 'no samples' : `${((100 * marks.agreeing) / marks.samples).toFixed(1)} % of ${marks.samples} samples agree`;
+  const share = (part: number, whole: number) => (whole === 0 ? 'no samples' : `${((100 * part) / whole).toFixed(1)} % of ${whole} agree`);
+  const agree = `after the presence limit (the truth unchanged for ${HEARD_WINDOW_S} s) ${share(marks.settledAgreeing, marks.settledSamples)}, of all samples ${share(marks.agreeing, marks.samples)}`;
   const figures: Array<[string, string]> = [
     ['devices', String(options.devices)],
     ['real time', `${clock(Date.now() - started)} (seed ${options.seed})`],
@@ -244,7 +255,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['workflow failures logged', String(world.workflowFailures.length)],
     ['online marks against the truth', `${agree}; longest disagreement ${Math.round(marks.longestMs / 1000)} s (limit ${Math.round(MARK_LIMIT_MS / 1000)} s)`],
     ['events injected', injected],
-    ['commands', `${commands.sent} sent, ${commands.expected} to devices reachable and answering, ${commands.reached} of those reached their device, ${commands.lost.length} lost, ${commands.excused} excused (a fault, a move or a restart came meanwhile)`],
+    ['commands', `${commands.sent} sent, ${commands.expected} to devices reachable and answering, ${commands.reached} of those reached their device, ${commands.lost.length} lost, ${commands.excusedText()}`],
     ['store restarts', `${restarts}, registered devices ${registryKept ? 'kept' : 'NOT kept'}`],
     ['persisted entry equal to the state without secrets after the last write', entryEqual],
     ['secrets in the stored entry or the log files', secretsFound],
@@ -252,5 +263,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['heap', `${mib(heapAtStart)} at start, ${mib(heapAtEnd)} at end; after each run ${heapAfterRuns.map(mib).join(', ') || '-'}`],
     ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end`],
   ];
-  return { figures, breaks };
+  return {
+    figures,
+    breaks,
+    counts: { requests: m.sent, markSamples: marks.samples, commandsExpected: commands.expected, commandsReached: commands.reached, commandsLost: commands.lost.length, restarts },
+  };
 }

@@ -149,10 +149,18 @@ export class SoakWorld {
     return this.devices.map((d) => d.model.cloudToken).filter((t): t is string => typeof t === 'string' && t !== '');
   }
 
+  private networkClosed: Promise<void> | null = null;
+
+  /** Stops the devices and the network (their open connections end at once); the data folder stays. */
+  closeNetwork(): Promise<void> {
+    this.networkClosed ??= this.network.close();
+    return this.networkClosed;
+  }
+
   async close(): Promise<void> {
     await this.platform.mdns?.stop().catch(() => {});
     await this.platform.fileLogging?.flush().catch(() => {});
-    await this.network.close();
+    await this.closeNetwork();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
