@@ -27,6 +27,9 @@ export class MarkWatch {
   /** Samples of devices whose truth has not changed for longer than the presence limit, and those that agree. */
   settledSamples = 0;
   settledAgreeing = 0;
+  /** Of the settled samples that disagree: marked online though out of reach (until the next read of the device), and offline though reachable. */
+  settledOnlineGone = 0;
+  settledOfflineThere = 0;
   longestMs = 0;
   private readonly since = new Map<string, number>();
   private readonly truths = new Map<string, { truth: Truth; since: number }>();
@@ -61,6 +64,8 @@ export class MarkWatch {
         this.since.delete(mac);
         continue;
       }
+      if (settled && online) this.settledOnlineGone++;
+      else if (settled) this.settledOfflineThere++;
       const since = this.since.get(mac) ?? now;
       this.since.set(mac, since);
       this.longestMs = Math.max(this.longestMs, now - since);
@@ -175,11 +180,14 @@ export function entryMismatch(dataDir: string, state: RootState): string | null 
   return `the stored entry differs from the state without secrets in ${slices.join(', ') || 'its slices'}`;
 }
 
+/** The secrets the app holds in its state (login tokens, cloud tokens, Hue user names). */
+export function heldSecrets(state: RootState): string[] {
+  return Object.values(collectSecrets(state)).flatMap((byKey) => Object.values(byKey ?? {}));
+}
+
 /** Every secret the app holds or the devices gave it. */
 export function secretsOf(world: SoakWorld, state: RootState): string[] {
-  const doc = collectSecrets(state);
-  const held = Object.values(doc).flatMap((byKey) => Object.values(byKey ?? {}));
-  return [...new Set([...held, ...world.deviceSecrets()])].filter((s) => s.length >= 8);
+  return [...new Set([...heldSecrets(state), ...world.deviceSecrets()])].filter((s) => s.length >= 8);
 }
 
 function filesUnder(dir: string): string[] {

@@ -28,7 +28,7 @@ const WEIGHTS: Record<EventKind, number> = {
   'wrong-typed JSON': 1,
   'another MAC': 0.7,
   'leave and come back': 1.5,
-  'phone SSID change': 0.3,
+  'phone SSID change': 0.05,
   'device selected': 1,
   command: 4,
 };

@@ -14,7 +14,7 @@ import { HEARD_WINDOW_S } from '@app/link/status/presence';
 import { installPlatform } from '@platform/registry';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { startAppRun, type AppRun } from './app';
-import { CommandWatch, entryMismatch, heapGrowth, MarkWatch, mib, secretsInFiles, secretsOf } from './checks';
+import { CommandWatch, entryMismatch, heapGrowth, heldSecrets, MarkWatch, mib, secretsInFiles, secretsOf } from './checks';
 import { EventInjector, type CommandKind } from './events';
 import type { SoakOptions } from './options';
 import { seededRandom } from './random';
@@ -230,8 +230,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
   function checkSecrets(state: RootState | null): void {
     if (!state) return;
-    const found = secretsInFiles(world.dataDir, secretsOf(world, state), true);
-    secretsFound = found.length === 0 ? 'none' : found.join('; ');
+    const secrets = secretsOf(world, state);
+    const found = secretsInFiles(world.dataDir, secrets, true);
+    secretsFound = found.length === 0 ? `none (of ${secrets.length} secrets, ${heldSecrets(state).length} of them held by the app)` : found.join('; ');
     if (found.length > 0) broke(`a secret in the stored files: ${found.join('; ')}`);
   }
 
@@ -244,7 +245,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
   const m = world.meter;
   const share = (part: number, whole: number) => (whole === 0 ? 'no samples' : `${((100 * part) / whole).toFixed(1)} % of ${whole} agree`);
-  const agree = `after the presence limit (the truth unchanged for ${HEARD_WINDOW_S} s) ${share(marks.settledAgreeing, marks.settledSamples)}, of all samples ${share(marks.agreeing, marks.samples)}`;
+  const agree = `after the presence limit (the truth unchanged for ${HEARD_WINDOW_S} s) ${share(marks.settledAgreeing, marks.settledSamples)}`
+    + ` (${marks.settledOnlineGone} online though out of reach, waiting for the next read; ${marks.settledOfflineThere} offline though reachable); of all samples ${share(marks.agreeing, marks.samples)}`;
   const figures: Array<[string, string]> = [
     ['devices', String(options.devices)],
     ['real time', `${clock(Date.now() - started)} (seed ${options.seed})`],

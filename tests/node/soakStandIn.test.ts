@@ -1,6 +1,7 @@
 // The soak's invariants catch a broken build: the short form run against the
 // app's binding table with one worker replaced by a faulty stand-in fails, and
-// says why. The seeds are fixed: with them the run meets the fault early.
+// says why. The seed is fixed: with it the run sends a toggle to a device that
+// has just left within 7 s, and one to a reachable, answering device within 5 s.
 import { call } from 'redux-saga/effects';
 import { expect, it } from 'vitest';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
@@ -9,6 +10,8 @@ import type { DeviceAnswer } from '@app/link/api/types';
 import type { BindingWorker } from '@app/link/bindings';
 import { bindingTable } from '@app/main/rootSaga';
 import { runSoak } from '../../scripts/soak/run';
+
+const SEED = 12;
 
 type ToggleOptions = { device: string; index: number; command: string };
 
@@ -28,10 +31,10 @@ const withToggleWorker = (worker: BindingWorker) =>
   bindingTable.map((row) => (row.name === 'tovixToggleControlSendCommandSaga' ? { ...row, worker } : row));
 
 it.each([
-  ['a toggle worker that throws when its device fails', throwsWhenTheDeviceFails, 5, /^workflow failure logged: Caught error in - tovixToggleControlSendCommandSaga - Error: the device answered /],
-  ['a toggle worker that drops its command', dropsTheCommand, 1, /^command lost: toggle to [0-9A-F:]{17} \(\/api\/v1\/dimmer\/\d\/(on|off)\) did not reach the device within 15 s/],
-])('fails with the right reason against %s', { timeout: 90000 }, async (_what, worker, seed, reason) => {
-  const result = await runSoak({ devices: 20, durationMs: 25000, seed, restartEveryMs: 8000, eventEveryMs: 500, progressEveryMs: 60000, progress: () => {}, bindings: withToggleWorker(worker) });
+  ['a toggle worker that throws when its device fails', throwsWhenTheDeviceFails, /^workflow failure logged: Caught error in - tovixToggleControlSendCommandSaga - Error: the device answered /],
+  ['a toggle worker that drops its command', dropsTheCommand, /^command lost: toggle to [0-9A-F:]{17} \(\/api\/v1\/dimmer\/\d\/(on|off)\) did not reach the device within 15 s/],
+])('fails with the right reason against %s', { timeout: 90000 }, async (_what, worker, reason) => {
+  const result = await runSoak({ devices: 20, durationMs: 25000, seed: SEED, restartEveryMs: 8000, eventEveryMs: 500, progressEveryMs: 60000, progress: () => {}, bindings: withToggleWorker(worker) });
   expect(result.breaks.length, JSON.stringify(result.figures)).toBeGreaterThan(0);
   expect(result.breaks[0]).toMatch(reason);
 });
