@@ -87,12 +87,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const collect = collector();
   const handlesAtStart = openHandles();
   const heapAtStart = heapNow(collect);
+  const random = seededRandom(options.seed);
+  const world = await SoakWorld.start(options.devices);
   const rejections: string[] = [];
   const onRejection = (reason: unknown) => void rejections.push(errorText(reason));
   process.on('unhandledRejection', onRejection);
-
-  const random = seededRandom(options.seed);
-  const world = await SoakWorld.start(options.devices);
   const marks = new MarkWatch(MARK_LIMIT_MS, HEARD_WINDOW_S * 1000);
   const commands = new CommandWatch(COMMAND_WINDOW_MS);
   const heapAfterRuns: number[] = [];
