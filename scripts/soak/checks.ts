@@ -87,9 +87,10 @@ export interface SentCommand {
   sentAt: number;
   /** Whether the command had to arrive: its device reachable, fault-free and at the address the app holds. */
   expected: boolean;
-  deviceEpoch: number;
-  networkEpoch: number;
 }
+
+/** What the command watch needs of the world: the arrivals at the devices and the events that may excuse a command. */
+export type CommandWorld = Pick<SoakWorld, 'devices' | 'arrivalsOf' | 'disturbed' | 'forgetBefore'>;
 
 export class CommandWatch {
   sent = 0;
@@ -100,8 +101,8 @@ export class CommandWatch {
   readonly lost: string[] = [];
   private readonly open: SentCommand[] = [];
 
-  /** `windowMs`: how long a command may take to reach its device. */
-  constructor(readonly windowMs: number) {}
+  /** `windowMs`: how long a command may take to reach its device; `excuseMs`: how long after its sending an event may excuse it. */
+  constructor(readonly windowMs: number, readonly excuseMs: number) {}
 
   add(command: SentCommand): void {
     this.sent++;
@@ -111,12 +112,15 @@ export class CommandWatch {
 
   /**
    * Matches arrivals to open commands; judges those past their window (all of
-   * them at the end, when those still in their window are excused). A command
-   * is excused when its device got a fault or moved, or the phone moved,
-   * meanwhile; a restart of the store excuses nothing (the request is out by
-   * then). Gives the new losses.
+   * them at the end). A command that did not arrive is excused when its device
+   * got a fault, left or came back, the phone moved, or the app's store
+   * restarted within `excuseMs` of its sending, while it may still have been on
+   * its way (on loopback it arrives within milliseconds; a later event excuses
+   * nothing); at the end (`endedAt`: when the last run stopped), also when it
+   * was sent within `excuseMs` before it. Gives the new losses.
    */
-  judge(world: SoakWorld, now: number, all = false): string[] {
+  judge(world: CommandWorld, now: number, endedAt?: number): string[] {
+    const all = endedAt !== undefined;
     const losses: string[] = [];
     for (const command of [...this.open]) {
       const arrivals = world.arrivalsOf(command.mac);
@@ -130,10 +134,10 @@ export class CommandWatch {
       if (!all && now - command.sentAt < this.windowMs) continue;
       this.open.splice(this.open.indexOf(command), 1);
       if (!command.expected) continue;
-      const device = world.byMac(command.mac);
-      const excuse = !device || world.epochOf(device) !== command.deviceEpoch ? 'its device faulty or moved meanwhile'
-        : world.networkEpoch !== command.networkEpoch ? 'the phone moved meanwhile'
-        : all ? 'cut short by the end' : null;
+      const disturbed = world.disturbed(command.mac, command.sentAt, command.sentAt + this.excuseMs);
+      const excuse = disturbed === 'device' ? 'its device faulty or moved on its way'
+        : disturbed === 'everyone' ? 'the phone moved or the store restarted on its way'
+        : endedAt !== undefined && endedAt - command.sentAt < this.excuseMs ? 'cut short by the end' : null;
       if (excuse) {
         this.excused.set(excuse, (this.excused.get(excuse) ?? 0) + 1);
         continue;
@@ -147,6 +151,7 @@ export class CommandWatch {
       const list = world.arrivalsOf(d.mac);
       while (list.length > 0 && now - list[0].at > this.windowMs * 2) list.shift();
     }
+    world.forgetBefore(now - this.windowMs * 2);
     return losses;
   }
 

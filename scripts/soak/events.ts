@@ -3,6 +3,8 @@
 // connections, malformed and wrong-typed JSON, another MAC), devices leaving
 // and coming back at a new address, the phone moving to another Wi-Fi and back,
 // the user selecting another device and sending commands to random outputs.
+// Every kind comes once first, in an order drawn from the seed, so that even a
+// short run meets each of them; then they come as often as their weights say.
 // Each fault and each absence ends by itself; `stop` ends them all at once.
 import type { DeviceFaults, SimDevice } from '../../sim/device/SimDevice';
 import { LOCAL_API_TIMEOUT_MS } from '@app/link/api/LocalApi';
@@ -33,6 +35,9 @@ const WEIGHTS: Record<EventKind, number> = {
   command: 4,
 };
 
+/** Every kind of event the soak injects. */
+export const EVENT_KINDS = Object.keys(WEIGHTS) as EventKind[];
+
 export type CommandKind = 'toggle' | 'dimming' | 'blind';
 
 export interface EventHooks {
@@ -47,6 +52,8 @@ export class EventInjector {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly away = new Set<SimDevice>();
   private phoneAway = false;
+  /** The kinds not injected yet in the first round, the next one first. */
+  private readonly firstRound: EventKind[];
 
   /** `longestAbsenceMs`: the longest a device stays away (the run's length bounds it). */
   constructor(
@@ -54,7 +61,9 @@ export class EventInjector {
     private readonly random: Random,
     private readonly hooks: EventHooks,
     private readonly longestAbsenceMs: number,
-  ) {}
+  ) {
+    this.firstRound = random.shuffled(EVENT_KINDS);
+  }
 
   private later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {
@@ -65,6 +74,7 @@ export class EventInjector {
   }
 
   private count(kind: EventKind): void {
+    if (this.firstRound[0] === kind) this.firstRound.shift();
     this.counts.set(kind, (this.counts.get(kind) ?? 0) + 1);
   }
 
@@ -75,7 +85,8 @@ export class EventInjector {
 
   /** Injects one event. */
   step(): void {
-    const kind = this.random.weighted(WEIGHTS);
+    // a kind of the first round that cannot happen now (too many devices faulty or away) is tried again next time
+    const kind = this.firstRound[0] ?? this.random.weighted(WEIGHTS);
     const devices = this.world.devices;
     const healthy = this.healthy();
     const faultyCount = devices.filter((d) => this.world.faulty(d)).length;
@@ -107,7 +118,8 @@ export class EventInjector {
         if (this.phoneAway) return;
         this.phoneAway = true;
         this.world.movePhone(AWAY_SSID);
-        this.later(this.random.int(5000, 20000), () => {
+        // away for 5 to 20 s, less in a short run, where it would hide most of the devices' answers
+        this.later(this.random.int(5000, Math.max(5000, Math.min(20000, this.longestAbsenceMs / 2))), () => {
           this.phoneAway = false;
           this.world.movePhone(this.world.network.home.ssid);
         });

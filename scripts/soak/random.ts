@@ -8,6 +8,8 @@ export interface Random {
   pick<T>(items: readonly T[]): T;
   /** One of the keys, each as likely as its weight. */
   weighted<K extends string>(weights: Readonly<Record<K, number>>): K;
+  /** The items in an order drawn at random (a new list). */
+  shuffled<T>(items: readonly T[]): T[];
 }
 
 export function seededRandom(seed: number): Random {
@@ -36,6 +38,14 @@ export function seededRandom(seed: number): Random {
         if (r < 0) return key;
       }
       return entries[entries.length - 1][0];
+    },
+    shuffled: (items) => {
+      const out = [...items];
+      for (let i = out.length - 1; i > 0; i--) {
+        const j = int(0, i);
+        [out[i], out[j]] = [out[j], out[i]];
+      }
+      return out;
     },
   };
 }

@@ -15,7 +15,7 @@ import { installPlatform } from '@platform/registry';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { startAppRun, type AppRun } from './app';
 import { CommandWatch, entryMismatch, heapGrowth, heldSecrets, MarkWatch, mib, secretsInFiles, secretsOf } from './checks';
-import { EventInjector, type CommandKind } from './events';
+import { EventInjector, type CommandKind, type EventKind } from './events';
 import type { SoakOptions } from './options';
 import { seededRandom } from './random';
 import { SoakWorld } from './world';
@@ -24,8 +24,12 @@ import { SoakWorld } from './world';
 export const MARK_LIMIT_MS = HEARD_WINDOW_S * 1000 + WorkflowIntervals.networkNonRemoteDevicesMonitorInterval + LOCAL_API_TIMEOUT_MS + 10000;
 /** How long a command may take to reach its device: one request time-out and a margin. */
 export const COMMAND_WINDOW_MS = LOCAL_API_TIMEOUT_MS + 5000;
+/** How long after a command's sending a fault, move or restart may still have stopped it on its way (on loopback it takes milliseconds; this is for a busy machine). */
+export const COMMAND_EXCUSE_MS = 2000;
 /** Requests pending at once past this many per device are a count that grows without bound. */
 export const PENDING_PER_DEVICE_CAP = 30;
+/** How long the end waits for the open handles to fall back to their count at the start. */
+const HANDLES_SETTLE_MS = 15000;
 
 export interface SoakResult {
   /** Name and value of each figure, in the order printed. */
@@ -34,6 +38,8 @@ export interface SoakResult {
   breaks: string[];
   /** A few of the figures as numbers. */
   counts: { requests: number; markSamples: number; commandsExpected: number; commandsReached: number; commandsLost: number; restarts: number };
+  /** The events injected, by kind. */
+  injected: ReadonlyMap<EventKind, number>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -69,7 +75,8 @@ function commandAction(device: SimDevice, kind: CommandKind, index: number, leve
   switch (kind) {
     case 'toggle': {
       const command = level % 2 === 0 ? 'on' : 'off';
-      return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, options: { device: mac, index, command } }, path: `/api/v1/dimmer/${index}/${command}` };
+      // no query: a level sent to the same output (/on?value=..) is not this switch
+      return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, options: { device: mac, index, command } }, path: `/api/v1/dimmer/${index}/${command}`, query: '' };
     }
     case 'dimming':
       return { action: { type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, options: { device: mac, index, command: level, ramp: 5 } }, path: `/api/v1/dimmer/${index}/on`, query: `value=${level}&ramp=5` };
@@ -93,7 +100,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const onRejection = (reason: unknown) => void rejections.push(errorText(reason));
   process.on('unhandledRejection', onRejection);
   const marks = new MarkWatch(MARK_LIMIT_MS, HEARD_WINDOW_S * 1000);
-  const commands = new CommandWatch(COMMAND_WINDOW_MS);
+  const commands = new CommandWatch(COMMAND_WINDOW_MS, COMMAND_EXCUSE_MS);
   const heapAfterRuns: number[] = [];
   const pendingCap = PENDING_PER_DEVICE_CAP * options.devices;
   let restarts = 0;
@@ -104,6 +111,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   let secretsFound = 'not checked';
   let pendingAfter = 'not checked';
   let injected = 'none';
+  let injectedCounts: ReadonlyMap<EventKind, number> = new Map();
   let lastState: RootState | null = null;
   let started = Date.now();
 
@@ -124,8 +132,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           query,
           sentAt: Date.now(),
           expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip,
-          deviceEpoch: world.epochOf(device),
-          networkEpoch: world.networkEpoch,
         });
         run.app.store.dispatch(action);
       },
@@ -159,6 +165,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           nextEvent = now + random.int(half, 3 * half);
         }
         if (now >= nextRestart && run) {
+          world.noteRestart();
           const stateAtStop = await stopRun(run);
           run = null;
           heapAfterRuns.push(heapNow(collect));
@@ -182,11 +189,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     } finally {
       injector.stop();
       injected = injector.countsText();
+      injectedCounts = injector.counts;
     }
     ongoing();
 
     // the end: the last run stopped, the devices gone (what was still on its
     // way ends now), every request's entries gone from the app's maps
+    const endedAt = Date.now();
     if (run) {
       await stopRun(run);
       run = null;
@@ -194,7 +203,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     await world.closeNetwork();
     const drainEnd = Date.now() + LOCAL_API_TIMEOUT_MS + 3000;
     while (world.meter.pending > 0 && Date.now() < drainEnd) await sleep(50);
-    for (const loss of commands.judge(world, Date.now(), true)) broke(`command lost: ${loss}`);
+    for (const loss of commands.judge(world, Date.now(), endedAt)) broke(`command lost: ${loss}`);
     const left = cancelTokens.size + timeoutTokens.size;
     pendingAfter = `${world.meter.pending} on the way, ${left} in the app's pending-request maps`;
     if (left > 0) broke(`requests still pending after the end: ${left} left in the app's pending-request maps`);
@@ -212,6 +221,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   }
   heapAtEnd = heapNow(collect);
   await sleep(50);
+  // the stopped runs' workflows may still hold a timer or two that ends by itself
+  // (a delayed kick they spawned); the count at the end is taken once they are done
+  const handlesAfterStop = openHandles();
+  const settleEnd = Date.now() + HANDLES_SETTLE_MS;
+  while (openHandles() > handlesAtStart && Date.now() < settleEnd) await sleep(100);
   const handlesAtEnd = openHandles();
 
   /** Stops a run and checks what it left stored. */
@@ -262,11 +276,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['secrets in the stored entry or the log files', secretsFound],
     ['requests pending after the end', pendingAfter],
     ['heap', `${mib(heapAtStart)} at start, ${mib(heapAtEnd)} at end; after each run ${heapAfterRuns.map(mib).join(', ') || '-'}`],
-    ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end`],
+    ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end${handlesAfterStop !== handlesAtEnd ? ` (${handlesAfterStop} right after the last stop)` : ''}`],
   ];
   return {
     figures,
     breaks,
     counts: { requests: m.sent, markSamples: marks.samples, commandsExpected: commands.expected, commandsReached: commands.reached, commandsLost: commands.lost.length, restarts },
+    injected: injectedCounts,
   };
 }

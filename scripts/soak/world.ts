@@ -35,10 +35,10 @@ export class SoakWorld {
   readonly workflowFailures: string[] = [];
   /** The devices' arrivals since the soak last took them. */
   private readonly arrivals = new Map<string, Arrival[]>();
-  /** Counts up whenever something happens to a device that may excuse a lost command (a fault, leaving). */
-  private readonly deviceEpochs = new Map<string, number>();
-  /** Counts up at every move of the phone. */
-  networkEpoch = 0;
+  /** When something happened to a device that may stop a command on its way to it (a fault set or cleared, leaving, rejoining). */
+  private readonly deviceEvents = new Map<string, number[]>();
+  /** When the phone moved, or the app's store restarted: what may stop any command on its way. */
+  private readonly everyoneEvents: number[] = [];
 
   private constructor(
     readonly network: SimNetwork,
@@ -106,12 +106,28 @@ export class SoakWorld {
     return Object.keys(device.faults).length > 0;
   }
 
-  epochOf(device: SimDevice): number {
-    return this.deviceEpochs.get(device.mac) ?? 0;
+  /** Whether something that may stop a command to the device happened from `from` to `to`. */
+  disturbed(mac: string, from: number, to: number): 'device' | 'everyone' | null {
+    const within = (times: readonly number[] | undefined) => times?.some((t) => t >= from && t <= to) ?? false;
+    return within(this.deviceEvents.get(mac)) ? 'device' : within(this.everyoneEvents) ? 'everyone' : null;
+  }
+
+  /** Forgets the events before this time. */
+  forgetBefore(time: number): void {
+    const keep = (times: number[]) => times.splice(0, times.filter((t) => t < time).length);
+    for (const times of this.deviceEvents.values()) keep(times);
+    keep(this.everyoneEvents);
   }
 
   private touch(device: SimDevice): void {
-    this.deviceEpochs.set(device.mac, this.epochOf(device) + 1);
+    const times = this.deviceEvents.get(device.mac) ?? [];
+    times.push(Date.now());
+    this.deviceEvents.set(device.mac, times);
+  }
+
+  /** The app's store restarts now (any command still on its way ends with its run). */
+  noteRestart(): void {
+    this.everyoneEvents.push(Date.now());
   }
 
   setFaults(device: SimDevice, faults: DeviceFaults): void {
@@ -135,7 +151,7 @@ export class SoakWorld {
   }
 
   movePhone(ssid: string): void {
-    this.networkEpoch++;
+    this.everyoneEvents.push(Date.now());
     this.network.joinWifi(ssid);
   }
 

@@ -1,14 +1,16 @@
 // The soak's short form: 20 flaky simulated devices for 20 s of real time with
 // a fixed seed, a restart of the store every 6 s; every invariant holds, and
-// the run did what it is for (requests answered, marks compared, commands
-// judged, restarts made). Its own file, so it runs beside the other tests.
+// the run did what it is for (every kind of event injected, requests answered,
+// marks compared, commands judged, restarts made). Its own file, so it runs beside the other tests.
 import { expect, it } from 'vitest';
+import { EVENT_KINDS } from '../../scripts/soak/events';
 import { runSoak } from '../../scripts/soak/run';
 
 it('holds every invariant in a short run against flaky devices', { timeout: 90000 }, async () => {
   const result = await runSoak({ devices: 20, durationMs: 20000, seed: 23, restartEveryMs: 6000, eventEveryMs: 500, progressEveryMs: 60000, progress: () => {} });
   const figures = Object.fromEntries(result.figures);
   expect(result.breaks, JSON.stringify(figures, null, 1)).toEqual([]);
+  expect(EVENT_KINDS.filter((kind) => !result.injected.get(kind))).toEqual([]);
   expect(result.counts.restarts).toBeGreaterThanOrEqual(2);
   expect(result.counts.requests).toBeGreaterThan(100);
   expect(result.counts.markSamples).toBeGreaterThan(100);

@@ -1,7 +1,10 @@
-// Parts of the soak on their own: its command line, and the heap rule that
-// tells a leak from the noise of the measures.
+// Parts of the soak on their own: its command line, the rule that tells a
+// lost command from an excused one, and the heap rule that tells a leak from
+// the noise of the measures.
 import { describe, expect, it } from 'vitest';
-import { heapGrowth } from '../../scripts/soak/checks';
+import { CommandWatch, heapGrowth, type CommandWorld } from '../../scripts/soak/checks';
+import type { Arrival } from '../../scripts/soak/world';
+import type { SimDevice } from '../../sim/device/SimDevice';
 import { parseSoakArgs } from '../../scripts/soak/options';
 
 describe('the command line', () => {
@@ -34,6 +37,49 @@ describe('the command line', () => {
 
   it('gives its help for --help', () => {
     expect(parse('--devices', '3', '--help')).toEqual({ kind: 'help' });
+  });
+});
+
+describe('commands judged', () => {
+  const MAC = '02:74:76:00:00:01';
+  const T0 = 1_000_000;
+  /** A world of one device, with its arrivals and the times of what happened to it or to everyone. */
+  function world(arrivals: Arrival[], deviceEvents: number[] = [], everyoneEvents: number[] = []): CommandWorld {
+    const within = (times: number[], from: number, to: number) => times.some((t) => t >= from && t <= to);
+    return {
+      devices: [{ mac: MAC } as SimDevice],
+      arrivalsOf: () => arrivals,
+      disturbed: (_mac, from, to) => (within(deviceEvents, from, to) ? 'device' : within(everyoneEvents, from, to) ? 'everyone' : null),
+      forgetBefore: () => {},
+    };
+  }
+  const toggle = (expected = true) => ({ mac: MAC, what: 'toggle', path: '/api/v1/dimmer/0/on', query: '', sentAt: T0, expected });
+  const arrival = (query: string, at = T0 + 5): Arrival => ({ method: 'POST', path: '/api/v1/dimmer/0/on', query, at });
+
+  it.each([
+    ['reached', world([arrival('')]), T0 + 100, undefined, { reached: 1, lost: 0, excused: '0 excused' }],
+    ['still within its window', world([]), T0 + 14000, undefined, { reached: 0, lost: 0, excused: '0 excused' }],
+    ['a level to the same output is not the switch', world([arrival('value=40&ramp=5')]), T0 + 16000, undefined, { reached: 0, lost: 1, excused: '0 excused' }],
+    ['an arrival from before its sending is not it', world([arrival('', T0 - 10)]), T0 + 16000, undefined, { reached: 0, lost: 1, excused: '0 excused' }],
+    ['its device faulty on its way', world([], [T0 + 1500]), T0 + 16000, undefined, { reached: 0, lost: 0, excused: '1 excused (1 its device faulty or moved on its way)' }],
+    ['its device faulty long after: lost', world([], [T0 + 5000]), T0 + 16000, undefined, { reached: 0, lost: 1, excused: '0 excused' }],
+    ['the phone moved on its way', world([], [], [T0 + 10]), T0 + 16000, undefined, { reached: 0, lost: 0, excused: '1 excused (1 the phone moved or the store restarted on its way)' }],
+    ['sent just before the end', world([]), T0 + 4000, T0 + 1000, { reached: 0, lost: 0, excused: '1 excused (1 cut short by the end)' }],
+    ['sent well before the end', world([]), T0 + 4000, T0 + 3000, { reached: 0, lost: 1, excused: '0 excused' }],
+  ])('%s', (_what, w, now, endedAt, outcome) => {
+    const watch = new CommandWatch(15000, 2000);
+    watch.add(toggle());
+    const losses = watch.judge(w, now, endedAt);
+    expect({ reached: watch.reached, lost: watch.lost.length, excused: watch.excusedText() }).toEqual(outcome);
+    expect(losses).toHaveLength(outcome.lost);
+    if (outcome.lost) expect(losses[0]).toMatch(/^toggle to 02:74:76:00:00:01 \(\/api\/v1\/dimmer\/0\/on\) did not reach the device within 15 s/);
+  });
+
+  it('judges no command that was not expected to arrive', () => {
+    const watch = new CommandWatch(15000, 2000);
+    watch.add(toggle(false));
+    expect(watch.judge(world([]), T0 + 16000)).toEqual([]);
+    expect({ sent: watch.sent, expected: watch.expected, lost: watch.lost.length }).toEqual({ sent: 1, expected: 0, lost: 0 });
   });
 });
 

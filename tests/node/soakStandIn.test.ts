@@ -1,7 +1,8 @@
 // The soak's invariants catch a broken build: the short form run against the
-// app's binding table with one worker replaced by a faulty stand-in fails, and
-// says why. The seed is fixed: with it the run sends a toggle to a device that
-// has just left within 7 s, and one to a reachable, answering device within 5 s.
+// app's binding table with its command workers replaced by faulty stand-ins
+// fails, and says why. The seed is fixed: with it the run sends a toggle to a
+// device that is faulty or away within its first 4 s, and commands to
+// reachable, answering devices early enough to be judged before its end.
 import { call } from 'redux-saga/effects';
 import { expect, it } from 'vitest';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
@@ -27,14 +28,21 @@ function* dropsTheCommand(): Generator {
   yield call(() => undefined);
 }
 
-const withToggleWorker = (worker: BindingWorker) =>
-  bindingTable.map((row) => (row.name === 'tovixToggleControlSendCommandSaga' ? { ...row, worker } : row));
+const TOGGLE = ['tovixToggleControlSendCommandSaga'];
+/** The workers of the commands the soak sends: toggle, dimming and blind. */
+const COMMANDS = [...TOGGLE, 'tovixDimmingControlSendCommandSaga', 'controlBlindSaga'];
+
+const withWorkers = (names: readonly string[], worker: BindingWorker) => {
+  const table = bindingTable.map((row) => (names.includes(row.name) ? { ...row, worker } : row));
+  expect(table.filter((row) => row.worker === worker)).toHaveLength(names.length);
+  return table;
+};
 
 it.each([
-  ['a toggle worker that throws when its device fails', throwsWhenTheDeviceFails, /^workflow failure logged: Caught error in - tovixToggleControlSendCommandSaga - Error: the device answered /],
-  ['a toggle worker that drops its command', dropsTheCommand, /^command lost: toggle to [0-9A-F:]{17} \(\/api\/v1\/dimmer\/\d\/(on|off)\) did not reach the device within 15 s/],
-])('fails with the right reason against %s', { timeout: 90000 }, async (_what, worker, reason) => {
-  const result = await runSoak({ devices: 20, durationMs: 25000, seed: SEED, restartEveryMs: 8000, eventEveryMs: 500, progressEveryMs: 60000, progress: () => {}, bindings: withToggleWorker(worker) });
+  ['a toggle worker that throws when its device fails', TOGGLE, throwsWhenTheDeviceFails, /^workflow failure logged: Caught error in - tovixToggleControlSendCommandSaga - Error: the device answered /],
+  ['command workers that drop their commands', COMMANDS, dropsTheCommand, /^command lost: (toggle|dimming|blind) to [0-9A-F:]{17} \(\/api\/v1\/(dimmer|shade)\/\d\/?\S*\) did not reach the device within 15 s/],
+])('fails with the right reason against %s', { timeout: 90000 }, async (_what, names, worker, reason) => {
+  const result = await runSoak({ devices: 20, durationMs: 25000, seed: SEED, restartEveryMs: 8000, eventEveryMs: 500, progressEveryMs: 60000, progress: () => {}, bindings: withWorkers(names, worker) });
   expect(result.breaks.length, JSON.stringify(result.figures)).toBeGreaterThan(0);
   expect(result.breaks[0]).toMatch(reason);
 });
