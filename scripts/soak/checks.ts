@@ -31,6 +31,8 @@ export class MarkWatch {
   settledOnlineGone = 0;
   settledOfflineThere = 0;
   longestMs = 0;
+  /** Which device the longest disagreement was of, and how. */
+  longestWhat = '';
   private readonly since = new Map<string, number>();
   private readonly truths = new Map<string, { truth: Truth; since: number }>();
 
@@ -68,7 +70,10 @@ export class MarkWatch {
       else if (settled) this.settledOfflineThere++;
       const since = this.since.get(mac) ?? now;
       this.since.set(mac, since);
-      this.longestMs = Math.max(this.longestMs, now - since);
+      if (now - since > this.longestMs) {
+        this.longestMs = now - since;
+        this.longestWhat = `${mac} marked ${online ? 'online' : 'offline'} but ${truth}`;
+      }
       if (now - since > this.limitMs) late.push(`${mac} marked ${online ? 'online' : 'offline'} but ${truth} for ${Math.round((now - since) / 1000)} s`);
     }
     return late;
@@ -90,7 +95,7 @@ export interface SentCommand {
 }
 
 /** What the command watch needs of the world: the arrivals at the devices and the events that may excuse a command. */
-export type CommandWorld = Pick<SoakWorld, 'devices' | 'arrivalsOf' | 'disturbed' | 'forgetBefore'>;
+export type CommandWorld = Pick<SoakWorld, 'devices' | 'arrivalsOf' | 'disturbed' | 'forgetBefore' | 'lastDisturbance' | 'clock'>;
 
 export class CommandWatch {
   sent = 0;
@@ -122,15 +127,24 @@ export class CommandWatch {
   judge(world: CommandWorld, now: number, endedAt?: number): string[] {
     const all = endedAt !== undefined;
     const losses: string[] = [];
-    for (const command of [...this.open]) {
-      const arrivals = world.arrivalsOf(command.mac);
-      const i = arrivals.findIndex((a) => a.path === command.path && a.at >= command.sentAt && (command.query === undefined || a.query === command.query));
-      if (i >= 0) {
-        arrivals.splice(i, 1);
-        this.open.splice(this.open.indexOf(command), 1);
-        if (command.expected) this.reached++;
-        continue;
+    // each arrival is of the latest open command to its device and path sent
+    // before it: an earlier one that went unanswered (its device faulty) must
+    // not take the arrival of a later one
+    for (const mac of new Set(this.open.map((c) => c.mac))) {
+      const arrivals = world.arrivalsOf(mac);
+      for (const arrival of [...arrivals]) {
+        let match: SentCommand | null = null;
+        for (const c of this.open) {
+          if (c.mac !== mac || c.path !== arrival.path || c.sentAt > arrival.at || (c.query !== undefined && c.query !== arrival.query)) continue;
+          if (match === null || c.sentAt >= match.sentAt) match = c;
+        }
+        if (match === null) continue;
+        arrivals.splice(arrivals.indexOf(arrival), 1);
+        this.open.splice(this.open.indexOf(match), 1);
+        if (match.expected) this.reached++;
       }
+    }
+    for (const command of [...this.open]) {
       if (!all && now - command.sentAt < this.windowMs) continue;
       this.open.splice(this.open.indexOf(command), 1);
       if (!command.expected) continue;
@@ -142,7 +156,9 @@ export class CommandWatch {
         this.excused.set(excuse, (this.excused.get(excuse) ?? 0) + 1);
         continue;
       }
-      const text = `${command.what} to ${command.mac} (${command.path}${command.query ? `?${command.query}` : ''}) did not reach the device within ${Math.round(this.windowMs / 1000)} s, while it was reachable and answering`;
+      const before = world.lastDisturbance(command.mac, command.sentAt);
+      const text = `${command.what} to ${command.mac} (${command.path}${command.query ? `?${command.query}` : ''}) did not reach the device within ${Math.round(this.windowMs / 1000)} s, while it was reachable and answering`
+        + ` (sent at ${world.clock(command.sentAt)}; ${before === null ? 'nothing happened to the device in the 15 s before' : `the device's last fault or move ${((command.sentAt - before) / 1000).toFixed(1)} s before`})`;
       this.lost.push(text);
       losses.push(text);
     }

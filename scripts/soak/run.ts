@@ -138,6 +138,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     }, Math.min(300000, options.durationMs / 2));
 
     started = Date.now();
+    world.startedAt = started;
     const endAt = started + options.durationMs;
     const half = Math.max(1, Math.floor(options.eventEveryMs / 2));
     let nextEvent = started + random.int(half, 3 * half);
@@ -268,7 +269,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['most requests pending at once', `${m.maxPending} overall, ${m.maxPendingOneHost} for one device`],
     ['unhandled rejections', String(rejections.length)],
     ['workflow failures logged', String(world.workflowFailures.length)],
-    ['online marks against the truth', `${agree}; longest disagreement ${Math.round(marks.longestMs / 1000)} s (limit ${Math.round(MARK_LIMIT_MS / 1000)} s)`],
+    ['online marks against the truth', `${agree}; longest disagreement ${Math.round(marks.longestMs / 1000)} s${marks.longestWhat ? `, ${marks.longestWhat}` : ''} (limit ${Math.round(MARK_LIMIT_MS / 1000)} s)`],
     ['events injected', injected],
     ['commands', `${commands.sent} sent, ${commands.expected} to devices reachable and answering, ${commands.reached} of those reached their device, ${commands.lost.length} lost, ${commands.excusedText()}`],
     ['store restarts', `${restarts}, registered devices ${registryKept ? 'kept' : 'NOT kept'}`],

@@ -112,6 +112,21 @@ export class SoakWorld {
     return within(this.deviceEvents.get(mac)) ? 'device' : within(this.everyoneEvents) ? 'everyone' : null;
   }
 
+  /** When the last fault, leaving or rejoining of the device before this time was, or null (none remembered). */
+  lastDisturbance(mac: string, before: number): number | null {
+    const times = (this.deviceEvents.get(mac) ?? []).filter((t) => t < before);
+    return times.length === 0 ? null : times[times.length - 1];
+  }
+
+  /** When the run started (the soak sets it), for the times in its messages. */
+  startedAt = Date.now();
+
+  /** A time as minutes and seconds since the start of the run. */
+  clock(time: number): string {
+    const s = Math.max(0, Math.floor((time - this.startedAt) / 1000));
+    return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+  }
+
   /** Forgets the events before this time. */
   forgetBefore(time: number): void {
     const keep = (times: number[]) => times.splice(0, times.filter((t) => t < time).length);

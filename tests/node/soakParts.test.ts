@@ -51,6 +51,8 @@ describe('commands judged', () => {
       arrivalsOf: () => arrivals,
       disturbed: (_mac, from, to) => (within(deviceEvents, from, to) ? 'device' : within(everyoneEvents, from, to) ? 'everyone' : null),
       forgetBefore: () => {},
+      lastDisturbance: (_mac, before) => deviceEvents.filter((t) => t < before).pop() ?? null,
+      clock: (time) => `+${time - T0} ms`,
     };
   }
   const toggle = (expected = true) => ({ mac: MAC, what: 'toggle', path: '/api/v1/dimmer/0/on', query: '', sentAt: T0, expected });
@@ -72,7 +74,21 @@ describe('commands judged', () => {
     const losses = watch.judge(w, now, endedAt);
     expect({ reached: watch.reached, lost: watch.lost.length, excused: watch.excusedText() }).toEqual(outcome);
     expect(losses).toHaveLength(outcome.lost);
-    if (outcome.lost) expect(losses[0]).toMatch(/^toggle to 02:74:76:00:00:01 \(\/api\/v1\/dimmer\/0\/on\) did not reach the device within 15 s/);
+    if (outcome.lost) expect(losses[0]).toMatch(/^toggle to 02:74:76:00:00:01 \(\/api\/v1\/dimmer\/0\/on\) did not reach the device within 15 s, while it was reachable and answering \(sent at \+0 ms; /);
+  });
+
+  it('gives an arrival to the latest command sent before it: an earlier one unanswered does not take it', () => {
+    const watch = new CommandWatch(15000, 2000);
+    watch.add({ ...toggle(false), sentAt: T0 - 6000 });
+    watch.add(toggle());
+    expect(watch.judge(world([arrival('')]), T0 + 16000)).toEqual([]);
+    expect({ reached: watch.reached, lost: watch.lost.length }).toEqual({ reached: 1, lost: 0 });
+  });
+
+  it('tells in a loss when its device last had a fault or moved', () => {
+    const watch = new CommandWatch(15000, 2000);
+    watch.add(toggle());
+    expect(watch.judge(world([], [T0 - 4500]), T0 + 16000)[0]).toMatch(/\(sent at \+0 ms; the device's last fault or move 4\.5 s before\)$/);
   });
 
   it('judges no command that was not expected to arrive', () => {
