@@ -1,5 +1,5 @@
 // The app's basic widgets: text, buttons, header buttons, the text field and
-// two small ornaments.
+// two small ornaments, and the enlarged touch area.
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { ThemedButton, type ThemedButtonProps, type ThemedButtonType } from './ThemedButton';
 export { themedButtonTypes } from './ThemedButton.styles';
@@ -9,3 +9,4 @@ export { ThemedTextInput, DEFAULT_MAX_LENGTH, type ThemedTextInputProps } from '
 export { AnimatedDots, DotsRow, type AnimatedDotsProps } from './AnimatedDots';
 export { ExclamationIcon, type ExclamationIconProps } from './ExclamationIcon';
 export { containsEmoji } from './emoji';
+export { enlargedBy, type Slop } from './touchArea';

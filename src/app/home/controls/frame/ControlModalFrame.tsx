@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants, Mixins } from '@app/core/theme';
+import { enlargedBy } from '@app/ui/widgets';
 import { SwipeDownArea } from './SwipeDownArea';
-import { enlargedBy } from './touchArea';
 
 export interface ControlModalFrameProps {
   children: ReactNode;

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants } from '@app/core/theme';
-import { enlargedBy } from './touchArea';
+import { enlargedBy } from '@app/ui/widgets';
 
 export interface PowerButtonProps {
   state: boolean;

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { translate } from '@app/core/i18n';
 import { Colors, Constants, FONT_STYLES } from '@app/core/theme';
-import { ThemedText } from '@app/ui/widgets';
+import { enlargedBy, ThemedText } from '@app/ui/widgets';
 import { PowerButton } from '../frame/PowerButton';
-import { enlargedBy } from '../frame/touchArea';
 
 export interface ThermostatControlProps {
   increaseButtonDisabled: boolean;
