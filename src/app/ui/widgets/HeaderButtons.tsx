@@ -1,32 +1,33 @@
 // The icon buttons of the navigation header: back, save and cancel. Each calls
 // the caller's `onPress`, or else moves through the navigation service: back
 // and cancel go back one step, save leaves the user on the root screen alone.
-import { Platform, StyleSheet, TouchableOpacity, type Insets, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 import { Icon } from '@app/artwork';
 import { AppConfig } from '@app/core/config/AppConfig';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Colors, Constants } from '@app/core/theme';
 import { translate } from '@app/core/i18n';
+import { enlargedBy, type Slop } from './touchArea';
 
 interface HeaderIconButtonProps {
   icon: string;
   color: string;
   onPress: () => void;
-  hitSlop: Insets;
+  /** How far beyond the button a touch still presses it. */
+  slop: Slop;
   style: ViewStyle;
   label: string;
   iconHeight?: number;
   testID: string;
 }
 
-function HeaderIconButton({ icon, color, onPress, hitSlop, style, label, iconHeight, testID }: HeaderIconButtonProps) {
+function HeaderIconButton({ icon, color, onPress, slop, style, label, iconHeight, testID }: HeaderIconButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={hitSlop}
-      style={style}
+      style={enlargedBy(slop, style)}
       onPress={onPress}
     >
       {iconHeight === undefined ? <Icon type={icon} fill={color} /> : <Icon type={icon} fill={color} height={iconHeight} />}
@@ -46,7 +47,7 @@ export function HeaderBackButton({ onPress, color = Colors.defaultBackButtonColo
       icon="back"
       color={color}
       onPress={onPress ?? NavigationService.goBack}
-      hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
+      slop={{ top: 20, bottom: 20, left: 30, right: 30 }}
       style={HeaderBackButtonStyles.button}
       label={translate('go-back')}
       testID="header-back"
@@ -60,7 +61,7 @@ export function SaveHeaderButton({ onPress, color = Colors.white }: HeaderButton
       icon="save"
       color={color}
       onPress={onPress ?? (() => NavigationService.reset(AppConfig.rootScreen))}
-      hitSlop={{ top: 25, bottom: 25, left: 40, right: 40 }}
+      slop={{ top: 25, bottom: 25, left: 40, right: 40 }}
       style={SaveHeaderButtonStyles.button}
       label={translate('save')}
       testID="header-save"
@@ -81,7 +82,7 @@ export function CancelHeaderButton({
       icon="cancel"
       color={color}
       onPress={onPress ?? NavigationService.goBack}
-      hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
+      slop={{ top: 20, bottom: 20, left: 30, right: 30 }}
       style={CancelHeaderButtonStyles.button}
       label={translate('cancel')}
       iconHeight={type === undefined ? undefined : CancelHeaderButtonTypes[type]?.height}

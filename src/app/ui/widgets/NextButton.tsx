@@ -6,6 +6,7 @@ import { Icon } from '@app/artwork';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { isRouteName, type RouteName, type RouteParams } from '@app/core/navigation/routes';
 import { Constants, hp } from '@app/core/theme';
+import { enlargedBy } from './touchArea';
 
 export interface NextButtonProps<R extends RouteName = RouteName> {
   navigateTo?: R;
@@ -25,14 +26,16 @@ export function NextButton<R extends RouteName>({ navigateTo, withParams, onPres
     <TouchableOpacity
       accessibilityRole="button"
       testID="next-button"
-      hitSlop={{ top: 25, bottom: 25, left: 40, right: 40 }}
-      style={[NextButtonStyles.container, extra]}
+      style={enlargedBy(NEXT_SLOP, [NextButtonStyles.container, extra])}
       onPress={press}
     >
       <Icon type="arrow_forward_circle" width={hp(6.5)} height={hp(6.5)} />
     </TouchableOpacity>
   );
 }
+
+/** How far beyond the button a touch still presses it. */
+const NEXT_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
 
 const NextButtonStyles = StyleSheet.create({
   container: { paddingVertical: Constants.buttonPadding, justifyContent: 'center', alignItems: 'center' },

@@ -1,7 +1,8 @@
 // The basic widgets as drawn by react-native-web: the text's face, size and
 // colour; the button's looks, its debounce rule under a controllable clock and
 // its timer after unmount; the text field's emoji and length rules; the dots'
-// cycle; and the header and next buttons moving through the navigation service.
+// cycle; the header and next buttons moving through the navigation service;
+// and the enlarged touch area, which keeps the layout as drawn.
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -13,6 +14,7 @@ import { advance, pendingTimers, useUiClock } from '../../../../tests/support/ui
 import {
   AnimatedDots,
   CancelHeaderButton,
+  enlargedBy,
   ExclamationIcon,
   HeaderBackButton,
   NextButton,
@@ -377,5 +379,56 @@ describe('header buttons and the next button', () => {
 
   it('draws the small cancel icon 20 points high', () => {
     expect(screen.getAllByTestId('header-cancel')[0].querySelector('svg')!.getAttribute('height')).toBe('20');
+  });
+});
+
+describe('enlargedBy', () => {
+  const spacing = (style: Record<string, unknown>) =>
+    Object.fromEntries(['Top', 'Bottom', 'Left', 'Right'].flatMap((side) => [[`padding${side}`, style[`padding${side}`]], [`margin${side}`, style[`margin${side}`]]]));
+  const box = (p: [number, number, number, number], m: [number, number, number, number]) => ({
+    paddingTop: p[0], paddingBottom: p[1], paddingLeft: p[2], paddingRight: p[3],
+    marginTop: m[0], marginBottom: m[1], marginLeft: m[2], marginRight: m[3],
+  });
+
+  it.each([
+    ['one slop all round', 8, undefined, box([8, 8, 8, 8], [-8, -8, -8, -8])],
+    ['a slop per side', { top: 25, bottom: 25, left: 40, right: 0 }, undefined, box([25, 25, 40, 0], [-25, -25, -40, 0])],
+    ['on the padding of the drawn style, the side before the axis before the whole', { top: 20, bottom: 20, left: 30, right: 30 }, { padding: 20, paddingLeft: 31 }, box([40, 40, 61, 50], [-20, -20, -30, -30])],
+    ['on its margins, an axis too', { top: 25, bottom: 25, left: 25, right: 0 }, [{ marginHorizontal: 8 }, { marginTop: 2 }], box([25, 25, 25, 0], [-23, -25, -17, 8])],
+  ])('%s', (_name, slop, drawn, expected) => {
+    const style = enlargedBy(slop, drawn) as Record<string, number>;
+    expect(spacing(style)).toEqual(expected);
+    // nothing moves: on each side, padding and margin together are what was drawn
+    const asDrawn = enlargedBy(0, drawn) as Record<string, number>;
+    for (const side of ['Top', 'Bottom', 'Left', 'Right']) {
+      expect(style[`padding${side}`] + style[`margin${side}`]).toBe(asDrawn[`padding${side}`] + asDrawn[`margin${side}`]);
+    }
+  });
+
+  it('keeps the rest of the drawn style and drops its shorthands', () => {
+    const style = enlargedBy(5, { padding: 3, marginVertical: 1, justifyContent: 'center', backgroundColor: 'red' });
+    expect(style).toMatchObject({ justifyContent: 'center', backgroundColor: 'red', paddingTop: 8, marginTop: -4 });
+    expect(Object.keys(style)).not.toContain('padding');
+    expect(Object.keys(style)).not.toContain('marginVertical');
+  });
+
+  it.each([
+    ['a padding in percent', { padding: '5%' }, /points/],
+    ['a start side', { marginStart: 4 }, /marginStart/],
+  ])('refuses %s, which it could not take back exactly', (_name, drawn, message) => {
+    expect(() => enlargedBy(10, drawn as object)).toThrow(message);
+  });
+
+  it('draws the header buttons with their padding widened and the slop taken back by their margins', () => {
+    render(
+      <View>
+        <HeaderBackButton onPress={() => {}} />
+        <SaveHeaderButton onPress={() => {}} />
+      </View>,
+    );
+    const sides = (el: Element) => ['Top', 'Bottom', 'Left', 'Right'].map((side) => [style(el).getPropertyValue(`padding-${side.toLowerCase()}`), style(el).getPropertyValue(`margin-${side.toLowerCase()}`)]);
+    const p25 = `${Constants.padding25 + 30}px`;
+    expect(sides(screen.getByTestId('header-back'))).toEqual([['40px', '-20px'], ['40px', '-20px'], [p25, '-30px'], ['50px', '-30px']]);
+    expect(sides(screen.getByTestId('header-save'))).toEqual([['45px', '-25px'], ['45px', '-25px'], ['60px', '-40px'], [`${Constants.padding25 + 40}px`, '-40px']]);
   });
 });
