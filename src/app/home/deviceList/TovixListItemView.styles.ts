@@ -1,13 +1,14 @@
 // The looks of one device-list row: device rows one list height tall, room
 // headers one and a half with a rule under them, the dragged row lifted, and
-// the icon buttons on the right.
+// the icon buttons on the right with their touch areas.
 import { StyleSheet } from 'react-native';
 import { Colors, Constants, hp, wp } from '@app/core/theme';
+import { enlargedBy } from '@app/ui/widgets';
 
 export const rowHeight = Constants.tovixListItemHeight;
 export const handleSize = { height: hp(3.25), width: wp(3.5) };
-export const touchMargin = { top: 8, bottom: 8, left: 8, right: 0 };
-export const handleHitSlop = { top: 8, bottom: 8, left: 8, right: 20 };
+const touchMargin = { top: 8, bottom: 8, left: 8, right: 0 };
+const handleSlop = { top: 8, bottom: 8, left: 8, right: 20 };
 
 export const styles = StyleSheet.create({
   device: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
@@ -28,4 +29,10 @@ export const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   spaced: { marginLeft: 18 },
   control: { marginLeft: 12, justifyContent: 'center' },
+});
+
+/** The icon buttons as drawn, answering a touch a little beyond them (the handles further to the right). */
+export const touchStyles = StyleSheet.create({
+  toggle: enlargedBy(touchMargin, styles.control),
+  handle: enlargedBy(handleSlop, styles.control),
 });

@@ -7,7 +7,7 @@ import { Icon } from '@app/artwork';
 import { Colors, Constants, FONT_STYLES, FontSizes, type ColorName } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
 import type { DragHandleProps } from './DraggableList';
-import { handleHitSlop, handleSize, styles, touchMargin } from './TovixListItemView.styles';
+import { handleSize, styles, touchStyles } from './TovixListItemView.styles';
 
 export interface TovixListItemViewProps {
   id: string;
@@ -50,7 +50,7 @@ const noTouchScroll = { touchAction: 'none', cursor: 'grab' } as object;
 
 function DragHandle({ handle, label }: { handle: DragHandleProps; label: string }) {
   return (
-    <View {...handle} accessibilityRole="adjustable" accessibilityLabel={label} hitSlop={handleHitSlop} style={[styles.control, noTouchScroll]}>
+    <View {...handle} accessibilityRole="adjustable" accessibilityLabel={label} style={[touchStyles.handle, noTouchScroll]}>
       <Icon type="move" height={handleSize.height} width={handleSize.width} fill={Colors.primary} />
     </View>
   );
@@ -60,7 +60,7 @@ function RoomControls(p: TovixListItemViewProps) {
   if (!p.inEditMode || !p.displayForwardIcon || !(p.editable || p.dragRoomEnabled)) return null;
   if (p.dragRoomEnabled) return <DragHandle handle={p.dragHandle} label={`move ${p.label}`} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`reorder rooms from ${p.label}`} hitSlop={handleHitSlop} onPress={p.onDragRoom} style={styles.control}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`reorder rooms from ${p.label}`} onPress={p.onDragRoom} style={touchStyles.handle}>
       <Icon type="forward" height={handleSize.height} width={handleSize.width} fill={Colors.primary} />
     </Pressable>
   );
@@ -81,9 +81,8 @@ function DeviceControls(p: TovixListItemViewProps) {
             accessibilityRole="checkbox"
             accessibilityState={{ checked: p.visible }}
             accessibilityLabel={`show ${p.label}`}
-            hitSlop={touchMargin}
             onPress={p.onToggle}
-            style={styles.control}
+            style={touchStyles.toggle}
           >
             <Icon type={p.visible ? 'ok' : 'circle'} fill={Colors.turquoise} fillSymbol={Colors.okIconDarkOnSymbol} height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />
           </Pressable>

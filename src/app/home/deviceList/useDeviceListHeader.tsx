@@ -8,10 +8,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Icon } from '@app/artwork';
 import type { RouteParams } from '@app/core/navigation/routes';
 import { Colors, Constants } from '@app/core/theme';
-import { CancelHeaderButton, HeaderBackButton, SaveHeaderButton } from '@app/ui/widgets';
+import { CancelHeaderButton, enlargedBy, HeaderBackButton, SaveHeaderButton } from '@app/ui/widgets';
 import type { useDeviceListEditor } from './useDeviceListEditor';
 
 type Editor = ReturnType<typeof useDeviceListEditor>;
+
+// the button as drawn, answering a touch up to 20 points above and below it and 30 beside it
+const editButtonStyle = enlargedBy({ top: 20, bottom: 20, left: 30, right: 30 }, { paddingRight: Constants.padding25 });
 
 function EditButton({ onPress }: { onPress: () => void }) {
   return (
@@ -19,8 +22,7 @@ function EditButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="edit"
       testID="header-edit"
-      hitSlop={{ top: 20, bottom: 20, left: 30, right: 30 }}
-      style={{ paddingRight: Constants.padding25 }}
+      style={editButtonStyle}
       onPress={onPress}
     >
       <Icon type="settings" fill={Colors.lightPageText} height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />

@@ -1,7 +1,8 @@
 // The looks of the pager: full height, and the row of round page dots a little
-// above the bottom.
+// above the bottom, each in a touch area 8 points larger all round.
 import { StyleSheet } from 'react-native';
 import { Colors, hp, wp } from '@app/core/theme';
+import { enlargedBy } from '@app/ui/widgets';
 
 export const pagerStyles = StyleSheet.create({
   pager: { flex: 1, height: '100%', alignSelf: 'stretch' },
@@ -14,8 +15,9 @@ export const pagerStyles = StyleSheet.create({
     borderRadius: hp(0.75),
     borderWidth: 1,
     borderColor: Colors.carouselTextColor,
-    marginHorizontal: wp(2),
     backgroundColor: 'transparent',
   },
+  // the dot's spacing is its touch area's, which holds the dot
+  dotTouch: enlargedBy(8, { marginHorizontal: wp(2) }),
   activeDot: { backgroundColor: Colors.carouselTextColor },
 });

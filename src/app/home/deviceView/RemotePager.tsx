@@ -60,10 +60,11 @@ function Pager({ children }: RemotePagerProps) {
             accessibilityLabel={`page ${index + 1}`}
             accessibilityState={{ selected: index === active }}
             testID={`remote-pager-dot-${index}`}
-            hitSlop={8}
             onPress={() => goTo(index)}
-            style={[styles.dot, index === active && styles.activeDot]}
-          />
+            style={styles.dotTouch}
+          >
+            <View style={[styles.dot, index === active && styles.activeDot]} />
+          </Pressable>
         ))}
       </View>
     </View>

@@ -10,7 +10,7 @@ import { useAppSelector } from '@app/core/store/hooks';
 import { Colors } from '@app/core/theme';
 import { ExclamationIcon } from '@app/ui/widgets';
 import { burgerBadgeSelector } from '../../selectors';
-import { HEADER_HIT_SLOP, headerIconSize, headerStyles } from './header.styles';
+import { headerIconSize, headerStyles, headerTouchStyles } from './header.styles';
 
 export interface BurgerMenuButtonProps {
   onPress?: () => void;
@@ -27,10 +27,9 @@ export function BurgerMenuButton({ onPress, disabled }: BurgerMenuButtonProps) {
       accessibilityLabel="menu"
       accessibilityState={{ disabled: disabled === true }}
       testID="burger-menu-button"
-      hitSlop={HEADER_HIT_SLOP}
       disabled={disabled === true}
       onPress={onPress ?? openMenu}
-      style={headerStyles.burger}
+      style={headerTouchStyles.burger}
     >
       <View style={headerStyles.iconBox}>
         <Icon type="burger" fill={Colors.primaryHeaderButton} {...headerIconSize} />

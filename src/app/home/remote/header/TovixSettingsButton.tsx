@@ -11,7 +11,7 @@ import { useAppSelector } from '@app/core/store/hooks';
 import { Colors } from '@app/core/theme';
 import { translate } from '@app/core/i18n';
 import { tovixSettingsButtonSelector } from '../../selectors';
-import { HEADER_HIT_SLOP, headerIconSize, headerStyles } from './header.styles';
+import { headerIconSize, headerTouchStyles } from './header.styles';
 
 export function TovixSettingsButton() {
   const button = useAppSelector(tovixSettingsButtonSelector);
@@ -23,10 +23,9 @@ export function TovixSettingsButton() {
       accessibilityLabel={translate('burger-navigation-settings')}
       accessibilityState={{ disabled: button.locked }}
       testID="tovix-settings-button"
-      hitSlop={HEADER_HIT_SLOP}
       disabled={button.locked}
       onPress={open}
-      style={headerStyles.settings}
+      style={headerTouchStyles.settings}
     >
       <Icon type="settings" fill={button.locked ? Colors.disabledHeaderButton : Colors.primaryHeaderButton} {...headerIconSize} />
     </Pressable>

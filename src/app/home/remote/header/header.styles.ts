@@ -1,7 +1,8 @@
 // The looks of the home screen's header: the menu and settings buttons with
-// their padding and icon size, and the title's two lines.
+// their padding, icon size and enlarged touch areas, and the title's two lines.
 import { Platform, StyleSheet } from 'react-native';
 import { Constants } from '@app/core/theme';
+import { enlargedBy } from '@app/ui/widgets';
 
 const buttonPadding = Platform.OS === 'ios' ? 0 : 20;
 
@@ -15,4 +16,11 @@ export const headerStyles = StyleSheet.create({
   titleText: { paddingHorizontal: 20, textAlign: 'center' },
 });
 
-export const HEADER_HIT_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
+/** How far beyond the menu and settings buttons a touch still presses them. */
+export const HEADER_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
+
+/** The two buttons as drawn, with their touch areas enlarged by `HEADER_SLOP`. */
+export const headerTouchStyles = StyleSheet.create({
+  burger: enlargedBy(HEADER_SLOP, headerStyles.burger),
+  settings: enlargedBy(HEADER_SLOP, headerStyles.settings),
+});
