@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants, hp, Mixins, wp } from '@app/core/theme';
-import { ThemedText } from '@app/ui/widgets';
+import { enlargedBy, ThemedText } from '@app/ui/widgets';
 import { readScreenMetrics } from '@app/core/theme/screen';
 import { hasNotch } from '@app/core/utils';
 
@@ -44,6 +44,12 @@ export const MAX_DOTS = 6;
 const SCROLL_REST_MS = 150;
 /** How much of its own size a dot gives to the touch around it. */
 const DOT_TOUCH = 25;
+
+// A dot's spacing is its touch area's, which holds the dot; the first and the
+// last dot also take the touch beside the row.
+const { marginHorizontal: dotSpacing, ...dotLook } = Mixins.paginationItem;
+const dotTouch = (index: number, count: number) =>
+  enlargedBy({ top: DOT_TOUCH, bottom: DOT_TOUCH, left: index === 0 ? DOT_TOUCH : 0, right: index === count - 1 ? DOT_TOUCH : 0 }, { marginHorizontal: dotSpacing });
 
 export type PaginationKind = 'dots' | 'counter';
 
@@ -155,14 +161,17 @@ export function PaginatedCarousel<T>({
                   accessibilityRole="button"
                   accessibilityLabel={`${index + 1}/${count}`}
                   accessibilityState={{ selected: index === current }}
-                  hitSlop={{ top: DOT_TOUCH, bottom: DOT_TOUCH, left: index === 0 ? DOT_TOUCH : 0, right: index === count - 1 ? DOT_TOUCH : 0 }}
                   onPress={() => goTo(index)}
-                  style={[
-                    Mixins.paginationItem,
-                    paginationColor ? { borderColor: paginationColor } : null,
-                    index === current ? { backgroundColor: paginationColor ?? Colors.white } : null,
-                  ]}
-                />
+                  style={dotTouch(index, count)}
+                >
+                  <View
+                    style={[
+                      dotLook,
+                      paginationColor ? { borderColor: paginationColor } : null,
+                      index === current ? { backgroundColor: paginationColor ?? Colors.white } : null,
+                    ]}
+                  />
+                </Pressable>
               ))}
             </View>
           ) : (
