@@ -1,0 +1,110 @@
+// The enlarged touch areas of small controls in chromium at phone size, in the
+// app on the browser tests' host with a simulated device: the carousel's dots
+// answer a tap up to 25 points above or below them (the last dot also beside
+// the row) but not in the gap between two dots; on the home screen the menu
+// button answers up to 40 points beside what it draws, and a pager dot up to 8
+// points around it. Taps just inside are a finger's (touch events); the points
+// just outside, where nothing may answer, are clicked with the mouse, because
+// chromium moves a touch that lands near a button onto the button. The
+// distances are measured from what the control draws, so a touch area that
+// grew or shrank, or a layout that moved, shows here.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { saveScreen, startApp, type AppUnderTest } from './harness';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  return { page, problems };
+}
+
+/** The box of what a control draws: the first element it holds, or itself when it holds none. */
+async function drawnBox(control: Locator): Promise<Box> {
+  const inner = control.locator('> *').first();
+  const box = (await inner.count()) > 0 ? await inner.boundingBox() : await control.boundingBox();
+  if (box === null) throw new Error('the control draws nothing');
+  return box;
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+const selected = (control: Locator) => control.getAttribute('aria-selected');
+
+/** A click on a point outside every touch area: given time to have an effect, then checked for none. */
+async function clickNothing(page: Page, x: number, y: number, unchanged: () => Promise<unknown>, expected: unknown): Promise<void> {
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(400);
+  expect(await unchanged(), `a click at ${x.toFixed(1)}, ${y.toFixed(1)} changed something`).toEqual(expected);
+}
+
+describe('enlarged touch areas in the app', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('the carousel dots, the menu button and a pager dot answer a tap just inside their touch areas and not just outside', async () => {
+    app = await startApp();
+    await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: 'Switch 1', roomName: 'Hall' });
+    const { page, problems } = await phonePage(app.browser);
+    await page.goto(app.host.url);
+    await page.getByTestId('discover-tovix').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+
+    // the carousel: 25 points above and below each dot, beside the row at its ends, not between dots
+    const dot = (i: number) => page.getByTestId(`carousel-dot-${i}`);
+    const atFirst = async () => [await selected(dot(0)), await selected(dot(4)), await selected(dot(9))];
+    expect(await atFirst()).toEqual(['true', 'false', 'false']);
+    const middle = await drawnBox(dot(4));
+    const last = await drawnBox(dot(9));
+    await clickNothing(page, centre(middle).x, middle.y + middle.height + 28, atFirst, ['true', 'false', 'false']);
+    await clickNothing(page, centre(middle).x, middle.y - 28, atFirst, ['true', 'false', 'false']);
+    await clickNothing(page, middle.x + middle.width + 3, centre(middle).y, atFirst, ['true', 'false', 'false']);
+    await clickNothing(page, last.x + last.width + 28, centre(last).y, atFirst, ['true', 'false', 'false']);
+    await page.touchscreen.tap(centre(middle).x, middle.y + middle.height + 22);
+    await expect.poll(() => selected(dot(4))).toBe('true');
+    await page.touchscreen.tap(last.x + last.width + 22, centre(last).y);
+    await expect.poll(() => selected(dot(9))).toBe('true');
+    await saveScreen(page, 'touch-carousel-last-page', 500);
+
+    await page.getByRole('button', { name: /get started/i }).click();
+    await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('HallSwitch 1');
+    await page.waitForTimeout(500);
+
+    // the menu button: 20 points of its own padding and 40 of touch area to its right
+    const menuOpen = () => page.getByTestId('burger-sheet').count();
+    const icon = await drawnBox(page.getByTestId('burger-menu-button'));
+    await clickNothing(page, icon.x + icon.width + 63, centre(icon).y, menuOpen, 0);
+    await page.touchscreen.tap(icon.x + icon.width + 57, centre(icon).y);
+    await page.getByTestId('burger-sheet').waitFor();
+    await saveScreen(page, 'touch-menu-open', 500);
+    const sheet = (await page.getByTestId('burger-sheet').boundingBox())!;
+    await page.touchscreen.tap(180, sheet.y / 2);
+    await expect.poll(menuOpen, { timeout: 5000 }).toBe(0);
+
+    // a pager dot: 8 points all round
+    const pagerDot = page.getByTestId('remote-pager-dot-1');
+    const onFirstPage = async () => [await selected(page.getByTestId('remote-pager-dot-0')), await selected(pagerDot)];
+    expect(await onFirstPage()).toEqual(['true', 'false']);
+    const drawn = await drawnBox(pagerDot);
+    await clickNothing(page, centre(drawn).x, drawn.y + drawn.height + 11, onFirstPage, ['true', 'false']);
+    await page.touchscreen.tap(centre(drawn).x, drawn.y + drawn.height + 6);
+    await expect.poll(() => selected(pagerDot)).toBe('true');
+    await page.getByText('Outputs').waitFor();
+    expect(problems).toEqual([]);
+  }, 90000);
+});
