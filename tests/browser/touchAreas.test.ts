@@ -7,7 +7,8 @@
 // just outside, where nothing may answer, are clicked with the mouse, because
 // chromium moves a touch that lands near a button onto the button. The
 // distances are measured from what the control draws, so a touch area that
-// grew or shrank, or a layout that moved, shows here.
+// grew or shrank, or a layout that moved, shows here; and the settings button
+// at the screen's right edge, once it has taken focus, scrolls nothing sideways.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { saveScreen, startApp, type AppUnderTest } from './harness';
@@ -38,6 +39,18 @@ async function drawnBox(control: Locator): Promise<Box> {
   return box;
 }
 
+/**
+ * Every element of the page that does not scroll sideways for the user but is
+ * scrolled sideways all the same (a touch area past its edge lets that happen
+ * once the button takes focus); the pagers and strips that scroll are left out.
+ */
+const scrolledSideways = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((e) => e.scrollLeft !== 0 && !['auto', 'scroll'].includes(getComputedStyle(e).overflowX))
+      .map((e) => e.getAttribute('data-testid') ?? `${e.tagName} ${e.className}`),
+  );
+
 const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 const selected = (control: Locator) => control.getAttribute('aria-selected');
 
@@ -59,10 +72,12 @@ describe('enlarged touch areas in the app', () => {
     app = await startApp();
     await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: 'Switch 1', roomName: 'Hall' });
     const { page, problems } = await phonePage(app.browser);
+    await page.clock.install();
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    // the carousel's autoplay held while the taps are made
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
     // the carousel: 25 points above and below each dot, beside the row at its ends, not between dots
     const dot = (i: number) => page.getByTestId(`carousel-dot-${i}`);
@@ -79,6 +94,7 @@ describe('enlarged touch areas in the app', () => {
     await page.touchscreen.tap(last.x + last.width + 22, centre(last).y);
     await expect.poll(() => selected(dot(9))).toBe('true');
     await saveScreen(page, 'touch-carousel-last-page', 500);
+    await page.clock.resume();
 
     await page.getByRole('button', { name: /get started/i }).click();
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
@@ -105,6 +121,12 @@ describe('enlarged touch areas in the app', () => {
     await page.touchscreen.tap(centre(drawn).x, drawn.y + drawn.height + 6);
     await expect.poll(() => selected(pagerDot)).toBe('true');
     await page.getByText('Outputs').waitFor();
+    expect(await scrolledSideways(page)).toEqual([]);
+
+    // the settings button stands at the screen's right edge: a click that gives it focus moves nothing
+    await page.getByTestId('tovix-settings-button').click();
+    await page.waitForTimeout(500);
+    expect(await scrolledSideways(page)).toEqual([]);
     expect(problems).toEqual([]);
   }, 90000);
 });

@@ -7,8 +7,9 @@ import { enlargedBy } from '@app/ui/widgets';
 
 export const rowHeight = Constants.tovixListItemHeight;
 export const handleSize = { height: hp(3.25), width: wp(3.5) };
-const touchMargin = { top: 8, bottom: 8, left: 8, right: 0 };
-const handleSlop = { top: 8, bottom: 8, left: 8, right: 20 };
+// Nothing past the list's right edge, where the handles stand: the list clips
+// it, and an area out there would let the list scroll sideways.
+const controlSlop = { top: 8, bottom: 8, left: 8, right: 0 };
 
 export const styles = StyleSheet.create({
   device: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
@@ -31,8 +32,8 @@ export const styles = StyleSheet.create({
   control: { marginLeft: 12, justifyContent: 'center' },
 });
 
-/** The icon buttons as drawn, answering a touch a little beyond them (the handles further to the right). */
+/** The icon buttons as drawn, answering a touch a little beyond them. */
 export const touchStyles = StyleSheet.create({
-  toggle: enlargedBy(touchMargin, styles.control),
-  handle: enlargedBy(handleSlop, styles.control),
+  toggle: enlargedBy(controlSlop, styles.control),
+  handle: enlargedBy(controlSlop, styles.control),
 });

@@ -13,8 +13,9 @@ import type { useDeviceListEditor } from './useDeviceListEditor';
 
 type Editor = ReturnType<typeof useDeviceListEditor>;
 
-// the button as drawn, answering a touch up to 20 points above and below it and 30 beside it
-const editButtonStyle = enlargedBy({ top: 20, bottom: 20, left: 30, right: 30 }, { paddingRight: Constants.padding25 });
+// the button as drawn, answering a touch up to 20 points above and below it and
+// 30 to its left (not past the screen's right edge, where it stands)
+const editButtonStyle = enlargedBy({ top: 20, bottom: 20, left: 30, right: 0 }, { paddingRight: Constants.padding25 });
 
 function EditButton({ onPress }: { onPress: () => void }) {
   return (

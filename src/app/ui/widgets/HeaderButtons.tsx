@@ -1,6 +1,9 @@
 // The icon buttons of the navigation header: back, save and cancel. Each calls
 // the caller's `onPress`, or else moves through the navigation service: back
 // and cancel go back one step, save leaves the user on the root screen alone.
+// Their touch areas reach beyond them, but not past the screen's right edge
+// (no finger reaches there, and an area out there would let the page scroll
+// sideways once the button takes focus).
 import { Platform, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 import { Icon } from '@app/artwork';
 import { AppConfig } from '@app/core/config/AppConfig';
@@ -61,7 +64,7 @@ export function SaveHeaderButton({ onPress, color = Colors.white }: HeaderButton
       icon="save"
       color={color}
       onPress={onPress ?? (() => NavigationService.reset(AppConfig.rootScreen))}
-      slop={{ top: 25, bottom: 25, left: 40, right: 40 }}
+      slop={{ top: 25, bottom: 25, left: 40, right: 0 }}
       style={SaveHeaderButtonStyles.button}
       label={translate('save')}
       testID="header-save"

@@ -419,7 +419,7 @@ describe('enlargedBy', () => {
     expect(() => enlargedBy(10, drawn as object)).toThrow(message);
   });
 
-  it('draws the header buttons with their padding widened and the slop taken back by their margins', () => {
+  it('draws the header buttons with their padding widened and the slop taken back by their margins, none past the right edge', () => {
     render(
       <View>
         <HeaderBackButton onPress={() => {}} />
@@ -429,6 +429,6 @@ describe('enlargedBy', () => {
     const sides = (el: Element) => ['Top', 'Bottom', 'Left', 'Right'].map((side) => [style(el).getPropertyValue(`padding-${side.toLowerCase()}`), style(el).getPropertyValue(`margin-${side.toLowerCase()}`)]);
     const p25 = `${Constants.padding25 + 30}px`;
     expect(sides(screen.getByTestId('header-back'))).toEqual([['40px', '-20px'], ['40px', '-20px'], [p25, '-30px'], ['50px', '-30px']]);
-    expect(sides(screen.getByTestId('header-save'))).toEqual([['45px', '-25px'], ['45px', '-25px'], ['60px', '-40px'], [`${Constants.padding25 + 40}px`, '-40px']]);
+    expect(sides(screen.getByTestId('header-save'))).toEqual([['45px', '-25px'], ['45px', '-25px'], ['60px', '-40px'], [`${Constants.padding25}px`, '0px']]);
   });
 });

@@ -16,11 +16,13 @@ export const headerStyles = StyleSheet.create({
   titleText: { paddingHorizontal: 20, textAlign: 'center' },
 });
 
-/** How far beyond the menu and settings buttons a touch still presses them. */
-export const HEADER_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
+// How far beyond the menu and settings buttons a touch still presses them:
+// nothing past the screen's right edge, which no finger reaches, and where an
+// area would let the page scroll sideways once the button takes focus.
+const HEADER_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
 
-/** The two buttons as drawn, with their touch areas enlarged by `HEADER_SLOP`. */
+/** The two buttons as drawn, with their touch areas enlarged. */
 export const headerTouchStyles = StyleSheet.create({
   burger: enlargedBy(HEADER_SLOP, headerStyles.burger),
-  settings: enlargedBy(HEADER_SLOP, headerStyles.settings),
+  settings: enlargedBy({ ...HEADER_SLOP, right: 0 }, headerStyles.settings),
 });
