@@ -67,7 +67,8 @@ describe('the device list and the device selector', () => {
     await page.getByRole('button', { name: 'Ceiling fan', exact: true }).waitFor();
 
     // Switch 1 (Kitchen) goes below the Living room header
-    const from = (await page.getByLabel('move Switch 1', { exact: true }).boundingBox())!;
+    // from the handle's drawn arrow (its touch area reaches beyond it)
+    const from = (await page.getByLabel('move Switch 1', { exact: true }).locator('svg').boundingBox())!;
     const living = (await page.getByRole('button', { name: 'Living room', exact: true }).boundingBox())!;
     await dragBy('move Switch 1', living.y + living.height - from.y + 10);
     await settle();
