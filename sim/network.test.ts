@@ -197,6 +197,14 @@ describe('mDNS records of the simulated network', () => {
     await world.network.removeDevice(quiet);
   });
 
+  it('leaves out a device that was switched off', async () => {
+    const off = await world.network.addDevice({ announceIntervalMs: 0 });
+    await off.close();
+    const services = await scanFor('http', devices.length);
+    expect(services.map((s) => s.txt.mac).sort()).toEqual(devices.map((d) => d.bareMac).sort());
+    await world.network.removeDevice(off);
+  });
+
   it('gives other services of the network by their type', async () => {
     world.network.addMdnsService({ type: 'hue', name: 'Hue Bridge - 1A2B3C', port: 80, address: '192.168.77.50', txt: { bridgeid: '001788fffe1a2b3c' } });
     const [hue] = await scanFor('hue', 1);

@@ -464,7 +464,8 @@ export class SimNetwork implements NetworkLayer {
     const out: Array<{ service: string; instance: string; host: string; port: number; address: string; txt: string[] }> = [];
     for (const h of seg.hosts.values()) {
       const d = h.device;
-      if (!d || !d.mdns || d.faults.silentUdp) continue;
+      // a device that is switched off answers nothing
+      if (!d || !d.running || !d.mdns || d.faults.silentUdp) continue;
       const label = `tovix-${d.bareMac}`;
       out.push({ service: '_http._tcp.local', instance: `${label}._http._tcp.local`, host: `${label}.local`, port: 80, address: h.ip, txt: [`mac=${d.bareMac}`, `model=${d.model.model}`] });
     }

@@ -223,6 +223,11 @@ export class SimDevice {
     });
   }
 
+  /** Whether the device is powered: between its start and its close. */
+  get running(): boolean {
+    return this.server !== null;
+  }
+
   async close(): Promise<void> {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
