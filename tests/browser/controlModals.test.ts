@@ -10,24 +10,13 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
-import { saveScreen, startApp, type AppUnderTest } from './harness';
+import { saveScreen, startApp, phonePage, type AppUnderTest } from './harness';
 
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 500);
-
-async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: true });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-  });
-  return { page, problems };
-}
 
 /** A finger (the mouse) pressed at `from` of the box's height, moved in `steps` to `to`, released there. */
 async function dragOn(page: Page, target: Locator, from: number, to: number, steps = 10): Promise<void> {
@@ -65,7 +54,7 @@ describe('the control modals in the app', () => {
   async function open(): Promise<{ page: Page; problems: string[]; device: SimDevice }> {
     app = await startApp();
     const device = await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: 'Switch 1', roomName: 'Hall' });
-    const { page, problems } = await phonePage(app.browser);
+    const { page, problems } = await phonePage(app.browser, { hasTouch: true });
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();
     await page.getByTestId('carousel-dot-9').click();

@@ -56,6 +56,22 @@ export async function startAsUser(dataDir: string): Promise<{ run: CommandProces
   }
 }
 
+/**
+ * A new phone-size page (360 × 780 at scale 2, touch when asked) with the
+ * problems it reports: page errors and console errors, which a test expects
+ * to stay empty.
+ */
+export async function phonePage(browser: Browser, options: { hasTouch?: boolean } = {}): Promise<{ page: Page; problems: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: options.hasTouch ?? false });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  return { page, problems };
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install Debian chromium or set TOVIX_CHROMIUM');

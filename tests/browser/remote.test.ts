@@ -11,25 +11,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { launchBrowser, saveScreen, startApp, startAsUser, type AppUnderTest } from './harness';
+import { launchBrowser, saveScreen, startApp, startAsUser, phonePage, type AppUnderTest } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 400);
-
-async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-  });
-  return { page, problems };
-}
 
 /** Past the onboarding carousel: to its last page by the dot, then "Get started". */
 async function getStarted(page: Page): Promise<void> {

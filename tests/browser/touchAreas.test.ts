@@ -10,25 +10,14 @@
 // grew or shrank, or a layout that moved, shows here; and the settings button
 // at the screen's right edge, once it has taken focus, scrolls nothing sideways.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { saveScreen, startApp, type AppUnderTest } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { saveScreen, startApp, phonePage, type AppUnderTest } from './harness';
 
 interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-
-async function phonePage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: true });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-  });
-  return { page, problems };
 }
 
 /** The box of what a control draws: the first element it holds, or itself when it holds none. */
@@ -71,7 +60,7 @@ describe('enlarged touch areas in the app', () => {
   it('the carousel dots, the menu button and a pager dot answer a tap just inside their touch areas and not just outside', async () => {
     app = await startApp();
     await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: 'Switch 1', roomName: 'Hall' });
-    const { page, problems } = await phonePage(app.browser);
+    const { page, problems } = await phonePage(app.browser, { hasTouch: true });
     await page.clock.install();
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();
