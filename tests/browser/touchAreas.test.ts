@@ -82,8 +82,9 @@ describe('enlarged touch areas in the app', () => {
     await expect.poll(() => selected(dot(4))).toBe('true');
     await page.touchscreen.tap(last.x + last.width + 22, centre(last).y);
     await expect.poll(() => selected(dot(9))).toBe('true');
-    await saveScreen(page, 'touch-carousel-last-page', 500);
+    // the picture once the clock runs again, so the page's slide has come to rest
     await page.clock.resume();
+    await saveScreen(page, 'touch-carousel-last-page', 2000);
 
     await page.getByRole('button', { name: /get started/i }).click();
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
