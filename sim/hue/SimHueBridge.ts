@@ -52,6 +52,8 @@ export interface SimHueBridgeOptions {
 export interface SimHueFaults {
   /** The light, scene and group reads answer 503. */
   listsFail?: boolean;
+  /** Every answer that is a record carries a padding member, so that its body holds at least this many bytes. */
+  paddedAnswerBytes?: number;
 }
 
 let nextBridge = 1;
@@ -227,7 +229,9 @@ export class SimHueBridge {
     this.requests.push({ method, path });
     this.onRequest?.(method, path);
     const { status, body } = this.answer(method, path, text);
-    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+    const padding = this.faults.paddedAnswerBytes;
+    const padded = padding !== undefined && typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...body, padding: 'x'.repeat(padding) } : body;
+    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(padded));
   }
 
   private answer(method: string, path: string, text: string): { status: number; body: unknown } {

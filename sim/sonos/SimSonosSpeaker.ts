@@ -49,6 +49,8 @@ export interface SimSonosFaults {
   malformedDescription?: boolean;
   /** The zone-group query answers 500. */
   zoneGroupFails?: boolean;
+  /** The description carries a comment that makes it at least this many bytes long. */
+  paddedDescriptionBytes?: number;
   /** No answers to SSDP searches. */
   silent?: boolean;
 }
@@ -205,6 +207,7 @@ export class SimSonosSpeaker {
       '</device></deviceList>',
       '</device>',
       '</root>',
+      this.faults.paddedDescriptionBytes === undefined ? '' : `<!--${' '.repeat(this.faults.paddedDescriptionBytes)}-->`,
     ].join('');
   }
 

@@ -2,7 +2,8 @@
 // platform. Answers are {ok, status, problem, data, headers, ...}; a failure
 // is a problem code (CLIENT_ERROR, SERVER_ERROR, TIMEOUT_ERROR,
 // CONNECTION_ERROR, NETWORK_ERROR, CANCEL_ERROR, UNKNOWN_ERROR), never an
-// exception. Request transforms (`addAsyncRequestTransform`) may rewrite a
+// exception; an answer over the size limit is the problem TOO_LARGE_ERROR.
+// Request transforms (`addAsyncRequestTransform`) may rewrite a
 // request or cancel it through its cancel token or abort signal; monitors
 // (`addMonitor`) see every answer, cancelled ones too.
 import type { ApisauceInstance } from 'apisauce';
@@ -50,6 +51,35 @@ export const HTTP_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'O
 export const HTTP_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
 /** The host's longest wait for a request without a time-out of its own. */
 export const HTTP_HOST_MAX_WAIT_MS = 600000;
+
+/** The problem of an answer whose body is over HTTP_MAX_RESPONSE_BYTES. */
+export const TOO_LARGE_ERROR = 'TOO_LARGE_ERROR';
+/** The error code of such an answer, in Node and through the host alike. */
+export const ERR_RESPONSE_TOO_LARGE = 'ERR_RESPONSE_TOO_LARGE';
+
+type TransportError = { code?: unknown; message?: unknown; response?: unknown };
+
+/**
+ * Makes every failure of a client an answer: the HTTP library reports a body
+ * over its size limit as a status error without any response, and its problem
+ * mapping would then throw reading the missing status. Such an error becomes
+ * ERR_RESPONSE_TOO_LARGE (another status error without a response, an unknown
+ * one), and an answer with that code has the problem TOO_LARGE_ERROR.
+ */
+export function answerEveryFailure(api: ApisauceInstance): ApisauceInstance {
+  api.axiosInstance.interceptors.response.use(undefined, (error: TransportError) => {
+    if (error && typeof error === 'object' && !error.response && (error.code === 'ERR_BAD_RESPONSE' || error.code === 'ERR_BAD_REQUEST')) {
+      error.code = /maxContentLength/.test(String(error.message)) ? ERR_RESPONSE_TOO_LARGE : 'ERR_NO_RESPONSE';
+    }
+    return Promise.reject(error);
+  });
+  api.addResponseTransform((response) => {
+    if ((response.originalError as TransportError | null)?.code === ERR_RESPONSE_TOO_LARGE) {
+      (response as { problem: string }).problem = TOO_LARGE_ERROR;
+    }
+  });
+  return api;
+}
 
 export class HttpArgumentError extends Error {
   constructor(message: string) {

@@ -4,6 +4,9 @@ import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiResponse } from 'apisauce';
 import { createNodeHttp } from './node';
+import { createWebHttp } from './web';
+import { HTTP_MAX_RESPONSE_BYTES, TOO_LARGE_ERROR } from './index';
+import type { Bridge } from '../bridge/client';
 
 // The real-network path against a server on loopback.
 let server: http.Server;
@@ -27,6 +30,7 @@ beforeAll(async () => {
       else if (url.startsWith('/broken')) res.writeHead(503).end('down');
       else if (url.startsWith('/reset')) req.socket.destroy();
       else if (url.startsWith('/hang')) return;
+      else if (url.startsWith('/huge')) res.writeHead(200, { 'content-type': 'text/plain' }).end('x'.repeat(HTTP_MAX_RESPONSE_BYTES + 1024));
       else if (url.startsWith('/echo')) res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ method: req.method, url, body, ct: req.headers['content-type'] ?? null }));
       else res.writeHead(500).end();
     });
@@ -58,6 +62,7 @@ describe('HTTP client answers', () => {
     ['503, a server error', '/broken', { ok: false, status: 503, problem: 'SERVER_ERROR', data: 'down' }],
     ['a reset connection, a connection error', '/reset', { ok: false, status: null, problem: 'CONNECTION_ERROR', data: null }],
     ['no answer, a time-out', '/hang', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }],
+    ['an answer over the size limit, a failed answer of its own kind', '/huge', { ok: false, status: null, problem: TOO_LARGE_ERROR, data: null }],
   ])('%s', async (_what, path, expected) => {
     expect(summary(await client(300).get(path))).toEqual(expected);
   });
@@ -157,6 +162,18 @@ describe('the exchange the host carries out for the web build', () => {
   ])('%s', async (_what, req, expected) => {
     const full = { headers: {}, timeout: 1000, ...req, url: req.url.startsWith('/') ? base + req.url : req.url };
     expect(await service.perform(full)).toMatchObject(expected);
+  });
+
+  it('an answer over the size limit is an error of its own kind, and the page\'s client makes it the same failed answer', async () => {
+    const result = await service.perform({ method: 'GET', url: `${base}/huge`, headers: {}, timeout: 5000 });
+    expect(result).toMatchObject({ kind: 'error' });
+    // the page's client over a bridge that hands it this result
+    const bridge = { call: async () => result } as unknown as Bridge;
+    const page = createWebHttp(() => bridge).create({ baseURL: base });
+    const monitored: unknown[] = [];
+    page.addMonitor((r) => void monitored.push(r.problem));
+    expect(summary(await page.get('/huge'))).toEqual({ ok: false, status: null, problem: TOO_LARGE_ERROR, data: null });
+    expect(monitored).toEqual([TOO_LARGE_ERROR]);
   });
 
   it('a refused connection', async () => {

@@ -11,8 +11,10 @@ import axios from 'axios';
 import { create as createApisauce } from 'apisauce';
 import type { NetworkLayer } from '../netLayer';
 import {
+  answerEveryFailure,
   checkClientOptions,
   withEmptyBodyToNull,
+  ERR_RESPONSE_TOO_LARGE,
   HTTP_HOST_MAX_WAIT_MS,
   HTTP_MAX_RESPONSE_BYTES,
   type HttpService,
@@ -77,7 +79,7 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
   return {
     create(options = {}) {
       const { baseURL, headers, timeout } = checkClientOptions(options);
-      return createApisauce({
+      return answerEveryFailure(createApisauce({
         baseURL,
         headers,
         timeout: timeout ?? 0,
@@ -88,7 +90,7 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
         proxy: false,
         maxContentLength: HTTP_MAX_RESPONSE_BYTES,
         transformResponse,
-      });
+      }));
     },
 
     perform(request, signal) {
@@ -140,7 +142,7 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
             size += chunk.length;
             if (size > HTTP_MAX_RESPONSE_BYTES) {
               req.destroy();
-              finish({ kind: 'error', code: 'ERR_BAD_RESPONSE', message: `maxContentLength size of ${HTTP_MAX_RESPONSE_BYTES} exceeded` });
+              finish({ kind: 'error', code: ERR_RESPONSE_TOO_LARGE, message: `maxContentLength size of ${HTTP_MAX_RESPONSE_BYTES} exceeded` });
               return;
             }
             chunks.push(chunk);

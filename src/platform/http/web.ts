@@ -7,7 +7,7 @@ import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type
 import { create as createApisauce } from 'apisauce';
 import { hostBridge, type Bridge } from '../bridge/client';
 import { BRIDGE_MAX_MESSAGE_BYTES, toBase64 } from '../bridge/protocol';
-import { checkClientOptions, withEmptyBodyToNull, type HttpService, type RawHttpRequest, type RawHttpResult } from './index';
+import { answerEveryFailure, checkClientOptions, withEmptyBodyToNull, type HttpService, type RawHttpRequest, type RawHttpResult } from './index';
 
 let nextRequestId = 1;
 // A request travels as one bridge message; leave room for the headers and the
@@ -125,7 +125,7 @@ export function createWebHttp(bridge: () => Bridge = hostBridge): HttpService {
   return {
     create(options = {}) {
       const { baseURL, headers, timeout } = checkClientOptions(options);
-      return createApisauce({ baseURL, headers, timeout: timeout ?? 0, adapter, transformResponse });
+      return answerEveryFailure(createApisauce({ baseURL, headers, timeout: timeout ?? 0, adapter, transformResponse }));
     },
   };
 }

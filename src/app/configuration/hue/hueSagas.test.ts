@@ -192,6 +192,18 @@ describe('pairing a bridge', () => {
 });
 
 describe('the bridge watch', () => {
+  it('keeps watching after a bridge whose configuration is over the size limit', async () => {
+    const huge = await world.addBridge();
+    huge.faults.paddedAnswerBytes = 8.5 * 1024 * 1024;
+    world.sight(huge);
+    await driveToEnd(new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(world.store.getState().hue.detectedBridges.has(huge.bridgeId)).toBe(false);
+    expect(world.logTexts()).toContain(`💡 SAGA HUE: failed to get HUE details at ${huge.ip}: TOO_LARGE_ERROR`);
+    const next = await world.addBridge();
+    await detected(next);
+    expect(watch.isRunning()).toBe(true);
+  });
+
   it('follows a paired bridge to a new address only when it answers there with its own id', async () => {
     const bridge = await world.addBridge();
     const record = pair(bridge);
@@ -232,6 +244,16 @@ describe('refreshing the paired bridges', () => {
     expect(world.store.getState().hue.items.get(kept.bridgeId)).toEqual(old);
     expect(world.store.getState().hue.items.get(fresh.bridgeId)?.lights).toHaveLength(4);
     expect(world.logTexts()).toContain(`💡 SAGA HUE: rediscovered bridges - [\n  "${fresh.name}"\n]`);
+  });
+
+  it('refreshes the other bridges when one answers over the size limit', async () => {
+    const [huge, fine] = [await world.addBridge(), await world.addBridge()];
+    const old = pair(huge);
+    pair(fine);
+    huge.faults.paddedAnswerBytes = 8.5 * 1024 * 1024;
+    await rediscoverAndSettle();
+    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE).map((a) => a.payload.id)).toEqual([fine.bridgeId]);
+    expect(world.store.getState().hue.items.get(huge.bridgeId)).toEqual(old);
   });
 
   it('leaves a bridge forgotten while it was read forgotten', async () => {

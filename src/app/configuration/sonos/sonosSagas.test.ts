@@ -71,6 +71,14 @@ describe('a Sonos search', () => {
     expect(world.logTexts().some((l) => l.startsWith(`🔈  SAGA SONOS: cannot read the description at ${broken.location}: `))).toBe(true);
   });
 
+  it('skips a speaker whose description is over the size limit and still finds the others', async () => {
+    const huge = await world.addSpeaker();
+    huge.faults.paddedDescriptionBytes = 10 * 1024 * 1024;
+    const good = [await world.addSpeaker(), await world.addSpeaker()];
+    await search();
+    expect(serials(storeActions()[0])).toEqual(serials(good.map(entry)));
+  });
+
   it('stopped at 3 s, stores what it found at once, while the client still stops at 10 s', async () => {
     const speaker = await world.addSpeaker();
     setTimeout(() => world.store.dispatch({ type: ActionTypes.SONOS_DISCOVERY_STOP }), 3000);
