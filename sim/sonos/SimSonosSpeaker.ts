@@ -51,6 +51,8 @@ export interface SimSonosFaults {
   zoneGroupFails?: boolean;
   /** The description carries a comment that makes it at least this many bytes long. */
   paddedDescriptionBytes?: number;
+  /** It takes description requests and never answers them. */
+  stalledDescription?: boolean;
   /** No answers to SSDP searches. */
   silent?: boolean;
 }
@@ -90,6 +92,8 @@ export class SimSonosSpeaker {
   readonly state: SpeakerState = { transportState: 'STOPPED', currentUri: '', track: 1, volume: 20, muted: false };
   /** Every SOAP request, as it came. */
   readonly soapCalls: SoapCall[] = [];
+  /** When each description request arrived (its clock). */
+  readonly descriptionRequests: number[] = [];
   /** How many searches it answered. */
   searchesAnswered = 0;
   /** Called as it sends each answer. */
@@ -231,6 +235,8 @@ export class SimSonosSpeaker {
     const body = await requestBody(req);
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'GET' && path === DESCRIPTION_PATH) {
+      this.descriptionRequests.push(Date.now());
+      if (this.faults.stalledDescription) return;
       res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(this.description());
       return;
     }

@@ -46,6 +46,11 @@ export interface IntegrationWorld {
   routes: Navigation[];
   /** The SSDP clients the app made, in order. */
   ssdpClients: SsdpRecord[];
+  /**
+   * Addresses whose requests the clock does not wait for: hosts that take a
+   * request and never answer it, so that the app's own time-outs can run.
+   */
+  stalledHosts: Set<string>;
   /** The usage-analytics lines. */
   analytics: string[];
   /** Every log line of the store's logger. */
@@ -61,12 +66,22 @@ export interface IntegrationWorld {
   close(): Promise<void>;
 }
 
-function countingHttp(inner: HttpService, pending: { n: number }): HttpService {
+type Counted = { counted?: boolean };
+
+/** Counts the requests on their way, but those to a host that never answers (the clock must not wait for them). */
+function countingHttp(inner: HttpService, pending: { n: number }, stalled: Set<string>): HttpService {
   return {
     create(options): ApisauceInstance {
       const api = inner.create(options);
-      api.addRequestTransform(() => void pending.n++);
-      api.addMonitor(() => void pending.n--);
+      api.addRequestTransform((request) => {
+        const host = /:\/\/([^/:]*)/.exec(String(request.url))?.[1] ?? '';
+        if (stalled.has(host)) return;
+        (request as Counted).counted = true;
+        pending.n++;
+      });
+      api.addMonitor((response) => {
+        if ((response.config as Counted | null)?.counted) pending.n--;
+      });
       return api;
     },
   };
@@ -103,6 +118,7 @@ export async function startIntegrationWorld(): Promise<IntegrationWorld> {
   resetZeroconfRegistry();
   const mdns = new FakeMdns();
   const pending = { n: 0 };
+  const stalledHosts = new Set<string>();
   const quietUntil = { t: 0 };
   const ssdpClients: SsdpRecord[] = [];
   const analyticsLines: string[] = [];
@@ -112,7 +128,7 @@ export async function startIntegrationWorld(): Promise<IntegrationWorld> {
   installPlatform({
     ...node,
     mdns,
-    http: countingHttp(node.http, pending),
+    http: countingHttp(node.http, pending, stalledHosts),
     ssdp: recordingSsdp(node.ssdp, ssdpClients, quietUntil),
     analytics,
   });
@@ -140,6 +156,7 @@ export async function startIntegrationWorld(): Promise<IntegrationWorld> {
     mdns,
     routes,
     ssdpClients,
+    stalledHosts,
     analytics: analyticsLines,
     logTexts: () => store.logs.map((l) => l.text),
     addBridge: (options) => started(SimHueBridge.start(network, options)),

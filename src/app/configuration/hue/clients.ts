@@ -3,6 +3,7 @@
 // (registration and the light, scene and group reads of a Hue bridge). Each
 // is one instance for the app with a time-out of 10 s; an answer carries the
 // ok flag, status, problem and data and is never an exception.
+import { call, delay, race } from 'redux-saga/effects';
 import type { ApiResponse, ApisauceInstance } from '@platform/http';
 import { platform } from '@platform/registry';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -31,6 +32,21 @@ const hueClient = sharedHttpClient();
 export const urlGetApi = {
   get: <T = unknown>(url: string): Promise<ApiResponse<T>> => urlClient().get<T>(url),
 };
+
+/**
+ * A GET of `urlGetApi` that waits at most `ms` on the workflow's clock: a
+ * later answer counts as a time-out and its request is abandoned, as it is
+ * when the workflow is cancelled.
+ */
+export function* urlGetWithin(url: string, ms: number): Generator<unknown, ApiResponse<unknown>, never> {
+  const controller = new AbortController();
+  try {
+    const { answer } = (yield race({ answer: call(() => urlClient().get(url, {}, { signal: controller.signal })), late: delay(ms) })) as { answer?: ApiResponse<unknown> };
+    return answer ?? ({ ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null, headers: null, config: null, originalError: null, duration: ms } as unknown as ApiResponse<unknown>);
+  } finally {
+    controller.abort();
+  }
+}
 
 // The user name is the bridge's own answer: it goes into the address as one
 // path segment, whatever it holds.

@@ -79,6 +79,26 @@ describe('a Sonos search', () => {
     expect(serials(storeActions()[0])).toEqual(serials(good.map(entry)));
   });
 
+  it('gives each description 3 s, reads at most 4 at once, and reads every speaker heard meanwhile', async () => {
+    const stalled = [];
+    for (let i = 0; i < 5; i++) {
+      const speaker = await world.addSpeaker();
+      speaker.faults.stalledDescription = true;
+      world.stalledHosts.add(speaker.ip);
+      stalled.push(speaker);
+    }
+    const good = [await world.addSpeaker(), await world.addSpeaker()];
+    const start = Date.now();
+    const { elapsedMs } = await search();
+    expect(elapsedMs).toBe(10000);
+    expect(serials(storeActions()[0])).toEqual(serials(good.map(entry)));
+    // the first four took every place until their 3 s were up; the fifth came next
+    const firstReads = stalled.map((s) => s.descriptionRequests[0] - start);
+    expect(Math.max(...firstReads.slice(0, 4))).toBeLessThan(200);
+    expect(firstReads[4]).toBeGreaterThanOrEqual(3000);
+    expect(firstReads[4]).toBeLessThan(3200);
+  });
+
   it('stopped at 3 s, stores what it found at once, while the client still stops at 10 s', async () => {
     const speaker = await world.addSpeaker();
     setTimeout(() => world.store.dispatch({ type: ActionTypes.SONOS_DISCOVERY_STOP }), 3000);
