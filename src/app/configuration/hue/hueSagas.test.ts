@@ -204,27 +204,34 @@ describe('the bridge watch', () => {
     expect(watch.isRunning()).toBe(true);
   });
 
-  it('follows a paired bridge to a new address only when it answers there with its own id', async () => {
+  it('follows a paired bridge to a new address only when its stored address no longer answers with its id, and it answers there with it', async () => {
     const bridge = await world.addBridge();
     const record = pair(bridge);
     const other = await world.addBridge();
+    // an announcer at a new address that copies the bridge's id and answers with it
+    const impostor = await world.addBridge({ bridgeId: bridge.bridgeId });
     const following = async (address: string) => {
       world.sight(bridge, { address });
       await driveToEnd(new Promise<void>((resolve) => setTimeout(resolve, 100)));
     };
-    // an impostor that answers with another id, and an address where nothing answers
+    // while the bridge answers at its stored address, no announcer is asked anything
+    await following(impostor.ip);
     await following(other.ip);
     await following('192.168.77.199');
     expect(world.store.ofType(ActionTypes.HUE_UPDATE_IP)).toEqual([]);
     expect(world.store.getState().hue.items.get(bridge.bridgeId)?.ip).toBe(record.ip);
-    expect(other.requests).toEqual([{ method: 'GET', path: '/api/0/config' }]);
-    // the bridge itself after a new lease
+    expect([impostor.requests, other.requests]).toEqual([[], []]);
+    await rediscoverAndSettle();
+    expect(impostor.requests).toEqual([]);
+    // the bridge itself after a new lease: its old address is silent, the new one answers with its id
     const moved = bridge.moveToNewAddress();
+    await following(other.ip);
+    expect(world.store.getState().hue.items.get(bridge.bridgeId)?.ip).toBe(record.ip);
     await following(moved);
     expect(world.store.getState().hue.items.get(bridge.bridgeId)?.ip).toBe(moved);
     await rediscoverAndSettle();
-    expect(bridge.requests.filter((r) => r.path.includes(record.token as string))).toHaveLength(3);
-    expect(other.requests.some((r) => r.path.includes(record.token as string))).toBe(false);
+    expect(bridge.requests.filter((r) => r.path.includes(record.token as string))).toHaveLength(6);
+    expect([...other.requests, ...impostor.requests].some((r) => r.path.includes(record.token as string))).toBe(false);
   });
 });
 

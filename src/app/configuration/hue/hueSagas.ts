@@ -1,8 +1,9 @@
 // The Hue workflows: the bridge watch (mDNS sightings become detected bridges;
-// a paired bridge seen elsewhere follows its new address once it proved its id
-// there), the pairing flow that the Hue search pages run (a fresh bridge, the
-// link-button race, the details read), the refresh of every paired bridge
-// after a network change, and the refresh loop of the button-action screens.
+// a paired bridge seen elsewhere follows its new address once its old address
+// no longer answers with its id and the new one does), the pairing flow that
+// the Hue search pages run (a fresh bridge, the link-button race, the details
+// read), the refresh of every paired bridge after a network change, and the
+// refresh loop of the button-action screens.
 // The bridge user name is a secret: it travels in the records only and no log
 // line carries it.
 import { buffers } from 'redux-saga';
@@ -73,7 +74,7 @@ export function* searchForHueBridges(): Generator {
       const { bridgeId, ip } = sighting;
       const paired = state.hue.items.get(bridgeId);
       if (paired !== undefined) {
-        if (paired.ip !== ip) yield call(followPairedBridge, sighting);
+        if (paired.ip !== ip) yield call(followPairedBridge, sighting, paired.ip);
         log.debug(`bridge ${bridgeId} is already registered, omitting`);
         continue;
       }
@@ -97,10 +98,14 @@ export function* searchForHueBridges(): Generator {
 
 /**
  * A paired bridge announced at another address takes that address only when
- * the host there answers with the bridge's own id: anyone may announce an id,
- * and the address is where the bridge user name goes.
+ * its stored address no longer answers with its id, and the host at the new
+ * address does: anyone may announce an id (and answer with it), and the
+ * address is where the bridge user name goes. While the stored address still
+ * answers, the announcer is asked nothing.
  */
-function* followPairedBridge({ bridgeId, ip }: HueServiceSighting): Generator {
+function* followPairedBridge({ bridgeId, ip }: HueServiceSighting, storedIp: unknown): Generator {
+  const atStored = (yield call(getHueBridgeConfig, String(storedIp))) as unknown;
+  if (atStored !== undefined && bridgeIdOf(atStored) === bridgeId) return;
   const config = (yield call(getHueBridgeConfig, ip)) as unknown;
   if (config === undefined) return;
   if (bridgeIdOf(config) !== bridgeId) {
