@@ -178,11 +178,34 @@ export const ActionTypes = {
 export type ActionTypeName = keyof typeof ActionTypes;
 export type ActionType = (typeof ActionTypes)[ActionTypeName];
 
-/** The record dispatched to the store: a type and, as a rule, one data field. */
+/**
+ * An action as the store and its reducers receive it: a type and the data
+ * fields the builders use, each read with a check, since an action may come
+ * from a test, a debug screen or a build from before an update. What the app
+ * builds is typed per type (`AppAction`, `ActionOf` in ./action).
+ */
 export interface StoreAction<T extends string = string> {
   type: T;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  [field: string]: any;
+  /* eslint-disable @typescript-eslint/no-explicit-any */
+  payload?: any;
+  data?: any;
+  config?: any;
+  options?: any;
+  mac?: any;
+  ssid?: any;
+  list?: any;
+  details?: any;
+  tovixMac?: any;
+  systemConfig?: any;
+  servicesConfig?: any;
+  nightlight?: any;
+  color?: any;
+  ledsState?: any;
+  button?: any;
+  index?: any;
+  /* eslint-enable @typescript-eslint/no-explicit-any */
+  /** Any other member is read as an unknown value. */
+  [field: string]: unknown;
 }
 
 /**

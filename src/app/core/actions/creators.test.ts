@@ -13,7 +13,18 @@ const detection = { ip: '127.0.0.9', mac: M, detectionTimestamp: 1, registration
 const offer = { version: '2.0.5', url: 'x' };
 const deviceData = { mac: M, data: { name: 'tovix' } };
 
-const builders = { ...creators.discoveryActions, ...creators.appActions, ...creators.tovixDataActions, ...creators.wpsActions };
+const builders = {
+  ...creators.discoveryActions,
+  ...creators.appActions,
+  ...creators.tovixDataActions,
+  ...creators.wpsActions,
+  ...creators.configurationWriteActions,
+  ...creators.accessPointActions,
+  ...creators.upgradeActions,
+  ...creators.settingsActions,
+};
+const button = { name: '', icon: 0, output: 1, carousel: false };
+const sensor = { active: true, name: 'pir', onTime: 30 };
 
 // [builder, argument (absent when the list is empty), the record it builds]
 const table: [keyof typeof builders, unknown[], object][] = [
@@ -73,6 +84,45 @@ const table: [keyof typeof builders, unknown[], object][] = [
   ['wpsConfigureCancelAction', [], { type: 'WPS_CONFIGURE_CANCEL' }],
   ['wpsConfigureSaveAction', [{ name: 'Hall', roomName: 'Home' }], { type: 'WPS_CONFIGURE_SAVE', data: { name: 'Hall', roomName: 'Home' } }],
   ['wpsConfigureContinueAction', [], { type: 'WPS_CONFIGURE_CONTINUE' }],
+  ['newConfigurationSystemConfigAction', [{ mac: M, roomName: 'Hall' }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG', payload: { mac: M, roomName: 'Hall' } }],
+  ['newConfigurationNightLightAction', [{ mac: M, enable: true }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT', payload: { mac: M, enable: true } }],
+  ['newConfigurationMotionSensorAction', [{ mac: M, data: [sensor] }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR', payload: { mac: M, data: [sensor] } }],
+  ['newConfigurationButtonsConfigAction', [{ mac: M, data: [button] }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG', payload: { mac: M, data: [button] } }],
+  ['newConfigurationInputConfigAction', [{ mac: M, active: false }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG', payload: { mac: M, active: false } }],
+  ['resetButtonAction', [{ mac: M, indexes: [0, 1, 2, 3] }], { type: 'RESET_BUTTON', payload: { mac: M, indexes: [0, 1, 2, 3] } }],
+  ['controlServicesSendCommandAction', [{ device: M, newState: true }], { type: 'CONTROL_SERVICES_SEND_COMMAND', options: { device: M, newState: true } }],
+  ['apModeConnectAction', [], { type: 'AP_MODE_CONNECT' }],
+  ['apModeStoreTovixAction', [{ tovix: M, currentSSID: 'home' }], { type: 'AP_MODE_STORE_TOVIX', payload: { tovix: M, currentSSID: 'home' } }],
+  ['apModeClearTovixAction', [], { type: 'AP_MODE_CLEAR_TOVIX' }],
+  ['apModeTerminateAction', [{ button: 'exit' }], { type: 'AP_MODE_TERMINATE', payload: { button: 'exit' } }],
+  ['apModeTerminateAction', [], { type: 'AP_MODE_TERMINATE' }],
+  ['apModeStopAction', [], { type: 'AP_MODE_STOP' }],
+  ['apModeRescanAction', [], { type: 'AP_MODE_RESCAN' }],
+  ['apModeConnectionSuccessAction', [], { type: 'AP_MODE_CONNECTION_SUCCESS' }],
+  ['apModePasswordProvidedAction', [''], { type: 'AP_MODE_PASSWORD_PROVIDED', payload: { password: '' } }],
+  ['apModeWifiChangedByCustomerAction', [], { type: 'AP_MODE_WIFI_CHANGED_BY_CUSTOMER' }],
+  ['addViaApModeStartAction', [], { type: 'ADD_VIA_AP_MODE_START' }],
+  ['addViaApModeStopAction', [], { type: 'ADD_VIA_AP_MODE_STOP' }],
+  ['addViaApModeConnectAction', [{ ssid: 'home', password: 'pw' }], { type: 'ADD_VIA_AP_MODE_CONNECT', payload: { wifi: { ssid: 'home', password: 'pw' } } }],
+  ['addViaApModeConfigureAction', [{ name: 'tovix', roomName: 'Hall' }], { type: 'ADD_VIA_AP_MODE_CONFIGURE', payload: { tovix: { name: 'tovix', roomName: 'Hall' } } }],
+  ['addViaApModeStorePasswordAction', [false], { type: 'ADD_VIA_AP_MODE_STORE_PASSWORD', payload: { store: false } }],
+  ['controlModeConnectAction', [], { type: 'CONTROL_MODE_CONNECT' }],
+  ['controlModeWifiChangedByCustomerAction', [], { type: 'CONTROL_MODE_WIFI_CHANGED_BY_CUSTOMER' }],
+  ['controlModeCancelAction', [], { type: 'CONTROL_MODE_CANCEL' }],
+  ['passwordAuthenticateRemoveFromKeychainAction', [{ mac: M }], { type: 'PASSWORD_AUTHENTICATE_REMOVE_FROM_KEYCHAIN', payload: { mac: M } }],
+  ['FWUpgradeStopAction', [], { type: 'FW_UPGRADE_STOP' }],
+  ['FWUpgradeInProgressStartAction', [[M]], { type: 'FW_UPGRADE_IN_PROGRESS_START', payload: { devices: [M] } }],
+  ['FWUpgradeNotifyDeviceUpgradedAction', [M], { type: 'FW_UPGRADE_NOTIFY_DEVICE_UPGRADED', payload: { mac: M } }],
+  ['FWUpgradeMarkAsUpgradedAction', [{ mac: M, version: '2.0.5' }], { type: 'FW_UPGRADE_MARK_AS_UPGRADED', payload: { mac: M, version: '2.0.5' } }],
+  ['FWUpgradeResultAckAction', [], { type: 'FW_UPGRADE_RESULT_ACK' }],
+  ['settingsToggleLeftSelectorAction', [], { type: 'SETTINGS_TOGGLE_LEFT_SELECTOR' }],
+  ['settingsToggleRightSelectorAction', [], { type: 'SETTINGS_TOGGLE_RIGHT_SELECTOR' }],
+  ['settingsToggleBetaFwAction', [], { type: 'SETTINGS_TOGGLE_BETA_FW' }],
+  ['settingsToggleRemoteAccessAction', [], { type: 'SETTINGS_TOGGLE_REMOTE_ACCESS' }],
+  ['settingsSetStagingKeyAction', ['key-1'], { type: 'SETTINGS_SET_STAGING_KEY', payload: { stagingKey: 'key-1' } }],
+  ['debugSetUdpTimeAction', [{ mac: M, time: 5 }], { type: 'DEBUG_SET_UPD_TIME', payload: { mac: M, time: 5 } }],
+  ['debugAddTovixAction', [{ mac: M, ip: '127.0.0.9' }], { type: 'DEBUG_ADD_TOVIX', payload: { mac: M, ip: '127.0.0.9' } }],
+  ['debugSendLogsAction', [], { type: 'DEBUG_SEND_LOGS' }],
 ];
 
 describe('action creators', () => {
@@ -80,8 +130,12 @@ describe('action creators', () => {
     const build = builders[name] as (...a: unknown[]) => unknown;
     const action = build(...args);
     expect(action).toStrictEqual(expected);
-    // The argument goes in unchanged, not copied.
-    if (args.length === 1 && typeof args[0] === 'object') expect(Object.values(action as object)).toContain(args[0]);
+    // The argument goes in unchanged, not copied (some creators wrap it in a payload record).
+    if (args.length === 1 && typeof args[0] === 'object') {
+      const fields = Object.values(action as object);
+      const wrapped = fields.flatMap((f: unknown) => (f !== null && typeof f === 'object' && !Array.isArray(f) ? Object.values(f) : []));
+      expect([...fields, ...wrapped]).toContain(args[0]);
+    }
   });
 
   it('builds the input configuration under its own member name, which the reducer reads', () => {

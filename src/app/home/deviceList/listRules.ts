@@ -5,6 +5,7 @@
 // over plain rows; the screen keeps the rows and calls these.
 import type { TovixListDeviceRow, TovixListRoomRow } from '@app/core/selectors';
 import { makeUniqueId } from '@app/core/utils';
+import type { SortEntry } from '@app/core/actions/fields';
 
 export interface ListRoomRow extends Omit<TovixListRoomRow, 'roomTemperature'> {
   roomTemperature?: number;
@@ -187,11 +188,7 @@ export interface SystemConfigWrite {
   roomName: string;
 }
 
-export interface SortEntry {
-  mac: string;
-  visible: boolean;
-  sortIndex: number;
-}
+export type { SortEntry };
 
 export interface SavePlan {
   writes: SystemConfigWrite[];

@@ -5,6 +5,7 @@
 // refused command shows only through its read-back and the device API's log.
 import { call, select, spawn } from 'redux-saga/effects';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
+import type { ControlCommandOptions } from '@app/core/actions/fields';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
@@ -20,19 +21,7 @@ const log = getLogger(LogTags.SAGA_TOVIX);
 /** The states a toggle command can set. */
 export const TOGGLE_COMMANDS: readonly string[] = ['on', 'off', 'pulse'];
 
-/** The options record of the control command actions. */
-export interface ControlCommandOptions {
-  device?: string;
-  index?: number;
-  command?: unknown;
-  time?: number | string | null;
-  ramp?: number | string;
-  shade?: number;
-  lamella?: number;
-  hsvColor?: string;
-  on?: boolean;
-  newState?: boolean;
-}
+export type { ControlCommandOptions };
 
 const isMac = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;

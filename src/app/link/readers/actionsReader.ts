@@ -2,8 +2,8 @@
 // buttons, the input, the motion sensors) and press type, the string the
 // device runs and the categories of its entries.
 import { call, put, select } from 'redux-saga/effects';
+import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import type { StoreAction } from '@app/core/actions/ActionTypes';
 import { getCategories } from '@app/core/buttons';
 import type { RootState } from '@app/core/reducers';
 import type { ButtonActionSet, PressTypeActions } from '@app/core/reducers/actions';
@@ -49,10 +49,8 @@ export function buildButtonActionSet(doc: Record<string, unknown>): ButtonAction
   }
 }
 
-export const actionsSetButtonsCategoriesAction = (config: { mac: string; actions: ButtonActionSet }): StoreAction => ({
-  type: ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES,
-  config,
-});
+export const actionsSetButtonsCategoriesAction = (config: { mac: string; actions: ButtonActionSet }) =>
+  action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, { config });
 
 /**
  * The devices whose action strings were read in this run of the app. The

@@ -1,14 +1,11 @@
 // The rename creators of the control modals: a new name for an output or a
 // blind of the selected device, by its absolute index.
-import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import type { RenameConfig } from '@app/core/actions/fields';
 
-export interface RenameConfig {
-  /** The output's or blind's absolute index. */
-  indexAbsolute: number;
-  /** The name as typed. */
-  name: string;
-}
+export type { RenameConfig };
 
-export const tovixUpdateDimmerName = (config: RenameConfig): StoreAction => ({ type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, config });
+export const tovixUpdateDimmerName = (config: RenameConfig) => action(ActionTypes.TOVIX_UPDATE_DIMMER_NAME, { config });
 
-export const tovixUpdateBlindName = (config: RenameConfig): StoreAction => ({ type: ActionTypes.TOVIX_UPDATE_BLIND_NAME, config });
+export const tovixUpdateBlindName = (config: RenameConfig) => action(ActionTypes.TOVIX_UPDATE_BLIND_NAME, { config });
