@@ -7,7 +7,7 @@ import { tovixCompoundsSelector } from '@app/core/selectors';
 import { useAppSelector } from '@app/core/store/hooks';
 import { FONT_STYLES, ScreenSpecificFonts } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
-import { selectedMacSelector } from '../selectors';
+import { selectedMacSelector } from '@app/ui/device/selectors';
 import { CompoundControlRow } from './CompoundControlRow';
 import { listStyles as styles } from './CompoundControlList.styles';
 

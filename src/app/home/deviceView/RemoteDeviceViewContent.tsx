@@ -6,7 +6,7 @@ import type { DeviceState } from '@app/device/state';
 import { CompoundControlList } from '../controls/CompoundControlList';
 import { TovixVisualisation } from '../front/TovixVisualisation';
 import type { DeviceViewContent } from './deviceData';
-import { FirmwareUpgradeButton } from './FirmwareUpgradeButton';
+import { FirmwareUpgradeButton } from '@app/ui/device/FirmwareUpgradeButton';
 import { LightStateBackground } from './LightStateBackground';
 import { RemotePager } from './RemotePager';
 import { deviceViewStyles as styles } from './RemoteDeviceView.styles';

@@ -8,7 +8,7 @@ import { Routes } from '@app/core/navigation/routes';
 import { useAppSelector } from '@app/core/store/hooks';
 import { Constants, FONT_STYLES } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
-import { selectedMacSelector } from '../selectors';
+import { selectedMacSelector } from '@app/ui/device/selectors';
 import { bannerStyles as styles } from './banners.styles';
 
 export function TovixLockedBanner() {

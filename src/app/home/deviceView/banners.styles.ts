@@ -1,4 +1,4 @@
-// The looks of the device view's banners and of the firmware upgrade button.
+// The looks of the device view's banners.
 import { StyleSheet } from 'react-native';
 import { Colors, Constants } from '@app/core/theme';
 
@@ -20,5 +20,4 @@ export const bannerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upgradeButton: { zIndex: 1, paddingBottom: Constants.buttonPadding / 3, marginBottom: Constants.buttonPadding },
 });

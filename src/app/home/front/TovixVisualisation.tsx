@@ -4,7 +4,7 @@
 // measured values, refreshed from the store at every drawing.
 import { useState } from 'react';
 import { useAppSelector } from '@app/core/store/hooks';
-import { selectedMacSelector } from '../selectors';
+import { selectedMacSelector } from '@app/ui/device/selectors';
 import { INITIAL_MEASUREMENTS, measurementChanges, type Measurements } from './measurements';
 import { TovixVisualisationView } from './TovixVisualisationView';
 

@@ -6,7 +6,7 @@ import { translate } from '@app/core/i18n';
 import { Colors, Constants, FONT_STYLES, ScreenSpecificFonts } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
 import { brightnessText, getPirIconType, motionText, temperatureText, type Measurements } from './measurements';
-import { TovixControlFront } from './TovixControlFront';
+import { TovixControlFront } from '@app/ui/device/front/TovixControlFront';
 import { visualisationStyles as styles } from './TovixVisualisation.styles';
 
 export interface TovixVisualisationViewProps {

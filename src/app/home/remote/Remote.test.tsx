@@ -35,8 +35,6 @@ import { renderScreen, type RenderedScreen } from '../../../../tests/support/ren
 import { advance, useUiClock } from '../../../../tests/support/uiClock';
 import { forgetLastTestedDevice } from '../deviceView/lastTestedDevice';
 import { Remote, remoteScreenOptions } from './index';
-import { TovixControlFront } from '../front/TovixControlFront';
-import { Constants } from '@app/core/theme';
 
 installPlatform({ versionCompare: createNodeVersionCompare(), color: createNodeColorConversion() });
 
@@ -347,29 +345,6 @@ describe('the front', () => {
     expect(screen.getByTestId('screen-ControlLedModal')).toBeTruthy();
   });
 
-});
-
-describe('the small front of the configuration screens', () => {
-  const SmallFront = () => <TovixControlFront clickable={false} small configuringButtonIndex={1} />;
-
-  it('is half size, marks button 2 in dark green rounded at its top right with a white symbol, and takes no touch', async () => {
-    const view = await renderScreen(SmallFront as never, { route: Routes.ConfigureTovixButtons, otherRoutes: [Routes.ControlLedModal], before: [...device(A), remoteSelectDeviceAction(A)] });
-    const front = screen.getByTestId('tovix-front');
-    expect(getComputedStyle(front).width).toBe(`${Constants.tovixClickableSize / 2}px`);
-    const marked = getComputedStyle(screen.getByTestId('front-button-1'));
-    expect(marked.backgroundColor).toBe('rgb(69, 116, 128)');
-    expect(marked.borderTopRightRadius).toBe('5px');
-    expect(marked.borderTopLeftRadius).not.toBe('5px');
-    expect(screen.getByTestId('front-button-1').querySelector('[fill]')?.getAttribute('fill')?.toLowerCase()).toBe(Colors.white.toLowerCase());
-    for (const id of ['front-button-0', 'front-button-1', 'front-led-area-0', 'front-motion-area']) {
-      fireEvent.mouseDown(screen.getByTestId(id), { button: 0, buttons: 1 });
-      fireEvent.mouseUp(screen.getByTestId(id), { button: 0, buttons: 0 });
-      fireEvent.click(screen.getByTestId(id));
-    }
-    advance(1000);
-    expect(view.store.types().filter((t) => t.startsWith('BUTTON_'))).toEqual([]);
-    expect(screen.queryByTestId('screen-ControlLedModal')).toBeNull();
-  });
 });
 
 describe('the measurements around the front', () => {

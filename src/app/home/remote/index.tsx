@@ -5,10 +5,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { isSearchingForDevicesSelector } from '@app/core/selectors';
 import { useAppSelector } from '@app/core/store/hooks';
 import { BurgerMenuButton } from './header/BurgerMenuButton';
-import { RemoteHeaderTitle } from './header/RemoteHeaderTitle';
+import { RemoteHeaderTitle } from '@app/ui/device/header/RemoteHeaderTitle';
 import { TovixSettingsButton } from './header/TovixSettingsButton';
 import { RemoteView } from './RemoteView';
-import { useSwallowHardwareBack } from './useSwallowHardwareBack';
+import { useSwallowHardwareBack } from '@app/ui/device/useSwallowHardwareBack';
 
 export function Remote() {
   useSwallowHardwareBack();

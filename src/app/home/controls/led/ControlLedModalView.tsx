@@ -7,7 +7,7 @@ import { translate } from '@app/core/i18n';
 import { Constants, FONT_STYLES, hp } from '@app/core/theme';
 import type { HsvColor } from '@app/core/utils/colors';
 import { ThemedButton, ThemedText } from '@app/ui/widgets';
-import { HsvColorPicker } from '../colorPicker/HsvColorPicker';
+import { HsvColorPicker } from '@app/ui/device/colorPicker/HsvColorPicker';
 import { ControlModalFrame } from '../frame/ControlModalFrame';
 import { DimmerControl } from '../frame/DimmerControl';
 import type { Swatch } from './ledColor';

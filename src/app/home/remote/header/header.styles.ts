@@ -1,5 +1,5 @@
 // The looks of the home screen's header: the menu and settings buttons with
-// their padding, icon size and enlarged touch areas, and the title's two lines.
+// their padding, icon size and enlarged touch areas.
 import { Platform, StyleSheet } from 'react-native';
 import { Constants } from '@app/core/theme';
 import { enlargedBy } from '@app/ui/widgets';
@@ -12,8 +12,6 @@ export const headerStyles = StyleSheet.create({
   burger: { padding: buttonPadding, paddingLeft: Constants.padding25 },
   settings: { padding: buttonPadding, paddingRight: Constants.padding25 },
   iconBox: { position: 'relative' },
-  title: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  titleText: { paddingHorizontal: 20, textAlign: 'center' },
 });
 
 // How far beyond the menu and settings buttons a touch still presses them:

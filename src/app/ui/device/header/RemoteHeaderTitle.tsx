@@ -1,15 +1,15 @@
-// The title of the home screen's header: the selected device's room above its
-// name (or the name alone), a shortcut to its general configuration. Draws
-// nothing while no listed device with status and system configuration is
-// selected.
+// The header title of the home screen and of the device configuration: the
+// selected device's room above its name (or the name alone), a shortcut to its
+// general configuration. Draws nothing while no listed device with status and
+// system configuration is selected.
 import { Pressable } from 'react-native';
 import { useAppSelector } from '@app/core/store/hooks';
 import { FONT_STYLES, ScreenSpecificFonts } from '@app/core/theme';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
-import { ThemedText } from '@app/ui/widgets';
-import { remoteHeaderTitleSelector } from '../../selectors';
-import { headerStyles } from './header.styles';
+import { ThemedText } from '../../widgets/ThemedText';
+import { remoteHeaderTitleSelector } from '../selectors';
+import { titleStyles as headerStyles } from './RemoteHeaderTitle.styles';
 
 const openGeneral = () => NavigationService.navigate(Routes.ConfigureTovixGeneral);
 

@@ -7,9 +7,9 @@ import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { Colors } from '@app/core/theme';
-import { ThemedButton } from '@app/ui/widgets';
-import { selectedMacSelector } from '../selectors';
-import { bannerStyles as styles } from './banners.styles';
+import { ThemedButton } from '../widgets/ThemedButton';
+import { selectedMacSelector } from './selectors';
+import { upgradeButtonStyles as styles } from './FirmwareUpgradeButton.styles';
 
 export function FirmwareUpgradeButton() {
   const mac = useAppSelector(selectedMacSelector);
