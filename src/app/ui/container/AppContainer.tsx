@@ -124,5 +124,6 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // the parked selector layers and the pager's other page stand past the screen's edges: clipped, so no swipe reaches them
+  page: { flex: 1, overflow: 'hidden' },
 });
