@@ -112,6 +112,11 @@ describe('LED colour', () => {
     expect(activeIndex(shown!.hsvColor)).toEqual(active);
   });
 
+  it.each(['', 'red', 'hue;sat;val', '10;20', ';;'])('takes nothing of the colour text %j', (hsvColor) => {
+    expect(takeDeviceLed(led({ hsvColor }), held, custom)).toBeNull();
+    expect(takeDeviceLed(led({ mode: 'rgb', rgbColor: 'not a colour', hsvColor }), held, custom)).toBeNull();
+  });
+
   it('changes nothing when only the on flag changed', () => {
     expect(takeDeviceLed(led({ hsvColor: '0;100;80', on: false }), { h: 0, s: 100, v: 80 }, custom)).toBeNull();
   });

@@ -349,6 +349,20 @@ describe('ControlLedModal', () => {
     expect(active()).toEqual([2]);
   });
 
+  it('keeps what it shows when the device reports a colour text it cannot read', async () => {
+    const { calls, Screen } = record();
+    const view = await open(Routes.ControlLedModal, Screen, [led({ hsvColor: '0;100;80' })]);
+    for (const hsvColor of ['red', '', 'hue;sat;val']) {
+      act(() => void view.store.dispatch(led({ hsvColor })));
+      expect(screen.getByText('80 %')).toBeTruthy();
+      expect(active()).toEqual([1]);
+    }
+    act(() => void view.store.dispatch(led({ hsvColor: '91;100;45' })));
+    expect(screen.getByText('45 %')).toBeTruthy();
+    expect(active()).toEqual([2]);
+    expect(calls.led).toEqual([]);
+  });
+
   it('a brightness drag of 1.2 s sends the colour twice while moving and once more at release, then offers apply to all', async () => {
     const { calls, Screen } = record();
     await open(Routes.ControlLedModal, Screen, [led({ hsvColor: '190;100;40' })]);

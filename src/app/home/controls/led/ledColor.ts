@@ -33,10 +33,14 @@ function ledColorText(led: LedState): string {
   }
 }
 
-/** The three whole numbers of a colour text "h;s;v" (each read from its leading digits). */
-export function ledColor(led: LedState): HsvColor {
+/**
+ * The three whole numbers of a colour text "h;s;v" (each read from its
+ * leading digits), or null when one of them is not a number ("", "red",
+ * "hue;sat;val").
+ */
+export function ledColor(led: LedState): HsvColor | null {
   const [h, s, v] = String(ledColorText(led)).split(';').map((part) => parseInt(part, 10));
-  return { h, s, v };
+  return Number.isFinite(h) && Number.isFinite(s) && Number.isFinite(v) ? { h, s, v } : null;
 }
 
 const sameColor = (a: HsvColor, b: HsvColor) => a.h === b.h && a.s === b.s && a.v === b.v;
@@ -44,11 +48,12 @@ const isPreset = ({ h, s }: HueSaturation) => ledColorPresets.some((preset) => p
 
 /**
  * What the modal takes of the device's LED, or null when the colour is the
- * one it holds (a change of the on flag alone changes nothing shown).
+ * one it holds (a change of the on flag alone changes nothing shown) or a
+ * text it cannot read (the modal keeps what it shows).
  */
 export function takeDeviceLed(led: LedState, held: HsvColor, customPreset: HueSaturation | undefined): LedShown | null {
   const color = ledColor(led);
-  if (sameColor(color, held)) return null;
+  if (color === null || sameColor(color, held)) return null;
   const value = led.on ? color.v : 0;
   const customHsvColor =
     isPreset(color) && customPreset !== undefined ? { h: customPreset.h, s: customPreset.s, v: value } : { h: color.h, s: color.s, v: value };
