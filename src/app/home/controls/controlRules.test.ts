@@ -82,12 +82,25 @@ describe('thermostat steps', () => {
   it.each([
     { target: 20, suspended: false, increase: false, decrease: false },
     { target: -3, suspended: false, increase: false, decrease: false },
-    { target: 0, suspended: false, increase: true, decrease: true },
+    { target: 0, suspended: false, increase: false, decrease: false },
     { target: 20, suspended: true, increase: true, decrease: true },
   ])('limits 0/0, target $target, suspended $suspended', ({ target, suspended, increase, decrease }) => {
     const none = { minTargetTemp: 0, maxTargetTemp: 0 };
     expect(stepButtonsDisabled(target, suspended, none)).toEqual({ increase, decrease });
-    if (!suspended && target !== 0) expect(steppedTarget(target, 1, none)).toBe(target + 0.5);
+    if (!suspended) expect([steppedTarget(target, 1, none), steppedTarget(target, -1, none)]).toEqual([target + 0.5, target - 0.5]);
+  });
+
+  it.each([
+    // a limit of 0 is one the device does not report: it neither clamps nor disables
+    { name: 'only a minimum', limits: { minTargetTemp: 5, maxTargetTemp: 0 }, target: 20, plus: 20.5, minus: 19.5, at: 5, atDisabled: { increase: false, decrease: true } },
+    { name: 'only a minimum, from below it', limits: { minTargetTemp: 5, maxTargetTemp: 0 }, target: 3, plus: 5, minus: 5, at: 5, atDisabled: { increase: false, decrease: true } },
+    { name: 'only a maximum', limits: { minTargetTemp: 0, maxTargetTemp: 28 }, target: 0.3, plus: 0.8, minus: -0.2, at: 28, atDisabled: { increase: true, decrease: false } },
+    { name: 'a negative minimum', limits: { minTargetTemp: -5, maxTargetTemp: 0 }, target: -4.8, plus: -4.3, minus: -5, at: -5, atDisabled: { increase: false, decrease: true } },
+  ])('$name: steps and buttons', ({ limits: one, target, plus, minus, at, atDisabled }) => {
+    expect(stepButtonsDisabled(20, false, one)).toEqual({ increase: false, decrease: false });
+    expect(steppedTarget(target, 1, one)).toBe(plus);
+    expect(steppedTarget(target, -1, one)).toBe(minus);
+    expect(stepButtonsDisabled(at, false, one)).toEqual(atDisabled);
   });
 });
 

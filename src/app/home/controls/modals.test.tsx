@@ -277,6 +277,17 @@ describe('ControlThermostatModal', () => {
     expect(screen.getByTestId('thermostat-plus').getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('a device that reports only a minimum: plus stays enabled and minus steps down to it, never to 0', async () => {
+    const sent: Array<{ target_temp: number }> = [];
+    await render(sent, thermostat({ targetTemp: 20, minTargetTemp: 19, maxTargetTemp: 0 }));
+    expect(screen.getByTestId('thermostat-plus').getAttribute('aria-disabled')).not.toBe('true');
+    plus();
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByTestId('thermostat-minus'));
+    expect(sent.map((c) => c.target_temp)).toEqual([20.5, 20, 19.5, 19]);
+    expect(target()).toBe(' 19°');
+    expect(screen.getByTestId('thermostat-minus').getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('limits 0/0 leave both buttons enabled; suspend shows OFF, sends enable false then true', async () => {
     const sent: object[] = [];
     await render(sent, thermostat({ targetTemp: 31, minTargetTemp: 0, maxTargetTemp: 0, state: 'heating' }));
