@@ -216,19 +216,23 @@ export class SimSonosSpeaker {
   }
 
   /**
-   * Its zone-group state: one ZoneGroups element whose first zone group holds
-   * this speaker (marked Invisible="1" when it is invisible, beside a visible
-   * coordinator then), followed by a group of another room.
+   * Its zone-group state, as a household of several rooms answers it: one
+   * ZoneGroups element with one zone group per room, the room of another
+   * speaker first, then the group that holds this speaker (marked
+   * Invisible="1" when it is invisible, beside a visible coordinator then),
+   * then one more room.
    */
   zoneGroupState(): string {
     const member = (uuid: string, name: string, extra = '') =>
       `<ZoneGroupMember UUID="${uuid}" Location="http://${this.ip}:${SONOS_CONTROL_PORT}${DESCRIPTION_PATH}" ZoneName="${escapeXml(name)}"${extra}/>`;
     const room = this.roomName ?? 'Unnamed';
+    const group = (coordinator: string, id: number, members: string) => `<ZoneGroup Coordinator="${coordinator}" ID="${coordinator}:${id}">${members}</ZoneGroup>`;
     const own = this.invisible
-      ? `<ZoneGroup Coordinator="RINCON_COORDINATOR01400" ID="RINCON_COORDINATOR01400:1">${member('RINCON_COORDINATOR01400', room)}${member(this.udn, room, ' Invisible="1"')}</ZoneGroup>`
-      : `<ZoneGroup Coordinator="${this.udn}" ID="${this.udn}:1">${member(this.udn, room)}</ZoneGroup>`;
-    const other = `<ZoneGroup Coordinator="RINCON_OTHERROOM01400" ID="RINCON_OTHERROOM01400:7">${member('RINCON_OTHERROOM01400', 'Other room')}</ZoneGroup>`;
-    return `<ZoneGroupState><ZoneGroups>${own}${other}</ZoneGroups><VanishedDevices></VanishedDevices></ZoneGroupState>`;
+      ? group('RINCON_COORDINATOR01400', 1, `${member('RINCON_COORDINATOR01400', room)}${member(this.udn, room, ' Invisible="1"')}`)
+      : group(this.udn, 1, member(this.udn, room));
+    const first = group('RINCON_FIRSTROOM01400', 3, member('RINCON_FIRSTROOM01400', 'First room'));
+    const other = group('RINCON_OTHERROOM01400', 7, member('RINCON_OTHERROOM01400', 'Other room'));
+    return `<ZoneGroupState><ZoneGroups>${first}${own}${other}</ZoneGroups><VanishedDevices></VanishedDevices></ZoneGroupState>`;
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

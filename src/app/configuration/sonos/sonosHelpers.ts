@@ -42,22 +42,24 @@ export async function getZoneGroupData(ip: string): Promise<XmlTree> {
   return parseXml(state);
 }
 
-/** Whether the speaker shows: only a member marked Invisible "1" in the first zone group of a ZoneGroups element is hidden. */
+/**
+ * Whether the speaker shows: a member marked Invisible "1" in any zone group
+ * (a household answers one zone group per room) is hidden; a speaker that no
+ * group lists shows.
+ */
 export function isSpeakerVisible(zoneGroupData: XmlTree, udn: string): boolean {
   const zoneGroups = isXmlRecord(zoneGroupData.ZoneGroupState) ? zoneGroupData.ZoneGroupState.ZoneGroups : undefined;
   if (!Array.isArray(zoneGroups)) {
     log.warn(`cannot extract zone groups array, will assume that ${udn} is a visible speaker`);
     return true;
   }
-  for (const groups of zoneGroups) {
-    const zoneGroup = firstChild(groups, 'ZoneGroup');
-    const members = isXmlRecord(zoneGroup) ? zoneGroup.ZoneGroupMember : undefined;
-    if (!Array.isArray(members) || members.length === 0) {
-      log.warn(`cannot extract zone group members, will assume that ${udn} is a visible speaker`);
-      return true;
-    }
-    const member = members.find((m) => isXmlRecord(m) && m.$?.UUID === udn) as XmlRecord | undefined;
-    if (member) return member.$?.Invisible !== '1';
+  const members = zoneGroups
+    .flatMap((groups) => (isXmlRecord(groups) && Array.isArray(groups.ZoneGroup) ? groups.ZoneGroup : []))
+    .flatMap((zoneGroup) => (isXmlRecord(zoneGroup) && Array.isArray(zoneGroup.ZoneGroupMember) ? zoneGroup.ZoneGroupMember : []));
+  if (members.length === 0) {
+    log.warn(`cannot extract zone group members, will assume that ${udn} is a visible speaker`);
+    return true;
   }
-  return true;
+  const member = members.find((m) => isXmlRecord(m) && m.$?.UUID === udn) as XmlRecord | undefined;
+  return member === undefined || member.$?.Invisible !== '1';
 }

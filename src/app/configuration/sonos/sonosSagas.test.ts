@@ -154,8 +154,11 @@ describe('speaker helpers', () => {
   it.each([
     ['marked invisible in the first zone group', `<ZoneGroups><ZoneGroup>${member('C')}${member('S', true)}</ZoneGroup></ZoneGroups>`, false],
     ['marked visible', `<ZoneGroups><ZoneGroup>${member('S')}</ZoneGroup></ZoneGroups>`, true],
-    ['listed only in a later zone group', `<ZoneGroups><ZoneGroup>${member('C')}</ZoneGroup><ZoneGroup>${member('S', true)}</ZoneGroup></ZoneGroups>`, true],
+    ['marked invisible in a later room of the household', `<ZoneGroups><ZoneGroup>${member('C')}</ZoneGroup><ZoneGroup>${member('D')}${member('S', true)}</ZoneGroup></ZoneGroups>`, false],
+    ['marked visible in a later room of the household', `<ZoneGroups><ZoneGroup>${member('C')}</ZoneGroup><ZoneGroup>${member('S')}</ZoneGroup></ZoneGroups>`, true],
     ['invisible in the first group of a later ZoneGroups', `<ZoneGroups><ZoneGroup>${member('C')}</ZoneGroup></ZoneGroups><ZoneGroups><ZoneGroup>${member('S', true)}</ZoneGroup></ZoneGroups>`, false],
+    ['invisible behind an empty zone group', `<ZoneGroups><ZoneGroup/><ZoneGroup>${member('S', true)}</ZoneGroup></ZoneGroups>`, false],
+    ['listed in no zone group', `<ZoneGroups><ZoneGroup>${member('C')}</ZoneGroup><ZoneGroup>${member('D', true)}</ZoneGroup></ZoneGroups>`, true],
     ['without zone groups', '<VanishedDevices/>', true],
     ['with an empty zone group', '<ZoneGroups><ZoneGroup/></ZoneGroups>', true],
   ])('a speaker %s is visible: %s', (_what, groups, visible) => {
