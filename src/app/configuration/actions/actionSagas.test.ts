@@ -137,6 +137,12 @@ describe('writing a button action', () => {
       writes: () => [['pir1', 'day', hueGroup('1', `{"scene": "${SCENE}"}`)], ['pir1', 'timer_off', hueGroup('1', '{"on": false}')]],
     },
     {
+      name: "a Hue scene on a motion sensor's timer_off stays there, with no group-off written over it",
+      selection: () => ({ owner: 'pir2', pressType: 'timer_off', category: 'hue-scenes', devices: [sceneChoice()] }),
+      icon: null,
+      writes: () => [['pir2', 'timer_off', hueGroup('1', `{"scene": "${SCENE}"}`)]],
+    },
+    {
       name: 'a predefined group off on a front button, and its group-off to off',
       selection: () => ({ owner: 'btn4', index: 3, pressType: 'm3', category: 'hue-scenes', devices: [sceneChoice('2-hue-off', true)] }),
       icon: [3, 15],

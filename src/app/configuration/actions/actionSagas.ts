@@ -91,8 +91,8 @@ const joined = (prepared: readonly PreparedAction[]): ActionString => joinAction
 /**
  * Worker of ACTIONS_SELECT_WRITE: the icon of a front button first, then the
  * string of the selected press type (also to "hold_down" for a long press),
- * for a Hue scene also its group-off to the owner's off press type, then
- * MONITOR_TICK. Each write waits for the answer of the one before.
+ * for a Hue scene also its group-off to the owner's off press type (unless
+ * the scene is for that press type), then MONITOR_TICK. Each write waits for the answer of the one before.
  */
 export function* actionsWriteSaga(): Generator {
   const state = (yield select()) as RootState;
@@ -109,10 +109,11 @@ export function* actionsWriteSaga(): Generator {
       // the devices, functions and colour as they are now, after the icon write
       const now = (yield select()) as RootState;
       yield call(writePressType, target, pressType, joined(entriesOf(target.category, now)));
-      // A scene's group-off goes to the owner's off press type. A lamp action
-      // has none, and leaves that press type as it is (it may hold the
-      // group-off of a scene on another press type).
-      if (target.category === 'hue-scenes') {
+      // A scene's group-off goes to the owner's off press type, unless the
+      // scene was chosen for that very press type (a motion sensor's timer),
+      // which keeps the scene. A lamp action has none, and leaves that press
+      // type as it is (it may hold the group-off of a scene on another one).
+      if (target.category === 'hue-scenes' && pressType !== offPressTypeOf(owner)) {
         yield call(writeAndStore, target, offPressTypeOf(owner), joined(prepareHueSceneOffUrls(now)));
       }
     } catch {
