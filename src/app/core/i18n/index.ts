@@ -139,8 +139,11 @@ export function phoneLocale(): string {
  * text for it.
  */
 export function translate(key: string, values?: PlaceholderValues): string {
-  if (texts === undefined) return key;
+  // A missing key shows as itself, whatever it holds: a text a device reports
+  // (a light mode, say) never pulls in another text, a default or a value.
+  if (texts === undefined || !texts.exists(key)) return key;
   // Values go under `replace`, so that no placeholder name (`count`, say) is
-  // taken for an option of the lookup.
-  return texts.t(key, values === undefined ? undefined : { replace: values });
+  // taken for an option of the lookup. No text of ours nests another
+  // ($t(...)), so nothing in a text or a value is read as one.
+  return texts.t(key, values === undefined ? { nest: false } : { nest: false, replace: values });
 }

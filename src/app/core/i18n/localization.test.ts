@@ -100,6 +100,26 @@ describe('translate', () => {
     expect(l10n.translate('tovix-offline-label', { tovixName: '{{tovixType}} <b>&' })).toBe('tovix {{tovixType}} <b>&\nest introuvable sur le réseau.');
   });
 
+  it.each([
+    // texts a device may report where the app translates them (a light mode, say)
+    '$t(cancel)',
+    'mode $t(cancel) $t(ok)',
+    '$t(missing-key, {"defaultValue": "Any text"})',
+    'missing {{tovixName}}',
+    'welcome.title',
+    'common:cancel',
+  ])('shows the missing key %j as itself, whatever it holds', async (key) => {
+    const { l10n } = await startWith('en_US.UTF-8');
+    expect(l10n.translate(key)).toBe(key);
+    expect(l10n.translate(key, { tovixName: 'Hall' })).toBe(key);
+  });
+
+  it('puts a value that looks like a nested key in as it stands', async () => {
+    const { l10n } = await startWith('en_US.UTF-8');
+    expect(l10n.translate('tovix-found-title', { tovixType: '$t(cancel)' })).toBe('tovix $t(cancel) found!');
+    expect(l10n.translate('tovix-disconnect-confirm', { tovixName: '$t(ok, {"defaultValue": "x"})' })).toBe('Disconnect from tovix\n$t(ok, {"defaultValue": "x"})?');
+  });
+
   it('gives the text in the app language and keeps the case of the text (callers change it)', async () => {
     const { l10n } = await startWith('de_DE.UTF-8');
     expect(l10n.translate('tovix-found-title', { tovixType: 'plus' })).toBe('tovix plus gefunden!');
