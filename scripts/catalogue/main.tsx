@@ -5,6 +5,7 @@
 import { AppRegistry } from 'react-native';
 import '@app/fonts/dosis.css';
 import { LocalizationSetup } from '@app/core/i18n';
+import { preloadIllustrations } from '@app/artwork';
 import { sheets } from './sheets';
 import type { CatalogueCell, CatalogueSheet } from './sheet';
 import { measurePictures, type PictureMeasure } from './measure';
@@ -60,8 +61,9 @@ function Sheet({ sheet }: { sheet: CatalogueSheet }) {
   );
 }
 
-// The widgets draw translated texts: the dictionary of the page's language first.
-await LocalizationSetup();
+// The widgets draw translated texts: the dictionary of the page's language first;
+// and every picture is drawn at once, so the groups the start leaves out are loaded first.
+await Promise.all([LocalizationSetup(), preloadIllustrations()]);
 
 const name = new URLSearchParams(location.search).get('sheet');
 const sheet = sheets.find((s) => s.name === name);

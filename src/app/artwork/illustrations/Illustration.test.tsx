@@ -2,7 +2,8 @@
 // 30 case-sensitive names and those that draw nothing, the size defaults, the
 // pictures that take the fill (and those that keep their colours), the
 // discovery documents' placeholder, size and ids, and the device front drawn
-// from the store with its touch rows.
+// from the store with its touch rows; and a group of pictures loaded at its
+// first drawing.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -12,9 +13,14 @@ import { createNodeColorConversion } from '@platform/color/node';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { Colors, Constants } from '@app/core/theme';
 import { createTestStore } from '../../../../tests/support/testStore';
-import { discoveryTypes, Illustration, IllustrationRegistry, illustrationTypes, TovixFront, type IllustrationWidgetProps } from './index';
+import { discoveryTypes, Illustration, IllustrationRegistry, illustrationTypes, preloadIllustrations, TovixFront, type IllustrationWidgetProps } from './index';
+import { lazyPictures } from './lazyPictures';
 
-beforeAll(() => installPlatform({ color: createNodeColorConversion() }));
+beforeAll(async () => {
+  installPlatform({ color: createNodeColorConversion() });
+  // the pictures that the start does not hold, loaded as their first drawing would
+  await preloadIllustrations();
+});
 afterEach(cleanup);
 
 const ALL_TYPES = [
@@ -261,5 +267,46 @@ describe('TovixFront', () => {
       index, position: ['top-left', 'top-right', 'bottom-left', 'bottom-right'][index], mac: MAC, small: true, disabled: true, beingConfigured: index === 1,
     })));
     expect(rows).toEqual([{ mac: MAC, model: 'tovix_plus', disabled: true, parts: [{ area: 'led', parts: 5 }, { area: 'motion', parts: 3 }, { area: 'led', parts: 5 }] }]);
+  });
+});
+
+describe('a group of pictures loaded at its first drawing', () => {
+  function deferred() {
+    let settle: { resolve: () => void; reject: (e: Error) => void } = { resolve: () => {}, reject: () => {} };
+    const loads: number[] = [];
+    const group = lazyPictures('test', ['dot'] as const, () => {
+      loads.push(loads.length);
+      return new Promise((resolve, reject) => {
+        settle = { resolve: () => resolve({ dot: () => <Text testID="dot">dot</Text> }), reject };
+      });
+    });
+    return { group, loads, settle: () => settle };
+  }
+
+  it('keeps its place while loading, draws once loaded, and draws at once afterwards, with one load', async () => {
+    const { group, loads, settle } = deferred();
+    const Dot = group.pictures.dot;
+    const first = render(<Dot width={40} height={30} />);
+    expect(first.queryByTestId('dot')).toBeNull();
+    expect((first.container.firstChild as HTMLElement).style).toMatchObject({ width: '40px', height: '30px' });
+    render(<Dot />);
+    await act(async () => settle().resolve());
+    expect(first.getAllByTestId('dot')).toHaveLength(2);
+    cleanup();
+    expect(render(<Dot />).getByTestId('dot')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('draws nothing after a failed load and loads again at the next drawing', async () => {
+    const { group, loads, settle } = deferred();
+    const Dot = group.pictures.dot;
+    const view = render(<Dot />);
+    await act(async () => settle().reject(new Error('offline')));
+    expect(view.queryByTestId('dot')).toBeNull();
+    cleanup();
+    const again = render(<Dot />);
+    await act(async () => settle().resolve());
+    expect(again.getByTestId('dot')).toBeTruthy();
+    expect(loads).toHaveLength(2);
   });
 });

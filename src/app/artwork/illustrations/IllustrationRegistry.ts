@@ -2,13 +2,43 @@
 // draws (the described drawings, the discovery documents and the artwork,
 // among it the two device fronts). No entry adds, fixes or drops a prop.
 // Written without calls at load, so that a bundle that draws no illustration
-// leaves them all out.
+// leaves them all out. The search pictures and the device fronts are drawn
+// by the home screen, in the start; the set-up artwork, the Sonos and Hue
+// pictures and the discovery documents (with their renderer) are each a
+// group loaded the first time one of its pictures is drawn.
 import * as search from './drawings/search';
-import * as integrations from './drawings/integrations';
-import * as documents from './discovery/documents';
 import * as fronts from './artwork/fronts';
-import * as flows from './artwork/flows';
+import { lazyPictures } from './lazyPictures';
 import type { IllustrationPicture } from './template';
+
+const DISCOVERY_TYPES = [
+  'discover_tovix',
+  'discover_tovix_switches',
+  'discover_tovix_lights',
+  'discover_tovix_blinds',
+  'discover_tovix_heating',
+  'discover_tovix_services',
+] as const;
+
+const SETUP_TYPES = ['ap_mode_overview', 'wps_overview', 'wps_activate_overview', 'tovix_wps', 'tovix_ap_mode', 'tovix_lamp_blind'] as const;
+
+const INTEGRATION_TYPES = ['sonos', 'sonos_search', 'sonos_no_new_found', 'hue_bridge', 'hue_bridge_search', 'hue_bridge_no_new_found'] as const;
+
+/** The discovery documents, loaded with the first drawing of one. */
+export const discoveryPictures = /* @__PURE__ */ lazyPictures('discovery', DISCOVERY_TYPES, () => import('./discovery/documents'));
+/** The set-up artwork, loaded with the first drawing of one. */
+export const setupPictures = /* @__PURE__ */ lazyPictures('set-up', SETUP_TYPES, () => import('./artwork/flows'));
+/** The Sonos and Hue pictures, loaded with the first drawing of one. */
+export const integrationPictures = /* @__PURE__ */ lazyPictures('Sonos and Hue', INTEGRATION_TYPES, () => import('./drawings/integrations'));
+
+const documents = discoveryPictures.pictures;
+const flows = setupPictures.pictures;
+const integrations = integrationPictures.pictures;
+
+/** Loads every group of pictures (for a page that draws them all at once). */
+export function preloadIllustrations(): Promise<unknown> {
+  return Promise.all([discoveryPictures.preload(), setupPictures.preload(), integrationPictures.preload()]);
+}
 
 const pictures: Readonly<Record<string, IllustrationPicture>> = {
   // Device fronts.
@@ -53,4 +83,4 @@ export const IllustrationRegistry: ReadonlyMap<string, IllustrationPicture> = /*
 export const illustrationTypes: readonly string[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ Object.keys(pictures));
 
 /** The types drawn from discovery documents (they read only `fill` and always fill their container). */
-export const discoveryTypes: readonly string[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ Object.keys(documents));
+export const discoveryTypes: readonly string[] = /* @__PURE__ */ Object.freeze([...DISCOVERY_TYPES]);

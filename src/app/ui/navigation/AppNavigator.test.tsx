@@ -2,7 +2,9 @@
 // route lands in its stack once, the options the navigator fixes beat the
 // screen's own, modals lie over the page below and close in 200 ms, a card
 // route opened under a modal closes it, the "app" link opens `Main`, and a
-// navigation to a route without a screen changes nothing but one warning.
+// navigation to a route without a screen changes nothing but one warning; a
+// lazily loaded screen keeps the page's background while it loads (a spinner
+// only past 100 ms), draws once loaded and is loaded once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
@@ -13,6 +15,8 @@ import { LogTags } from '@app/core/logging/LogTags';
 import { installTestPlatform, type TestPlatform } from '../../../../tests/support/testStore';
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { appLinking } from './linking';
+import { lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
+import { advance, useUiClock } from '../../../../tests/support/uiClock';
 import type { RouteEntry, RouteTable } from './routeTable';
 
 // The link is followed where the platform has links; here it can be switched on per test.
@@ -94,16 +98,11 @@ describe('options', () => {
   const own = (title: string, extra: object = {}) => entry({ headerShown: true, title, gestureEnabled: true, ...extra });
 
   it.each<[RouteName, RouteEntry, object]>([
-    [Routes.DiscoverTovix, own('own carousel title'), { headerShown: false }],
-    [Routes.AddTovixAPModeInformation, own('own information title'), { title: '' }],
-    [Routes.AddTovixWpsSearch, own('own search title'), { title: '', gestureEnabled: false }],
-    [Routes.AddTovixWpsSummary, own('own summary title'), { headerShown: false, gestureEnabled: false }],
-    [Routes.ControlTovixFirmwareUpgradeInformation, own('own upgrade title'), { headerShown: false }],
-    [Routes.FirmwareUpgradeInProgress, own('own progress title'), { headerShown: false, gestureEnabled: false }],
-    [Routes.FirmwareUpgradeDone, own('own done title'), { headerShown: false, gestureEnabled: false }],
+    // (the set-up routes' fixed options are in the set-up route table, beside their screens)
     [Routes.FakeHue, own('own Hue title'), { title: 'Debug', headerTintColor: '#395D67' }],
     [Routes.FakeSonos, own('own Sonos title'), { title: 'Debug', headerTintColor: '#395D67' }],
     // a route the navigator does not fix keeps the screen's own
+    [Routes.DiscoverTovix, own('own carousel title'), { title: 'own carousel title', headerShown: true }],
     [Routes.AboutUs, own('About', { gestureEnabled: false }), { title: 'About', headerShown: true, gestureEnabled: false }],
   ])('%s is drawn with its fixed options, not its own', async (name, screenEntry, expected) => {
     const routes = tableOf([Routes.Remote], { [name]: screenEntry, [Routes.Debug]: entry({ title: 'Debug', headerTintColor: '#395D67' }) });
@@ -154,6 +153,45 @@ describe('modal routes', () => {
     expect(rootNames()).toEqual([Routes.Main]);
     expect(cardNames()).toEqual([Routes.Remote, Routes.Settings]);
     expect(NavigationService.getCurrentRoute()?.name).toBe(Routes.Settings);
+  });
+});
+
+describe('a lazily loaded screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function lazySettings() {
+    const loads: Array<() => void> = [];
+    const Settings = lazyScreen(() => new Promise((resolve) => loads.push(() => resolve(NamedScreen))));
+    return { loads, routes: tableOf([Routes.Remote], { [Routes.Settings]: { screen: Settings } }) };
+  }
+
+  it('shows the page\'s background while it loads, a spinner only after 100 ms, and then the screen', async () => {
+    useUiClock();
+    const { loads, routes } = lazySettings();
+    await mount({ routes, initialScreen: Routes.Settings });
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    advance(SPINNER_DELAY_MS - 1);
+    expect(screen.queryByTestId('screen-loading-spinner')).toBeNull();
+    advance(1);
+    expect(screen.getByTestId('screen-loading-spinner')).toBeTruthy();
+    await act(async () => loads[0]());
+    expect(screen.getByTestId('screen-Settings')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('is loaded once: a later navigation to it draws it at once', async () => {
+    const { loads, routes } = lazySettings();
+    await mount({ routes });
+    await go(() => NavigationService.navigate(Routes.Settings));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => loads[0]());
+    expect(screen.getByTestId('screen-Settings')).toBeTruthy();
+    await go(() => NavigationService.goBack());
+    await vi.waitFor(() => expect(screen.queryByTestId('screen-Settings')).toBeNull(), { timeout: 2000, interval: 10 });
+    await go(() => NavigationService.navigate(Routes.Settings));
+    expect(screen.getByTestId('screen-Settings')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(loads).toHaveLength(1);
   });
 });
 

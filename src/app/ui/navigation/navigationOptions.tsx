@@ -1,6 +1,7 @@
 // The navigator's options: the shared header style, the modal transition, the
 // defaults of the root (modal) stack and of the card stack, and the card
-// routes whose options the navigator fixes whatever the screen declares.
+// routes drawn with another route's options. A route's own options come from
+// its subsystem's route table, beside its screen.
 import { StyleSheet, View } from 'react-native';
 import { TransitionPresets, TransitionSpecs, type StackNavigationOptions } from '@react-navigation/stack';
 import { Colors, Mixins } from '@app/core/theme';
@@ -66,18 +67,8 @@ export const cardScreenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: Colors.primary },
 };
 
-const fixedCardOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
-  [Routes.AddTovixAPModeInformation]: { title: '' },
-  [Routes.AddTovixWpsSearch]: { title: '', gestureEnabled: false },
-  [Routes.AddTovixWpsSummary]: { headerShown: false, gestureEnabled: false },
-  [Routes.ControlTovixFirmwareUpgradeInformation]: { headerShown: false },
-  [Routes.FirmwareUpgradeInProgress]: { headerShown: false, gestureEnabled: false },
-  [Routes.FirmwareUpgradeDone]: { headerShown: false, gestureEnabled: false },
-  [Routes.DiscoverTovix]: { headerShown: false },
-};
-
-/** Options of a card route: the fixed ones where the navigator fixes them, else the screen's own. */
+/** Options of a card route: the debug pages FakeHue and FakeSonos take those of Debug, every other route its own. */
 export function cardRouteOptions(name: RouteName, table: RouteTable): ScreenOptions | undefined {
   if (name === Routes.FakeHue || name === Routes.FakeSonos) return table[Routes.Debug]?.options;
-  return fixedCardOptions[name] ?? table[name as keyof RouteTable]?.options;
+  return table[name as keyof RouteTable]?.options;
 }

@@ -1,0 +1,23 @@
+// The routes of the set-up subsystem, with the options its flows fix for
+// their pages (no title on the flows' first pages, no header and no
+// swipe-back where a step must not be left halfway). The onboarding carousel
+// is drawn by a first start and stays in the start; the flows' screens join
+// as loaders, each with its options from `setupRouteOptions`.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Routes } from '@app/core/navigation/routes';
+import type { FeatureRouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
+import { DiscoverTovix } from './onboarding';
+
+export const setupRouteOptions = {
+  [Routes.AddTovixAPModeInformation]: { title: '' },
+  [Routes.AddTovixWpsSearch]: { title: '', gestureEnabled: false },
+  [Routes.AddTovixWpsSummary]: { headerShown: false, gestureEnabled: false },
+  [Routes.ControlTovixFirmwareUpgradeInformation]: { headerShown: false },
+  [Routes.FirmwareUpgradeInProgress]: { headerShown: false, gestureEnabled: false },
+  [Routes.FirmwareUpgradeDone]: { headerShown: false, gestureEnabled: false },
+  [Routes.DiscoverTovix]: { headerShown: false },
+} as const satisfies Partial<Record<TableRouteName, StackNavigationOptions>>;
+
+export const setupRoutes: FeatureRouteTable = {
+  [Routes.DiscoverTovix]: { screen: DiscoverTovix, options: setupRouteOptions[Routes.DiscoverTovix] },
+};
