@@ -1,7 +1,10 @@
-// Figures of the web build: its gzip size, and how long the first screen takes
-// in chromium (from navigation to the restore gate opening), median of 5 runs.
-// The build goes to a folder of its own, so it never disturbs dist/; the other
-// figures measured in chromium use the same build and first-start loop.
+// Figures of the web build: what a first start loads, gzipped (read from the
+// build's manifest: the entry, the start it always imports, their static
+// imports and styles, and one dictionary), every chunk together, the largest
+// chunk loaded later (a screen or a group of pictures), and how long the first screen takes in chromium (from
+// navigation to the restore gate opening), median of 5 runs. The build goes
+// to a folder of its own, so it never disturbs dist/; the other figures
+// measured in chromium use the same build and first-start loop.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,7 +27,7 @@ let built: string | null = null;
 export function buildOnce(): string {
   if (built) return built;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-bench-dist-'));
-  const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+  const r = spawnSync(process.execPath, [path.join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--manifest', '--outDir', outDir, '--emptyOutDir'], {
     cwd: projectRoot,
     encoding: 'utf8',
   });
@@ -40,11 +43,65 @@ export function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
+const gzipBytes = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const kilobytes = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+
+/** Every script and style of a build, gzipped (level 9). */
 export function gzipKilobytes(dir: string): number {
-  const bytes = files(dir)
-    .filter((f) => /\.(js|mjs|css)$/.test(f))
-    .reduce((sum, f) => sum + gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-  return Math.round((bytes / 1024) * 10) / 10;
+  return kilobytes(files(dir).filter((f) => /\.(js|mjs|css)$/.test(f)).reduce((sum, f) => sum + gzipBytes(f), 0));
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+/** The module the entry always imports once the platform is installed: the app's start. */
+const START_MODULE = 'src/app/main/start.ts';
+const DICTIONARY = /\/i18n\/dictionaries\/Dictionary\w+\.ts$/;
+
+export interface BuildFigures {
+  /** What a first start loads: the entry and the start with their static imports and styles, and the largest dictionary. */
+  firstLoad: number;
+  /** Every chunk and style. */
+  all: number;
+  /** The largest chunk loaded later (a screen, a group of pictures) with what it alone brings (its static imports that a first start does not load). */
+  largestScreen: { name: string; kilobytes: number };
+}
+
+/** The build's figures, read from its manifest (`.vite/manifest.json`, written by `vite build --manifest`). */
+export function buildFigures(dir: string): BuildFigures {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const closure = (keys: string[], into = new Set<string>()): Set<string> => {
+    for (const key of keys) {
+      if (into.has(key) || !manifest[key]) continue;
+      into.add(key);
+      closure(manifest[key].imports ?? [], into);
+    }
+    return into;
+  };
+  const bytesOf = (keys: Iterable<string>) => {
+    const out = new Set<string>();
+    for (const key of keys) for (const file of [manifest[key].file, ...(manifest[key].css ?? [])]) out.add(file);
+    return [...out].reduce((sum, file) => sum + gzipBytes(path.join(dir, file)), 0);
+  };
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const start = closure([...entries, ...(manifest[START_MODULE] ? [START_MODULE] : [])]);
+  const dictionaries = Object.keys(manifest).filter((key) => DICTIONARY.test(key));
+  const dictionary = Math.max(0, ...dictionaries.map((key) => bytesOf([key])));
+  const screens = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && key !== START_MODULE && !DICTIONARY.test(key) && !start.has(key));
+  const sized = screens.map((key) => ({ name: key, bytes: bytesOf([...closure([key])].filter((k) => !start.has(k))) }));
+  const largest = sized.reduce((a, b) => (b.bytes > a.bytes ? b : a), { name: 'none', bytes: 0 });
+  return {
+    firstLoad: kilobytes(bytesOf(start) + dictionary),
+    all: gzipKilobytes(dir),
+    largestScreen: { name: largest.name, kilobytes: kilobytes(largest.bytes) },
+  };
 }
 
 export interface ServedApp {
@@ -111,7 +168,15 @@ function firstScreenMs(): Promise<number> {
 }
 
 export const figures: BenchFigure[] = [
-  { name: 'web bundle gzip', measure: () => `${gzipKilobytes(buildOnce())} KB` },
+  { name: 'web bundle gzip', measure: () => `${buildFigures(buildOnce()).firstLoad} KB` },
+  { name: 'web bundle gzip (all chunks)', measure: () => `${buildFigures(buildOnce()).all} KB` },
+  {
+    name: 'web bundle gzip (largest lazy chunk)',
+    measure: () => {
+      const { name, kilobytes: size } = buildFigures(buildOnce()).largestScreen;
+      return `${size} KB (${name.replace(/^src\/app\//, '')})`;
+    },
+  },
   { name: 'first screen', measure: async () => `${await firstScreenMs()} ms` },
 ];
 

@@ -3,14 +3,14 @@
 // icon widget (and, for the second figure, the illustration widget and the
 // device front, and through them every picture of both registries, the
 // discovery documents' renderer and their text), and measures it as
-// `web bundle gzip` does.
+// `web bundle gzip` does (what a first start loads).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
 import { projectRoot } from '../../host/paths';
 import type { BenchFigure } from '../bench';
-import { gzipKilobytes } from './00-web';
+import { buildFigures } from './00-web';
 
 const entry = path.join(projectRoot, 'src/web/main.ts');
 
@@ -33,9 +33,9 @@ async function bundleWith(names: string[]): Promise<string> {
       root: projectRoot,
       logLevel: 'error',
       plugins: [withArtwork(names)],
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, manifest: true },
     });
-    return `${gzipKilobytes(outDir)} KB`;
+    return `${buildFigures(outDir).firstLoad} KB`;
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

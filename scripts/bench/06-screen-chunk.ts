@@ -1,0 +1,60 @@
+// How long a screen kept out of the start takes at its first opening:
+//   "screen chunk load (browser)": chromium at phone size, the bench's build
+//     on the host with one simulated device, the carousel already seen: from
+//     the tap that opens the main menu to the frame after the menu is on the
+//     page, and from the tap on its device-list row to the frame after the
+//     list is on the page; each the first opening in a fresh browser context
+//     (nothing cached), so the time holds the fetch of the screen's chunk.
+//     Median of both screens over 5 runs.
+import type { Page } from 'playwright-core';
+import type { BenchFigure } from '../bench';
+import { serveApp } from './00-web';
+import { median } from './_stats';
+
+const RUNS = 5;
+
+// Handed to the page as text: the Node side's compiler would otherwise add helpers the page lacks.
+const tapToDrawing = (tap: string, drawn: string) => `new Promise((resolve, reject) => {
+  const frame = () => new Promise((next) => requestAnimationFrame(next));
+  const target = document.querySelector('[data-testid="${tap}"]');
+  if (!target) return reject(new Error('nothing to tap: ${tap}'));
+  let t0 = 0;
+  target.addEventListener('click', () => { t0 = performance.now(); }, { capture: true, once: true });
+  (async () => {
+    while (!t0 || !document.querySelector('[data-testid="${drawn}"]')) await frame();
+    await frame();
+    resolve(performance.now() - t0);
+  })();
+})`;
+
+async function firstOpening(page: Page, tap: string, drawn: string): Promise<number> {
+  const measured = page.evaluate(tapToDrawing(tap, drawn)) as Promise<number>;
+  await page.getByTestId(tap).click();
+  return measured;
+}
+
+async function screenChunkLoad(): Promise<string> {
+  const served = await serveApp(1);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await served.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(new URL('/seed-storage', served.host.url).href);
+      await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
+      await page.goto(served.host.url);
+      await page.getByTestId('burger-menu-button').waitFor({ timeout: 20000 });
+      times.push(await firstOpening(page, 'burger-menu-button', 'burger-sheet'));
+      times.push(await firstOpening(page, 'burger-tovix', 'tovix-list'));
+      await context.close();
+      if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
+    }
+    return `${Math.round(median(times))} ms`;
+  } finally {
+    await served.close();
+  }
+}
+
+export const figures: BenchFigure[] = [{ name: 'screen chunk load (browser)', measure: screenChunkLoad }];
