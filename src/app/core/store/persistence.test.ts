@@ -271,6 +271,26 @@ describe('keeping the credential in step', () => {
     expect(storedSecrets(t.secure)).toEqual({ authenticate: { [MAC_A]: 't49' } });
   });
 
+  it('writes a changed secret before the entry that leaves it out, so a kill between the two loses no secret', async () => {
+    const t = start();
+    const { store, persistor } = t.launch();
+    await persistor.flush();
+    t.secure.writeMode = 'manual';
+    store.dispatch({ type: ActionTypes.STORE_AWS_TOKEN, payload: { mac: MAC_B, data: { AWSToken: 'cloud-B' } } });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    // killed here: the entry must not name the device's token record yet
+    expect(storedEntry(t.storage).tokens.items).toEqual({});
+    t.secure.writeMode = 'normal';
+    t.secure.releaseAll();
+    await persistor.flush();
+    expect(storedSecrets(t.secure)).toEqual({ tokens: { [MAC_B]: 'cloud-B' } });
+    expect(storedEntry(t.storage)).toEqual(stateWithoutSecrets(store.getState()));
+    // a restart on what was stored has the token back
+    const again = start({ entry: storedEntry(t.storage), credential: t.secure.data.get(SECRETS_CREDENTIAL.server) }).launch();
+    await again.persistor.flush();
+    expect(collectSecrets(again.store.getState())).toEqual({ tokens: { [MAC_B]: 'cloud-B' } });
+  });
+
   it('tries again at the next change after a failed write, and keeps memory as it is', async () => {
     const t = start();
     const { store, persistor } = t.launch();

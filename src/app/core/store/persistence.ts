@@ -6,7 +6,12 @@
 // one step, then REHYDRATE_COMPLETED is dispatched, once. From that first
 // restored state on, every change rewrites the entry (the state less its
 // secrets) and, when the records holding secrets changed, the credential.
-// Writes of each run one after the other and coalesce to the latest state.
+// Writes of each run one after the other and coalesce to the latest state. The
+// credential goes first: an entry is written only once no write of the
+// credential is on its way, so an entry never holds a record whose secret the
+// credential lacks because the app was killed between the two writes (a
+// credential that does not answer holds the entry back at most for the time
+// limit of a read).
 //
 // What is never lost: when the entry cannot be read (an error or no answer in
 // time, as opposed to an entry that is not valid JSON), neither the entry nor
@@ -201,8 +206,28 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     return `{${parts.join(',')}}`;
   }
 
+  /** Waits until no write of the credential is on its way, or the time limit has passed. */
+  async function credentialWritten(): Promise<void> {
+    if (!credentialWriter.busy) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let late = false;
+    const deadline = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        late = true;
+        resolve();
+      }, limit);
+    });
+    try {
+      while (credentialWriter.busy && !late) await Promise.race([credentialWriter.idle(), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (late) log.warn(`the secrets credential is still being written after ${limitText}; the state is stored without waiting for it`);
+  }
+
   const entryWriter = coalescingWriter(async () => {
     if (!entryWritable) return;
+    await credentialWritten();
     const text = entryText(store.getState() as PlainObject);
     if (text === lastEntryText) return;
     await storage.setItem(ENTRY_KEY, text);

@@ -14,10 +14,12 @@ import { runBindings } from '../bindings';
 import { actionsReadThisRun } from '../readers/actionsReader';
 import { locationPermission, monitorStartSaga } from './monitorLoops';
 
-type Read = { kind: 'state' | 'info' | 'sync' | 'actions'; mac: string; at: number };
+type Read = { kind: 'state' | 'info' | 'sync' | 'actions' | 'token'; mac: string; at: number };
 const reads: Read[] = [];
 let failNextState = false;
 let failActionsOf: string | null = null;
+let failTokenOf: string | null = null;
+const tokensRead = vi.hoisted(() => new Set<string>());
 
 vi.mock('../readers/stateReader', async (original) => ({
   ...(await original<typeof import('../readers/stateReader')>()),
@@ -51,6 +53,14 @@ vi.mock('../sync/fullSync', () => ({
     actionsReadThisRun.add(target.mac);
     return true;
   }),
+  tokensReadThisRun: tokensRead,
+  readTokenOfRun: vi.fn(function* fakeToken(target: { mac: string }): Generator<unknown, boolean, unknown> {
+    reads.push({ kind: 'token', mac: target.mac, at: Date.now() });
+    yield undefined;
+    if (target.mac === failTokenOf) return false;
+    tokensRead.add(target.mac);
+    return true;
+  }),
 }));
 
 const SELECTED = 'AA:00:00:00:00:01';
@@ -80,6 +90,8 @@ beforeEach(() => {
   reads.length = 0;
   actionsReadThisRun.clear();
   failActionsOf = null;
+  failTokenOf = null;
+  tokensRead.clear();
   failNextState = false;
   ssidReads = 0;
   const phone = installPhoneNetwork('Home');
@@ -229,6 +241,19 @@ describe('the full-sync loop', () => {
     expect(times('actions', OTHER)).toEqual([0]);
     expect(times('actions', SELECTED)).toEqual([0, 60_000, 120_000]);
     expect(times('sync', OTHER)).toEqual([]);
+  });
+
+  it('reads the cloud token of each ready local device that holds none, until a read got it', async () => {
+    const THIRD = 'AA:00:00:00:00:04';
+    register(THIRD, 'local');
+    t.dispatch({ type: ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY, data: THIRD });
+    t.dispatch(universalActionDispatcher(ActionTypes.STORE_AWS_TOKEN, { mac: SELECTED, data: { AWSToken: 'held' } }));
+    failTokenOf = THIRD;
+    start();
+    await advance(121_000);
+    expect(times('token', OTHER)).toEqual([0]);
+    expect(times('token', THIRD)).toEqual([0, 60_000, 120_000]);
+    expect([times('token', SELECTED), times('token', REMOTE)]).toEqual([[], []]);
   });
 });
 

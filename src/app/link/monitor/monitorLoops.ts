@@ -27,7 +27,8 @@ import { LOCAL_CONNECTION } from '../api/types';
 import { getDeviceInfoSaga } from '../readers/deviceInfoReader';
 import { getStateSaga } from '../readers/stateReader';
 import { monitorNetworkStatusSaga } from '../status/ssid';
-import { getTovixDataSaga, readActionsOfRun } from '../sync/fullSync';
+import { getTovixDataSaga, readActionsOfRun, readTokenOfRun, tokensReadThisRun } from '../sync/fullSync';
+import { storedToken } from '../tokens/tokenSagas';
 import { actionsReadThisRun } from '../readers/actionsReader';
 
 const log = getLogger(LogTags.SAGA_MONITOR);
@@ -103,7 +104,8 @@ export function* currentTovixMonitor(): Generator {
 /**
  * Full sync of every registered device that is not ready to display or is
  * outdated; the others get their action strings read once in the run (they are
- * not persisted, and a device that is ready is not synced again).
+ * not persisted, and a device that is ready is not synced again), and, on the
+ * local connection, their cloud token when they hold none, until it was read.
  */
 export function* initialSyncMonitor(): Generator {
   for (;;) {
@@ -114,8 +116,11 @@ export function* initialSyncMonitor(): Generator {
       if (entry?.readyToDisplay === false || entry?.outdated === true) {
         log.debug(`Initial data sync mac=${mac}`);
         syncs.push(call(getTovixDataSaga, { config: { mac, ip: entry.ip } }));
-      } else if (!actionsReadThisRun.has(mac)) {
-        syncs.push(call(readActionsOfRun, { mac, ip: entry?.ip }));
+      } else {
+        if (!actionsReadThisRun.has(mac)) syncs.push(call(readActionsOfRun, { mac, ip: entry?.ip }));
+        if (entry?.connectionType === LOCAL_CONNECTION && storedToken(state, mac).token === null && !tokensReadThisRun.has(mac)) {
+          syncs.push(call(readTokenOfRun, { mac, ip: entry.ip }));
+        }
       }
     }
     yield all(syncs);

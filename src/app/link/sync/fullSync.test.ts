@@ -16,7 +16,7 @@ import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';
 import { runBindings } from '../bindings';
-import { getTovixDataSaga, syncingMacs, syncReads } from './fullSync';
+import { getTovixDataSaga, readTokenOfRun, syncingMacs, syncReads, tokensReadThisRun } from './fullSync';
 
 const READ_PATHS = [
   '/api/v1/system_config', '/api/v1/services_config', '/api/v1/pir_config', '/api/v1/night_light',
@@ -204,6 +204,29 @@ describe('the MAC check', () => {
     expect(value).toBe(false);
     expect(d.proxy.requests).toHaveLength(1);
     expect(statusOf(d.mac)).toMatchObject({ ip: '', isOnline: false });
+  });
+});
+
+describe('the cloud-token read of a ready device that holds none', () => {
+  beforeEach(() => {
+    tokensReadThisRun.clear();
+    markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
+  });
+
+  it('stores the token of the device that answers with its own MAC, and counts it read', async () => {
+    const { value } = await driveToEnd(world.store.call<boolean>(readTokenOfRun, { mac: d.mac, ip: d.ip }));
+    expect(value).toBe(true);
+    expect(world.store.getState().tokens.items.get(d.mac)?.AWSToken.token).toBe(d.device.model.cloudToken);
+    expect(tokensReadThisRun.has(d.mac)).toBe(true);
+  });
+
+  it('asks no token of another device answering at the address', async () => {
+    d.device.setFaults({ otherMac: 'AA:BB:CC:DD:EE:99' });
+    const { value } = await driveToEnd(world.store.call<boolean>(readTokenOfRun, { mac: d.mac, ip: d.ip }));
+    expect(value).toBe(false);
+    expect(d.proxy.requests.map((r) => r.path)).toEqual(['/api/v1/info']);
+    expect(world.store.getState().tokens.items.has(d.mac)).toBe(false);
+    expect(tokensReadThisRun.has(d.mac)).toBe(false);
   });
 });
 

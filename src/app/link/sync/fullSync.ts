@@ -81,6 +81,22 @@ export function* readActionsOfRun(target: SyncTarget): Generator<unknown, boolea
   return (yield call(getActionsSaga, target)) as boolean;
 }
 
+/**
+ * The devices whose cloud token the full-sync loop read in this run. A ready
+ * device is not synced again, so one that came back from the stored state
+ * without its token (the app killed before the token was stored) gets it
+ * only this way.
+ */
+export const tokensReadThisRun = new Set<string>();
+
+/** Reads the cloud token of a device that holds none, after the same MAC check as a full sync; true when it was read. */
+export function* readTokenOfRun(target: SyncTarget): Generator<unknown, boolean, unknown> {
+  if (!((yield* verifyTovixMAC(target)) as boolean)) return false;
+  const read = (yield call(getAWSTokenSaga, target)) as boolean;
+  if (read) tokensReadThisRun.add(target.mac);
+  return read;
+}
+
 export interface SyncEventProperties {
   [key: string]: string | boolean | null;
   mac: string;
