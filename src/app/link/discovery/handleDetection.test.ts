@@ -81,6 +81,7 @@ describe('handleDetection: timing and presence', () => {
     ['never heard', undefined, 1],
     ['heard 59.9 s ago', 59_900, 0],
     ['heard 60 s ago', 60_000, 1],
+    ['heard at a time an hour later than now (the clock was set back)', -3_600_000, 1],
   ])('refreshes the network timestamp when %s', async (_name, heardAgo, puts) => {
     vi.spyOn(TovixApi, 'getSystemConfig').mockResolvedValue(noAnswer as never);
     if (heardAgo !== undefined) {

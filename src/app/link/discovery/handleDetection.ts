@@ -62,10 +62,10 @@ export function isDetection(value: unknown): value is Detection {
   return isValidIpV4(ip) && typeof mac === 'string' && mac !== '';
 }
 
-/** Refreshes the device's presence when its timestamp is missing or a minute old. */
+/** Refreshes the device's presence when its timestamp is missing, a minute old, or later than now (the clock was set back). */
 function* refreshPresence(mac: string, now: number): Generator {
   const heard = (yield select((state: RootState) => state.networkTimestamps.items.get(mac))) as number | undefined;
-  if (heard === undefined || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
+  if (heard === undefined || heard > now || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
     yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
   }
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isPresent, wholeSecondsSince } from './presence';
+import { Map as ImmutableMap } from 'immutable';
+import type { RootState } from '@app/core/reducers';
+import { isDevicePresent, isPresent, wholeSecondsSince } from './presence';
 
 const NOW = 1_800_000_000_000;
 const ago = (ms: number) => NOW - ms;
+const HEARD_S = 90;
+const SSID_S = 10;
 
 describe('presence', () => {
   it.each([
@@ -18,6 +22,20 @@ describe('presence', () => {
     ['junk times count as none', 'yesterday', Number.NaN, false],
   ])('%s: %s', (_name, ssidChange, heard, expected) => {
     expect(isPresent(NOW, ssidChange, heard)).toBe(expected);
+  });
+
+  const stateOf = (ssidChange: number | null, heard: Record<string, number>) =>
+    ({ common: { lastUsedSSIDTimestamp: ssidChange }, networkTimestamps: { items: ImmutableMap(heard) } }) as unknown as RootState;
+
+  it.each([
+    ['last heard', null, 'AA:00:00:00:00:71', HEARD_S],
+    ['whose phone last changed networks', NOW, 'AA:00:00:00:00:72', SSID_S],
+  ])('a device %s before the clock was set back an hour counts as present from the change on, for the window only', (_what, ssidChange, mac, windowS) => {
+    const state = stateOf(ssidChange, ssidChange === null ? { [mac]: NOW } : {});
+    const back = NOW - 3_600_000;
+    expect(isDevicePresent(state, mac, back)).toBe(true);
+    expect(isDevicePresent(state, mac, back + windowS * 1000 + 900)).toBe(true);
+    expect(isDevicePresent(state, mac, back + (windowS + 1) * 1000)).toBe(false);
   });
 
   it('counts whole seconds with the fraction dropped', () => {
