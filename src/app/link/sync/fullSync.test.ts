@@ -197,13 +197,20 @@ describe('the MAC check', () => {
     expect(d.proxy.requests).toEqual([]);
   });
 
-  it('fails when the device does not answer the info read', async () => {
+  it.each([
+    ['a 503', (x: ProxiedDevice) => x.proxy.fail('/api/v1/info', Infinity, 503)],
+    ['a cut connection', (x: ProxiedDevice) => x.device.setFaults({ resetConnection: true, paths: ['/api/v1/info'] })],
+    ['a body that is not JSON', (x: ProxiedDevice) => x.device.setFaults({ malformedJson: true, paths: ['/api/v1/info'] })],
+  ])('fails on %s to the info read, and the device keeps its address and its online mark', async (_what, breakInfo) => {
     markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
-    d.proxy.fail('/api/v1/info', Infinity);
+    breakInfo(d);
+    const before = statusOf(d.mac);
     const { value } = await sync({ mac: d.mac, ip: d.ip });
     expect(value).toBe(false);
-    expect(d.proxy.requests).toHaveLength(1);
-    expect(statusOf(d.mac)).toMatchObject({ ip: '', isOnline: false });
+    expect(d.proxy.requests.map((r) => r.path)).toEqual(['/api/v1/info']);
+    expect(statusOf(d.mac)).toBe(before);
+    expect(statusOf(d.mac)).toMatchObject({ ip: d.ip, isOnline: true });
+    expect(world.store.ofType(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP)).toEqual([]);
   });
 });
 

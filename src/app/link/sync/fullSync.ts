@@ -24,7 +24,7 @@ import { getDeviceInfoSaga } from '../readers/deviceInfoReader';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { getStateSaga } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
-import { answersWithOwnMac } from '../status/identity';
+import { answersWithOwnMac, identityAt, type Identity } from '../status/identity';
 import { getAWSTokenSaga } from '../tokens/tokenSagas';
 import { retrySync, type SyncReader } from './retrySync';
 
@@ -142,10 +142,11 @@ export function* getTovixDataSaga(request: SyncRequest | null | undefined, fetch
   const target = config as SyncTarget;
   if (force !== true && syncingMacs.includes(mac)) return false;
 
-  const valid = (yield* verifyTovixMAC(target)) as boolean;
-  if (!valid) {
+  // Only another device answering at the address proves it wrong; a failed answer just fails the sync.
+  const identity = (yield* identityAt(target)) as Identity;
+  if (identity !== 'own') {
     const entry = (yield select((state: RootState) => statusEntry(state, mac))) as ReturnType<typeof statusEntry>;
-    if (entry?.connectionType === LOCAL_CONNECTION) {
+    if (identity === 'other' && entry?.connectionType === LOCAL_CONNECTION) {
       log.warn(`Tovix ${mac} is not valid under ${entry.ip}`);
       yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { mac }));
     }
