@@ -61,10 +61,14 @@ describe('getStateSaga', () => {
     ['a failed answer', answer(null, false)],
     ['a body that is text', answer('<html>')],
     ['a wifi record naming another device', answer(doc({ wifi: { mac: 'FFFFFFFFFFFF' } }))],
+    ['a record holding none of the state members', answer({ error: 'busy' })],
+    ['a record of padding only', answer({ padding: 'x'.repeat(2_000_000) })],
+    ['a record with only its wifi record', answer({ wifi: { mac: BARE, ssid: 'Home' } })],
   ])('answers false and stores nothing for %s', async (_name, a) => {
     deviceAnswers(a);
     await expect(t.call(getStateSaga, MAC)).resolves.toBe(false);
     expect(t.ofType(ActionTypes.TOVIX_SET_STATE_DATA)).toEqual([]);
+    expect(t.ofType(ActionTypes.SYNC_TOVIX_DATA)).toEqual([]);
   });
 
   it('unlocks a locked device that answers and deletes its stored password, before storing the state', async () => {

@@ -99,6 +99,13 @@ function* judgeAddressProbe(target: StateTarget, answer: DeviceAnswer | null | u
   return (yield* handleConnectionStatus(mac, answer)) as boolean;
 }
 
+/** The members a state document draws its state from (its wifi record names the device only). */
+const STATE_MEMBERS = ['sensors', 'dyn_light', 'thermostat', 'dimmers', 'blinds', 'led', 'config', 'time'] as const;
+
+function isStateDocument(data: unknown): boolean {
+  return isRecord(data) && STATE_MEMBERS.some((name) => Object.prototype.hasOwnProperty.call(data, name));
+}
+
 /** The state read; true when the device gave usable state, false otherwise, nothing for a device that is no target. */
 export function* getStateSaga(device: unknown, options: StateReadOptions = {}): Generator<unknown, boolean | undefined, unknown> {
   const target = stateTarget(device);
@@ -106,8 +113,10 @@ export function* getStateSaga(device: unknown, options: StateReadOptions = {}): 
   const { mac } = target;
 
   const raw = (yield call(TovixApi.getState, target)) as DeviceAnswer | null | undefined;
-  // A state document is an object: any other body (a list, a text) is no answer.
-  const answer = raw?.ok === true && !isRecord(raw.data) ? { ...raw, data: null } : raw;
+  // A state document is an object holding at least one of its members: any
+  // other body (a list, a text, {"error": "busy"}) is no answer, not a state
+  // with every field at its default.
+  const answer = raw?.ok === true && !isStateDocument(raw.data) ? { ...raw, data: null } : raw;
   const usable = options.confirmIdentity === true
     ? ((yield* judgeAddressProbe(target, answer)) as boolean)
     : ((yield* handleConnectionStatusWithWifiData(mac, answer)) as boolean);
