@@ -15,12 +15,12 @@ import { renderScreen, type RenderedScreen } from '../../../../tests/support/ren
 import { deviceStateOf } from '../../../../tests/support/stateFixtures';
 import { advance, pendingTimers, useUiClock } from '../../../../tests/support/uiClock';
 import { drag } from '../../../../tests/support/touchDrag';
-import { ControlBlindModalScreen } from './blind/ControlBlindModalScreen';
-import { ControlDimmerModalScreen } from './dimmer/ControlDimmerModalScreen';
-import { ControlLedModalScreen } from './led/ControlLedModalScreen';
-import { ControlPulseModalScreen } from './pulse/ControlPulseModalScreen';
-import { ControlThermostatModalScreen } from './thermostat/ControlThermostatModalScreen';
-import { ControlToggleModalScreen } from './toggle/ControlToggleModalScreen';
+import { ControlBlindModalScreen } from './blind';
+import { ControlDimmerModalScreen } from './dimmer';
+import { ControlLedModalScreen } from './led';
+import { ControlPulseModalScreen } from './pulse';
+import { ControlThermostatModalScreen } from './thermostat';
+import { ControlToggleModalScreen } from './toggle';
 import { ControlBlindModal, ControlDimmerModal, ControlLedModal, ControlPulseModal, ControlThermostatModal, ControlToggleModal } from './modals';
 
 const MAC = 'AA:BB:CC:00:00:01';

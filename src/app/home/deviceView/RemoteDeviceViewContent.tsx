@@ -9,7 +9,7 @@ import type { DeviceViewContent } from './deviceData';
 import { FirmwareUpgradeButton } from '@app/ui/device/FirmwareUpgradeButton';
 import { LightStateBackground } from './LightStateBackground';
 import { RemotePager } from './RemotePager';
-import { deviceViewStyles as styles } from './RemoteDeviceView.styles';
+import { deviceViewStyles as styles } from './RemoteDeviceViewContent.styles';
 import { TovixLockedBanner } from './TovixLockedBanner';
 import { TovixOfflineBanner } from './TovixOfflineBanner';
 import { TovixOutdatedBanner } from './TovixOutdatedBanner';

@@ -2,7 +2,7 @@
 // view on the primary colour.
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@app/core/theme';
-import { RemoteDeviceView } from '../deviceView/RemoteDeviceView';
+import { RemoteDeviceView } from '../deviceView';
 import { DeviceSearchView } from './DeviceSearchView';
 
 export interface RemoteViewProps {

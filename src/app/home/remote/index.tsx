@@ -2,18 +2,14 @@
 // the menu button, the device's title and its settings button in the header.
 // The swipe-back gesture is off and the back button does nothing here.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { isSearchingForDevicesSelector } from '@app/core/selectors';
-import { useAppSelector } from '@app/core/store/hooks';
 import { BurgerMenuButton } from './header/BurgerMenuButton';
 import { RemoteHeaderTitle } from '@app/ui/device/header/RemoteHeaderTitle';
 import { TovixSettingsButton } from './header/TovixSettingsButton';
 import { RemoteView } from './RemoteView';
-import { useSwallowHardwareBack } from '@app/ui/device/useSwallowHardwareBack';
+import { useRemote } from './useRemote';
 
 export function Remote() {
-  useSwallowHardwareBack();
-  const searching = useAppSelector(isSearchingForDevicesSelector);
-  return <RemoteView searching={searching} />;
+  return <RemoteView {...useRemote()} />;
 }
 
 export const remoteScreenOptions: StackNavigationOptions = {

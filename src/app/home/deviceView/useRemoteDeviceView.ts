@@ -1,8 +1,8 @@
-// The selected device's view, as the home screen and control mode show it:
-// tests a newly selected device's records once (asking for one full sync when
-// they are incomplete, and drawing nothing until the store next changes), asks
-// for another device while an offline device is shown during configuration,
-// and otherwise draws the banner or the pager the device's status calls for.
+// What the selected device's view does: tests a newly selected device's records
+// once (asking for one full sync when they are incomplete, and drawing nothing
+// until the store next changes), asks for another device while an offline
+// device is shown during configuration, and otherwise hands on what the view
+// draws: the banner or the pager the device's status calls for.
 import { useEffect, useState } from 'react';
 import { shallowEqual, useStore } from 'react-redux';
 import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
@@ -11,14 +11,15 @@ import { useAppDispatch, useAppSelector, type RootState } from '@app/core/store/
 import { deviceViewSelector } from '../selectors';
 import { deviceViewContent } from './deviceData';
 import { testSelectedDevice } from './lastTestedDevice';
-import { RemoteDeviceViewContent } from './RemoteDeviceViewContent';
+import type { RemoteDeviceViewContentProps } from './RemoteDeviceViewContent';
 
 interface HeldBack {
   mac: string;
   sync: ApiTarget | null;
 }
 
-export function RemoteDeviceView() {
+/** What the device view draws, or null while it draws nothing. */
+export function useRemoteDeviceView(): RemoteDeviceViewContentProps | null {
   const facts = useAppSelector(deviceViewSelector, shallowEqual);
   const remoteState = useAppSelector((state) => (facts.mac === null ? undefined : state.state.items.get(facts.mac)));
   const store = useStore<RootState>();
@@ -43,5 +44,5 @@ export function RemoteDeviceView() {
     if (tryOther) dispatch(universalActionDispatcher(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
   });
   if (facts.mac === null || test?.holdBack || held?.mac === facts.mac) return null;
-  return <RemoteDeviceViewContent content={content} remoteState={remoteState} isOnline={facts.isOnline} />;
+  return { content, remoteState, isOnline: facts.isOnline };
 }
