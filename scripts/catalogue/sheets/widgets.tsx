@@ -10,6 +10,7 @@ import { Colors, Constants, FONT_STYLES, Mixins } from '@app/core/theme';
 import { BurgerMenuView, burgerRows } from '@app/ui/burger';
 import { ActionCategoryIcon, AppToggle, CheckboxIcon, ComponentsIcons, ConfigList, type ConfigListItemRow } from '@app/ui/configList';
 import { ConfirmDialogView } from '@app/ui/dialog';
+import { FailurePage } from '@app/ui/container/FailurePage';
 import { EditNumberView, EditTextView, EditTimeView, SelectFromListView } from '@app/ui/editors';
 import { numberBounds } from '@app/ui/editors/editorRules';
 import { translate } from '@app/core/i18n';
@@ -295,7 +296,7 @@ const under = (child: ReactElement) => (
 
 const menus: CatalogueSheet = {
   name: 'widgets-menu',
-  title: 'BurgerMenu and the confirm dialog, over a dimmed screen',
+  title: 'BurgerMenu and the confirm dialog, over a dimmed screen; the failure page',
   kind: 'widgets',
   cells: [
     cell('BurgerMenu', 'no upgrade available', Colors.primary, menuBox, () => under(<BurgerMenuView rows={menuRows(false)} onClose={none} onRow={none} />)),
@@ -306,6 +307,11 @@ const menus: CatalogueSheet = {
     cell('confirm', 'no title, no message', Colors.primary, { width: WIDE, height: 240 }, () => (
       <View style={{ width: WIDE, height: 240 }}>
         <ConfirmDialogView title="" message="" onAccept={none} onDismiss={none} />
+      </View>
+    )),
+    cell('FailurePage', 'in place of a screen that failed while drawing', Colors.primary, menuBox, () => (
+      <View style={menuBox}>
+        <FailurePage onBack={none} />
       </View>
     )),
   ],

@@ -20,10 +20,10 @@ const FRENCH_GAPS = [
 ];
 // language, number of keys, dictionary, the keys it lacks
 const dictionaries: Array<[string, number, Dictionary, string[]]> = [
-  ['en', 404, DictionaryEn, []],
-  ['fr', 396, DictionaryFr, FRENCH_GAPS],
-  ['de', 402, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
-  ['it', 395, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
+  ['en', 406, DictionaryEn, []],
+  ['fr', 398, DictionaryFr, FRENCH_GAPS],
+  ['de', 404, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
+  ['it', 397, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
 ];
 const others = dictionaries.slice(1);
 const englishKeys = Object.keys(DictionaryEn);

@@ -2,10 +2,13 @@
 // screens that draw their route names): the first route, the start-up
 // actions once the navigator is ready, the page's visibility as the app
 // state, the device selectors and the configuration-ongoing flag as the user
-// moves between screens.
+// moves between screens; a screen that fails while drawing shows the failure
+// page in its place, and the rest of the app goes on.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { AppState, Text } from 'react-native';
+import { useState } from 'react';
+import { AppState, Pressable, Text } from 'react-native';
+import { fireEvent } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
@@ -242,5 +245,50 @@ describe('configuration ongoing', () => {
     ['a modal on top', { routes: [{ name: Routes.Main, state: { routes: [{ name: Routes.ConfigureTovix }] } }, { name: Routes.BurgerMenu }] }],
   ])('%s: both flags false', (_what, state) => {
     expect(navigationFlags(state as never)).toEqual({ displaySelector: false, configurationOngoing: false });
+  });
+});
+
+describe('a screen that fails while drawing', () => {
+  /** Draws once, then throws at its second drawing (after a tap). */
+  function FailsOnSecondDrawing() {
+    const [drawings, setDrawings] = useState(1);
+    if (drawings > 1) throw new Error('the second drawing broke');
+    return <Pressable testID="draw-again" onPress={() => setDrawings(2)} />;
+  }
+
+  const failing: RouteTable = { ...routes, [Routes.Settings]: { screen: FailsOnSecondDrawing } };
+
+  it('shows the failure page in its place, logs one line with its route, and the store, the workflows and the other screens go on', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      store.dispatch(acknowledged);
+      render(
+        <Provider store={store.store}>
+          <AppContainer routes={failing} deviceSelector={DeviceSelector} />
+        </Provider>,
+      );
+      await act(async () => undefined);
+      await act(async () => NavigationService.navigate(Routes.Settings));
+      store.clear();
+      await act(async () => fireEvent.click(screen.getByTestId('draw-again')));
+
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      const failures = store.logs.filter((line) => /failed while drawing/.test(line.text));
+      expect(failures.map((line) => line.text)).toEqual([expect.stringMatching(/screen Settings failed while drawing: the second drawing broke/)]);
+
+      // the store and its workflows still run
+      store.dispatch({ type: ActionTypes.MONITOR_START });
+      expect(store.types()).toContain(ActionTypes.MONITOR_START);
+      // other screens open, and the failure page's button goes back home
+      await act(async () => NavigationService.navigate(Routes.BurgerMenu));
+      expect(screen.getByTestId('screen-BurgerMenu')).toBeTruthy();
+      await act(async () => NavigationService.goBack());
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: /back to the home screen/i })));
+      await vi.waitFor(() => expect(NavigationService.getCurrentRoute()?.name).toBe(Routes.Remote));
+      expect(screen.getByTestId('screen-Remote')).toBeTruthy();
+      expect(store.logs.filter((line) => /failed while drawing/.test(line.text))).toHaveLength(1);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -2,18 +2,23 @@
 // Main, holds the card stack of full-page screens, with the modal routes
 // above it. It registers the routes of the table it is given (those whose
 // screen exists), attaches the navigation service's reference, maps the
-// "app" link, and reports readiness once and every change of its state.
+// "app" link, and reports readiness once and every change of its state. Each
+// screen draws inside an error boundary of its own, built once per route: a
+// screen that fails while drawing shows the failure page in its place, with a
+// button back to the home screen, and the rest of the app goes on.
 import { createContext, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { navigationRef } from '@app/core/navigation/NavigationService';
+import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
+import { ErrorBoundary } from '@app/core/ErrorBoundary';
 import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { Colors, FONT_STYLES, getDefaultFont } from '@app/core/theme';
 import { appLinking } from './linking';
 import { cardRouteOptions, cardScreenOptions, rootRouteOptions, rootScreenOptions } from './navigationOptions';
-import type { RouteTable } from './routeTable';
+import { FailurePage } from '../container/FailurePage';
+import type { RouteTable, ScreenComponent, TableRouteName } from './routeTable';
 import { warnUnhandled } from './unhandled';
 
 export interface AppNavigatorProps {
@@ -63,6 +68,35 @@ const styles = StyleSheet.create({
   emptyPage: { flex: 1, backgroundColor: Colors.primary },
 });
 
+/** The screen of a route inside its own error boundary; the home screen draws itself again on the way back. */
+function guardedScreen(name: TableRouteName, Screen: ScreenComponent): ScreenComponent {
+  function GuardedScreen(props: object) {
+    const fallback = (retry: () => void) => (
+      <FailurePage
+        onBack={() => {
+          if (name === Routes.Remote) retry();
+          NavigationService.navigate(Routes.Remote);
+        }}
+      />
+    );
+    return (
+      <ErrorBoundary name={`screen ${name}`} fallback={fallback}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+/** The table with each screen in its boundary. */
+function guarded(table: RouteTable): RouteTable {
+  const out: RouteTable = {};
+  for (const [name, entry] of Object.entries(table) as Array<[TableRouteName, RouteTable[TableRouteName]]>) {
+    if (entry) out[name] = { ...entry, screen: guardedScreen(name, entry.screen) };
+  }
+  return out;
+}
+
 const registered = (table: RouteTable, name: RouteName): boolean => name !== Routes.Main && table[name as keyof RouteTable] !== undefined;
 
 /** The content of Main: the card stack, built once with the first route. */
@@ -85,9 +119,9 @@ function Cards() {
 }
 
 export function AppNavigator({ initialScreen, onNavigationStateChange, onStartup, routes }: AppNavigatorProps) {
-  const [build] = useState<Build>(() => ({ initialScreen, routes }));
+  const [build] = useState<Build>(() => ({ initialScreen, routes: guarded(routes) }));
   const [linking] = useState(() => appLinking(initialScreen));
-  const [modals] = useState(() => rootRouteNames.filter((name) => registered(routes, name)));
+  const [modals] = useState(() => rootRouteNames.filter((name) => registered(build.routes, name)));
   const started = useRef(false);
   const onReady = () => {
     if (started.current) return;

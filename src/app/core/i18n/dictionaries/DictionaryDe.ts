@@ -336,6 +336,8 @@ const DictionaryDe: Dictionary = {
   "found-many-hue-bridges": "{{count}} HUE Bridges gefunden",
   "general": "Allgemein",
   "go-back": "Zurück",
+  "something-went-wrong": "Etwas ist schiefgelaufen",
+  "back-to-home-screen": "Zurück zum Startbildschirm",
   "goto-email": "Zur E-Mail",
   "green": "grün",
   "heart": "Herz",

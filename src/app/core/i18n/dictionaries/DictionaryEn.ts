@@ -339,6 +339,8 @@ const DictionaryEn: Dictionary = {
   "found-many-hue-bridges": "Found {{count}} HUE bridges",
   "general": "General",
   "go-back": "Go back",
+  "something-went-wrong": "Something went wrong",
+  "back-to-home-screen": "Back to the home screen",
   "goto-email": "Go to e-mail",
   "green": "green",
   "heart": "Heart",

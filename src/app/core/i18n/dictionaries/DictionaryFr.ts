@@ -334,6 +334,8 @@ const DictionaryFr: Dictionary = {
   "found-many-hue-bridges": "{{count}} bridges HUE trouvés",
   "general": "Général",
   "go-back": "Retour",
+  "something-went-wrong": "Une erreur s'est produite",
+  "back-to-home-screen": "Retour à l'écran d'accueil",
   "green": "verte",
   "heart": "Cœur",
   "home": "Maison",

@@ -331,6 +331,8 @@ const DictionaryIt: Dictionary = {
   "found-many-hue-bridges": "Trovati {{count}} bridge HUE",
   "general": "Generale",
   "go-back": "Indietro",
+  "something-went-wrong": "Qualcosa è andato storto",
+  "back-to-home-screen": "Torna alla schermata iniziale",
   "green": "verde",
   "heart": "Cuore",
   "home": "Casa",
