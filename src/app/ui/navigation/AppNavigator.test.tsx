@@ -195,6 +195,31 @@ describe('a lazily loaded screen', () => {
   });
 });
 
+describe('a lazily loaded screen that does not load', () => {
+  it('shows the failure page, and is loaded again at its next opening', async () => {
+    const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      let loads = 0;
+      const Settings = lazyScreen(async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('the chunk did not arrive');
+        return NamedScreen;
+      });
+      await mount({ routes: tableOf([Routes.Remote], { [Routes.Settings]: { screen: Settings } }) });
+      await go(() => NavigationService.navigate(Routes.Settings));
+      expect(screen.getByTestId('failure-page')).toBeTruthy();
+      expect(env.log.texts().filter((t) => /failed while drawing/.test(t))).toEqual([expect.stringContaining('screen Settings failed while drawing: the chunk did not arrive')]);
+      await go(() => screen.getByTestId('failure-back').click());
+      await vi.waitFor(() => expect(cardNames()).toEqual([Routes.Remote]), { timeout: 2000, interval: 10 });
+      await go(() => NavigationService.navigate(Routes.Settings));
+      await vi.waitFor(() => expect(screen.getByTestId('screen-Settings')).toBeTruthy(), { timeout: 2000, interval: 10 });
+      expect(loads).toBe(2);
+    } finally {
+      consoleErrors.mockRestore();
+    }
+  });
+});
+
 describe('start and changes', () => {
   it('reports readiness once and every change after the first state, with the whole root state', async () => {
     const { changes, onStartup, rerender, props } = await mount({ routes: tableOf([Routes.Remote, Routes.Settings, Routes.BurgerMenu]) });
