@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { secretCookieName, startHost, type RunningHost } from './server';
 import { createHostServices } from './services';
+import { PAGE_SECRET_FILE } from './pageSecret';
 import type { HostServiceContext } from './bridge';
 import { connectBridge } from '../src/platform/bridge/client';
 import { createNodePlatform } from '../src/platform/node';
@@ -14,6 +15,7 @@ import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/pr
 
 let host: RunningHost;
 let root: string;
+let clock = 1_000_000;
 let dataDir: string;
 const warnings: string[] = [];
 
@@ -39,7 +41,7 @@ beforeAll(async () => {
       },
     },
   };
-  host = await startHost({ distDir: dist, services, log: { warn: (m) => warnings.push(m), info: () => {} } });
+  host = await startHost({ distDir: dist, services, dataDir, now: () => clock, log: { warn: (m) => warnings.push(m), info: () => {} } });
 });
 
 afterAll(async () => {
@@ -66,14 +68,15 @@ function rawGet(rawPath: string, headers: Record<string, string> = { cookie: lau
   });
 }
 
-const launchCookie = () => `${secretCookieName(host.port)}=${host.secret}`;
+const launchCookie = () => host.cookie;
 
 const ownOrigin = () => `http://127.0.0.1:${host.port}`;
 
-function open(opts: { origin?: string; secret?: string | null; pathName?: string; headers?: Record<string, string> } = {}): Promise<WebSocket> {
-  const secret = opts.secret === undefined ? host.secret : opts.secret;
-  const query = secret === null ? '' : `?secret=${encodeURIComponent(secret)}`;
-  const headers: Record<string, string> = { ...opts.headers };
+/** A bridge connection as the page opens it: its origin and its cookie, unless told otherwise. */
+function open(opts: { origin?: string; cookie?: string | null; query?: string; pathName?: string; headers?: Record<string, string> } = {}): Promise<WebSocket> {
+  const cookie = opts.cookie === undefined ? host.cookie : opts.cookie;
+  const query = opts.query ?? '';
+  const headers: Record<string, string> = { ...(cookie === null ? {} : { cookie }), ...opts.headers };
   if (opts.origin !== '') headers.origin = opts.origin ?? ownOrigin();
   const ws = new WebSocket(`ws://127.0.0.1:${host.port}${opts.pathName ?? BRIDGE_PATH}${query}`, { headers });
   return new Promise((resolve, reject) => {
@@ -117,15 +120,59 @@ describe('static files', () => {
     }
   });
 
-  it('turns the address it prints into an HttpOnly SameSite=Strict cookie and sends the browser on to the clean page', async () => {
-    expect(host.url).toBe(`${host.origin}?secret=${host.secret}`);
-    const first = await rawGet(new URL(host.url).pathname + new URL(host.url).search, {});
+  const visit = (address: string, headers: Record<string, string> = {}) => {
+    const u = new URL(address);
+    return rawGet(u.pathname + u.search, headers);
+  };
+
+  it('turns an address it prints into an HttpOnly SameSite=Strict cookie once, and sends the browser on to the clean page', async () => {
+    const address = host.url;
+    expect(address).toMatch(new RegExp(`^${host.origin}\\?token=[0-9a-f]{48}$`));
+    expect(address).not.toContain(host.secret);
+    expect(host.url).not.toBe(address);
+    const first = await visit(address);
     expect(first.status).toBe(303);
     expect(first.headers.location).toBe('/');
     expect(first.headers['set-cookie']).toEqual([`${secretCookieName(host.port)}=${host.secret}; HttpOnly; SameSite=Strict; Path=/`]);
     expect(first.body).toBe('');
-    expect((await rawGet(`//evil.example/?secret=${host.secret}`, {})).headers.location).toMatch(/^\/(?!\/)/);
-    expect((await rawGet('/?secret=wrong', {})).status).toBe(403);
+    expect((await rawGet(`//evil.example/?token=${new URL(host.url).searchParams.get('token')}`, {})).headers.location).toMatch(/^\/(?!\/)/);
+  });
+
+  it.each([
+    ['used', async () => {
+      const address = host.url;
+      await visit(address);
+      return address;
+    }, /already used[^]*opens the app once[^]*start it again/],
+    ['expired', async () => {
+      const address = host.url;
+      clock += 60_000;
+      return address;
+    }, /expired[^]*within a minute[^]*start it again/],
+    ['unknown', async () => `${host.origin}?token=${'0'.repeat(48)}`, /not one that this host printed/],
+    ['empty', async () => `${host.origin}?token=`, /not one that this host printed/],
+  ])('refuses an address whose token is %s, says so in the page and what to do, and sets no cookie', async (_name, address, says) => {
+    const answer = await visit(await address());
+    expect(answer.status).toBe(403);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body).toMatch(says);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(answer.body).not.toContain(host.secret);
+  });
+
+  it('lets a token in until the last moment of its minute', async () => {
+    const address = host.url;
+    clock += 59_999;
+    expect((await visit(address)).status).toBe(303);
+  });
+
+  it('sends a browser that holds the cookie on to the page, whatever token its old address carries', async () => {
+    const address = host.url;
+    await visit(address);
+    const again = await visit(address, { cookie: launchCookie() });
+    expect(again.status).toBe(303);
+    expect(again.headers.location).toBe('/');
+    expect(again.headers['set-cookie']).toBeUndefined();
   });
 
   it.each([
@@ -183,26 +230,29 @@ describe('the bridge connection', () => {
     ['a foreign origin', { origin: 'http://evil.example' }, 'foreign origin'],
     ['an origin on another port', { origin: 'http://127.0.0.1:1' }, 'foreign origin'],
     ['no origin', { origin: '' }, 'foreign origin'],
-    ['a forged own origin without the secret', { secret: null }, 'wrong launch secret'],
-    ['a wrong secret', { secret: 'x'.repeat(48) }, 'wrong launch secret'],
-    ['an empty secret', { secret: '' }, 'wrong launch secret'],
+    ['a forged own origin without the cookie', { cookie: null }, 'wrong page cookie'],
+    ['a wrong cookie', { cookie: `tovix-host-0=${'x'.repeat(64)}` }, 'wrong page cookie'],
+    ['an empty cookie', { cookie: '' }, 'wrong page cookie'],
+    ['the secret in the address instead of the cookie', { cookie: null, query: 'SECRET' }, 'wrong page cookie'],
+    ['a launch token instead of the cookie', { cookie: null, query: 'TOKEN' }, 'wrong page cookie'],
     ['another path', { pathName: '/other' }, 'unknown path'],
   ])('is refused with 403 and logged for %s', async (_name, opts, reason) => {
     warnings.length = 0;
-    await expect(open(opts)).rejects.toThrow('HTTP 403');
+    const query = { SECRET: `?secret=${host.secret}`, TOKEN: `?token=${new URL(host.url).searchParams.get('token')}` }[String((opts as { query?: string }).query)];
+    await expect(open({ ...opts, ...(query ? { query } : {}) })).rejects.toThrow('HTTP 403');
     expect(warnings.some((w) => w.includes(reason))).toBe(true);
     expect(warnings.join('\n')).not.toContain(host.secret);
   });
 
-  it('lets in its own page with the launch cookie, and not with a wrong one', async () => {
-    const ws = await open({ secret: null, headers: { cookie: launchCookie() } });
+  it('lets in its own page with the cookie, and not with a wrong one', async () => {
+    const ws = await open();
     expect((await call(ws, 'test', 'echo', 'page')).value).toEqual(['page']);
     ws.close();
-    await expect(open({ secret: null, headers: { cookie: `${secretCookieName(host.port)}=${'x'.repeat(48)}` } })).rejects.toThrow('HTTP 403');
-    await expect(open({ secret: null, origin: 'http://evil.example', headers: { cookie: launchCookie() } })).rejects.toThrow('HTTP 403');
+    await expect(open({ cookie: `${secretCookieName(host.port)}=${'x'.repeat(64)}` })).rejects.toThrow('HTTP 403');
+    await expect(open({ origin: 'http://evil.example' })).rejects.toThrow('HTTP 403');
   });
 
-  it('works from its own origin with the secret (127.0.0.1 and localhost)', async () => {
+  it('works from its own origin with the cookie (127.0.0.1 and localhost)', async () => {
     for (const origin of [ownOrigin(), `http://localhost:${host.port}`]) {
       const ws = await open({ origin });
       expect((await call(ws, 'test', 'echo', 1, 'two')).value).toEqual([1, 'two']);
@@ -254,10 +304,10 @@ describe('events in bursts', () => {
 
     class PageSocket extends WebSocket {
       constructor(url: string) {
-        super(url, { headers: { origin: ownOrigin() } });
+        super(url, { headers: { origin: ownOrigin(), cookie: launchCookie() } });
       }
     }
-    const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}${BRIDGE_PATH}?secret=${host.secret}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
+    const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}${BRIDGE_PATH}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
     const seen: unknown[] = [];
     const failures: unknown[] = [];
     const onUncaught = (e: unknown) => failures.push(e);
@@ -330,5 +380,51 @@ describe('secure storage through the bridge', () => {
     expect(a.ok).toBe(false);
     expect(a.error?.name).toBe('CredentialArgumentError');
     ws.close();
+  });
+});
+
+describe('the page secret across restarts', () => {
+  const startOn = (folder: string, port = 0) => startHost({ distDir: path.join(root, 'dist'), services: {}, dataDir: folder, port, log: { warn: () => {}, info: () => {} } });
+  const page = (h: RunningHost, cookie: string) => new Promise<number>((resolve, reject) => {
+    http.get({ host: '127.0.0.1', port: h.port, path: '/', headers: { cookie } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    }).on('error', reject);
+  });
+
+  it('lets the page in again after a restart on the same folder and port, and keeps the secret owner-only', async () => {
+    const folder = fs.mkdtempSync(path.join(root, 'restart-'));
+    const first = await startOn(folder);
+    const { port, cookie } = first;
+    await first.close();
+    const second = await startOn(folder, port);
+    try {
+      expect(second.cookie).toBe(cookie);
+      expect(await page(second, cookie)).toBe(200);
+      expect(fs.statSync(path.join(folder, PAGE_SECRET_FILE)).mode & 0o777).toBe(0o600);
+    } finally {
+      await second.close();
+    }
+    const elsewhere = await startOn(fs.mkdtempSync(path.join(root, 'other-')), port);
+    try {
+      expect(await page(elsewhere, cookie)).toBe(403);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each([
+    ['readable by others', (file: string) => fs.chmodSync(file, 0o644)],
+    ['damaged', (file: string) => fs.writeFileSync(file, 'not a secret', { mode: 0o600 })],
+  ])('replaces a secret file that is %s', async (_name, spoil) => {
+    const folder = fs.mkdtempSync(path.join(root, 'spoilt-'));
+    const first = await startOn(folder);
+    await first.close();
+    spoil(path.join(folder, PAGE_SECRET_FILE));
+    const second = await startOn(folder);
+    await second.close();
+    expect(second.secret).not.toBe(first.secret);
+    expect(fs.readFileSync(path.join(folder, PAGE_SECRET_FILE), 'utf8').trim()).toBe(second.secret);
+    expect(fs.statSync(path.join(folder, PAGE_SECRET_FILE)).mode & 0o777).toBe(0o600);
   });
 });

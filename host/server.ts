@@ -1,13 +1,16 @@
 // The app host: serves the web build on 127.0.0.1 and gives the page the
 // platform services a phone would have, over one WebSocket that only its own
-// page (its origin, with this launch's secret) may open.
+// page (its origin, with the page's cookie) may open.
 //
-// The launch secret travels only in the address that `npm start` prints and
-// opens (`/?secret=...`, as a notebook server does): that first visit gets it
-// as an HttpOnly, SameSite=Strict cookie of this port and is sent on to the
-// clean address, so the secret is never part of a page. The page itself is
-// served only to a browser holding the cookie, and nothing is served under a
-// Host header other than 127.0.0.1 or localhost with this port (DNS rebinding).
+// The address that `npm start` prints and opens carries a one-time token
+// (`/?token=...`): good for one visit within a minute, which exchanges it for
+// an HttpOnly, SameSite=Strict cookie of this port and goes on to the clean
+// address. A token read from the process list or the browser's history later
+// opens nothing. The cookie's secret is kept in the data folder (owner-only),
+// so a page that holds it is let in again after the host restarts on the same
+// folder and port. The page itself is served only to a browser holding the
+// cookie, and nothing is served under a Host header other than 127.0.0.1 or
+// localhost with this port (DNS rebinding).
 import http from 'node:http';
 import path from 'node:path';
 import fs from 'node:fs/promises';
@@ -15,21 +18,33 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { serveBridgeConnection, type HostLog, type HostServices } from './bridge';
+import { loadPageSecret } from './pageSecret';
+import { LaunchTokens, type TokenProblem } from './launchTokens';
 
 export interface HostOptions {
   distDir: string;
   services: HostServices;
   port?: number;
   log?: HostLog;
+  /** The data folder that keeps the page's cookie secret; without one, the secret lives as long as this host. */
+  dataDir?: string;
+  /** The clock of the launch tokens' lifetime. */
+  now?: () => number;
 }
 
 export interface RunningHost {
-  /** The address to open: the page with this launch's secret (print it, open it; never serve it). */
-  url: string;
-  /** The page's own address without the secret. */
+  /**
+   * An address to open: the page with a new one-time token (each read issues
+   * one, good for one visit within a minute). Print it or open it; never serve it.
+   */
+  readonly url: string;
+  /** The page's own address without a token. */
   origin: string;
   port: number;
+  /** The secret of the page's cookie. */
   secret: string;
+  /** The Cookie header of the page (for clients of the host in this process). */
+  cookie: string;
   close(): Promise<void>;
 }
 
@@ -59,9 +74,9 @@ function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The query member that carries the launch secret in the address to open. */
-export const SECRET_PARAM = 'secret';
-/** The name of the cookie that holds the launch secret for the host on this port. */
+/** The query member that carries the one-time token in the address to open. */
+export const TOKEN_PARAM = 'token';
+/** The name of the cookie that holds the page secret for the host on this port. */
 export const secretCookieName = (port: number) => `tovix-host-${port}`;
 
 /** One cookie of a Cookie header; empty when absent. */
@@ -73,10 +88,27 @@ function cookieOf(header: string | undefined, name: string): string {
   return '';
 }
 
-const NOT_OPENED = 'This page opens from the address that npm start printed (it carries the secret of this launch).\n';
+const AGAIN = 'stop npm start (Ctrl-C) and start it again: it prints and opens a new address.';
 
-export async function startHost({ distDir, services, port = 0, log = consoleLog }: HostOptions): Promise<RunningHost> {
-  const secret = randomBytes(24).toString('hex');
+/** What the page says when it is opened without a valid address. */
+const REFUSALS: Record<TokenProblem | 'none', { title: string; text: string }> = {
+  none: { title: 'Open the app from its address', text: `This page opens from the address that npm start printed. To get one, ${AGAIN}` },
+  unknown: { title: 'This address does not open the app', text: `It is not one that this host printed. To get one, ${AGAIN}` },
+  used: { title: 'This address was already used', text: `Each address that npm start prints opens the app once. If the app is open in another window, go on there; otherwise ${AGAIN}` },
+  expired: { title: 'This address has expired', text: `An address that npm start prints opens the app only within a minute of its printing. For a new one, ${AGAIN}` },
+};
+
+function refusalPage(why: keyof typeof REFUSALS): string {
+  const { title, text } = REFUSALS[why];
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>tovix</title>
+<style>body{margin:0;padding:32px 24px;background:#395D67;color:#fff;font:16px/1.5 sans-serif}h1{font-size:20px;font-weight:600}</style></head>
+<body><h1>${title}</h1><p>${text}</p></body></html>
+`;
+}
+
+export async function startHost({ distDir, services, port = 0, log = consoleLog, dataDir, now = Date.now }: HostOptions): Promise<RunningHost> {
+  const secret = dataDir ? await loadPageSecret(dataDir) : randomBytes(32).toString('hex');
+  const tokens = new LaunchTokens(now);
   const root = path.resolve(distDir);
   let origins = new Set<string>();
   let hosts = new Set<string>();
@@ -84,6 +116,8 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
 
   const ownHost = (req: http.IncomingMessage) => hosts.has(String(req.headers.host ?? '').toLowerCase());
   const holdsSecret = (req: http.IncomingMessage) => sameSecret(cookieOf(req.headers.cookie, cookieName), secret);
+  const refusePage = (res: http.ServerResponse, why: keyof typeof REFUSALS) =>
+    res.writeHead(403, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' }).end(refusalPage(why));
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -96,17 +130,19 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
         res.writeHead(405).end();
         return;
       }
-      if (url.searchParams.has(SECRET_PARAM)) {
-        // The address that npm start opened: keep the secret in a cookie and go on without it.
-        if (!sameSecret(url.searchParams.get(SECRET_PARAM) ?? '', secret)) {
-          res.writeHead(403, { 'content-type': 'text/plain' }).end(NOT_OPENED);
+      if (url.searchParams.has(TOKEN_PARAM)) {
+        // An address that npm start printed: its token buys the cookie once, and the page goes on without it.
+        const problem = tokens.redeem(url.searchParams.get(TOKEN_PARAM) ?? '');
+        // A browser that holds the cookie already (a window restored with its old address) just goes on.
+        if (problem !== null && !holdsSecret(req)) {
+          refusePage(res, problem);
           return;
         }
-        url.searchParams.delete(SECRET_PARAM);
+        url.searchParams.delete(TOKEN_PARAM);
         res.writeHead(303, {
           // always a path of this host (never "//elsewhere")
           location: `/${url.pathname.replace(/^\/+/, '')}${url.search}`,
-          'set-cookie': `${cookieName}=${secret}; HttpOnly; SameSite=Strict; Path=/`,
+          ...(problem === null ? { 'set-cookie': `${cookieName}=${secret}; HttpOnly; SameSite=Strict; Path=/` } : {}),
           'cache-control': 'no-store',
           'referrer-policy': 'no-referrer',
         }).end();
@@ -128,7 +164,7 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
       }
       const ext = path.extname(file);
       if (ext === '.html' && !holdsSecret(req)) {
-        res.writeHead(403, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end(NOT_OPENED);
+        refusePage(res, 'none');
         return;
       }
       res.writeHead(200, {
@@ -160,12 +196,12 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
     } catch {
       return refuse('malformed address');
     }
-    // The page's browser sends the cookie; other clients of the host give the secret in the address.
-    const given = url.searchParams.get(SECRET_PARAM) ?? cookieOf(req.headers.cookie, cookieName);
+    // Only the page's cookie opens the bridge (never a secret in the address).
+    const given = cookieOf(req.headers.cookie, cookieName);
     if (!ownHost(req)) return refuse('foreign host');
     if (url.pathname !== BRIDGE_PATH) return refuse('unknown path');
     if (!origins.has(origin)) return refuse('foreign origin');
-    if (!sameSecret(given, secret)) return refuse('wrong launch secret');
+    if (!sameSecret(given, secret)) return refuse('wrong page cookie');
     wss.handleUpgrade(req, socket, head, (ws) => serveBridgeConnection(ws, services, log));
   });
 
@@ -179,10 +215,13 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog 
   cookieName = secretCookieName(actualPort);
 
   return {
-    url: `http://127.0.0.1:${actualPort}/?${SECRET_PARAM}=${secret}`,
+    get url() {
+      return `http://127.0.0.1:${actualPort}/?${TOKEN_PARAM}=${tokens.issue()}`;
+    },
     origin: `http://127.0.0.1:${actualPort}/`,
     port: actualPort,
     secret,
+    cookie: `${cookieName}=${secret}`,
     close: async () => {
       for (const c of wss.clients) c.terminate();
       wss.close();

@@ -85,13 +85,15 @@ runCommand(spec, async (options) => {
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
   let host: RunningHost;
   try {
-    host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port });
+    host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port, dataDir });
   } catch (e) {
     await integrations?.close();
     await network?.close();
     throw portProblem(e, port) ?? e;
   }
-  console.log(`tovix app: ${host.url}`);
+  // One address, good for one visit within a minute: chromium opens it where there is a display.
+  const address = host.url;
+  console.log(`tovix app: ${address}`);
   console.log(`data folder: ${dataDir}`);
   if (network) {
     console.log(`simulated network "${network.home.ssid}" with ${simulated.length} devices (--no-sim for the real network):`);
@@ -107,7 +109,7 @@ runCommand(spec, async (options) => {
     if (chromium) {
       // The window's own profile lives in the data folder, so each start reuses it instead of leaving one behind.
       const profile = path.join(dataDir, 'chromium');
-      spawn(chromium, [...chromiumFlags(), `--user-data-dir=${profile}`, '--window-size=412,915', `--app=${host.url}`], { stdio: 'ignore', detached: true }).unref();
+      spawn(chromium, [...chromiumFlags(), `--user-data-dir=${profile}`, '--window-size=412,915', `--app=${address}`], { stdio: 'ignore', detached: true }).unref();
     } else {
       console.log('No chromium found (set TOVIX_CHROMIUM); open the address above in a browser.');
     }

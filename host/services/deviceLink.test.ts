@@ -43,10 +43,10 @@ function connect(host: RunningHost): Bridge {
   const origin = `http://127.0.0.1:${host.port}`;
   class PageSocket extends WebSocket {
     constructor(url: string) {
-      super(url, { headers: { origin } });
+      super(url, { headers: { origin, cookie: host.cookie } });
     }
   }
-  const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge?secret=${host.secret}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket, callTimeoutMs: 10000 });
+  const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket, callTimeoutMs: 10000 });
   bridges.push(bridge);
   return bridge;
 }

@@ -27,10 +27,10 @@ beforeAll(async () => {
   const origin = `http://127.0.0.1:${host.port}`;
   class PageSocket extends WebSocket {
     constructor(url: string) {
-      super(url, { headers: { origin } });
+      super(url, { headers: { origin, cookie: host.cookie } });
     }
   }
-  bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge?secret=${host.secret}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
+  bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
 });
 
 afterAll(async () => {

@@ -106,6 +106,7 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }),
       log: { warn: () => {}, info: () => {} },
       port,
+      dataDir,
     });
     let host = await makeHost();
     undo.push(() => host.close());

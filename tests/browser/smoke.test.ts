@@ -56,7 +56,26 @@ describe('the served app', () => {
     }
   });
 
-  it('a page of another origin cannot open the bridge, even with the launch secret', async () => {
+  it('opens the app once from an address it printed: read off the command line or the history later, it opens nothing and says why', async () => {
+    const address = app.host.url;
+    const first = await app.browser.newPage();
+    const later = await app.browser.newPage();
+    try {
+      await first.goto(address);
+      await first.getByTestId('app-container').waitFor();
+      const answer = await later.goto(address);
+      expect(answer?.status()).toBe(403);
+      await later.getByText('This address was already used').waitFor();
+      await later.getByText(/start it again/).waitFor();
+      expect(await later.content()).not.toContain(app.host.secret);
+      expect(await later.context().cookies()).toEqual([]);
+    } finally {
+      await first.close();
+      await later.close();
+    }
+  });
+
+  it('a page of another origin cannot open the bridge, even with the page secret in its address', async () => {
     // Another site on this machine, opened in the same browser.
     const other = http.createServer((_req, res) => res.end('<!doctype html><title>other</title>'));
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', () => resolve()));

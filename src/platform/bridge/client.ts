@@ -116,7 +116,7 @@ export function connectBridge({ url, callTimeoutMs = 120000, WebSocketImpl = Web
 let pageBridge: Bridge | null = null;
 
 /**
- * The bridge of the page the host served. The page never sees the launch
+ * The bridge of the page the host served. The page never sees the page
  * secret: the browser holds it as the host's HttpOnly cookie and sends it with
  * the connection.
  */

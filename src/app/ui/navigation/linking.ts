@@ -1,7 +1,7 @@
 // The navigator's link configuration: route Main at the path "app", opening
 // the card stack on the first route, with no URL prefix; no other route has a
 // path. In the web build the page's address is the host's (it is what a
-// reload asks for, and it may carry the host's launch secret), so there the
+// reload asks for, and it may carry the host's one-time launch token), so there the
 // navigator leaves the address alone.
 import { Platform } from 'react-native';
 import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
