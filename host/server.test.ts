@@ -9,7 +9,7 @@ import { secretCookieName, startHost, type RunningHost } from './server';
 import { createHostServices } from './services';
 import { PAGE_SECRET_FILE } from './pageSecret';
 import type { HostServiceContext } from './bridge';
-import { connectBridge } from '../src/platform/bridge/client';
+import { connectAsPage } from '../tests/support/pageBridge';
 import { createNodePlatform } from '../src/platform/node';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/protocol';
 
@@ -302,12 +302,7 @@ describe('events in bursts', () => {
     expect(batch.messages.map((m) => (m.kind === 'event' ? m.data : `result ${m.id}`))).toEqual([...Array.from({ length: 50 }, (_, i) => i), `result ${id}`]);
     ws.close();
 
-    class PageSocket extends WebSocket {
-      constructor(url: string) {
-        super(url, { headers: { origin: ownOrigin(), cookie: launchCookie() } });
-      }
-    }
-    const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}${BRIDGE_PATH}`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
+    const bridge = connectAsPage(host);
     const seen: unknown[] = [];
     const failures: unknown[] = [];
     const onUncaught = (e: unknown) => failures.push(e);

@@ -6,10 +6,10 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startHost, type RunningHost } from '../server';
 import { createHostServices } from './index';
-import { connectBridge, type Bridge } from '../../src/platform/bridge/client';
+import type { Bridge } from '../../src/platform/bridge/client';
+import { connectAsPage } from '../../tests/support/pageBridge';
 import { toBase64 } from '../../src/platform/bridge/protocol';
 import { createNodePlatform } from '../../src/platform/node';
 import { createWebUdp } from '../../src/platform/udp/web';
@@ -40,13 +40,7 @@ async function makeHost(platform: ReturnType<typeof createNodePlatform>, dataDir
 }
 
 function connect(host: RunningHost): Bridge {
-  const origin = `http://127.0.0.1:${host.port}`;
-  class PageSocket extends WebSocket {
-    constructor(url: string) {
-      super(url, { headers: { origin, cookie: host.cookie } });
-    }
-  }
-  const bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket, callTimeoutMs: 10000 });
+  const bridge = connectAsPage(host, { callTimeoutMs: 10000 });
   bridges.push(bridge);
   return bridge;
 }

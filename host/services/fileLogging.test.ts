@@ -2,11 +2,11 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startHost, type RunningHost } from '../server';
 import { createHostServices } from './index';
 import { createNodePlatform } from '../../src/platform/node';
-import { connectBridge, type Bridge } from '../../src/platform/bridge/client';
+import type { Bridge } from '../../src/platform/bridge/client';
+import { connectAsPage } from '../../tests/support/pageBridge';
 import { createWebFileLogging } from '../../src/platform/fileLogging/web';
 import type { FileLogging } from '../../src/platform/fileLogging';
 import { createFileLoggingHostService } from './fileLogging';
@@ -24,13 +24,7 @@ beforeAll(async () => {
   const platform = createNodePlatform({ dataDir: path.join(root, 'data') });
   hostLogs = platform.fileLogging!;
   host = await startHost({ distDir: dist, services: createHostServices({ platform, dataDir: path.join(root, 'data') }), log: { warn: () => {}, info: () => {} } });
-  const origin = `http://127.0.0.1:${host.port}`;
-  class PageSocket extends WebSocket {
-    constructor(url: string) {
-      super(url, { headers: { origin, cookie: host.cookie } });
-    }
-  }
-  bridge = connectBridge({ url: `ws://127.0.0.1:${host.port}/bridge`, WebSocketImpl: PageSocket as unknown as typeof globalThis.WebSocket });
+  bridge = connectAsPage(host);
 });
 
 afterAll(async () => {

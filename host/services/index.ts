@@ -2,6 +2,7 @@
 import type { HostServices } from '../bridge';
 import type { PlatformServices } from '../../src/platform/registry';
 import { createSecureStorageHostService } from './secureStorage';
+import { createKeyValueStorageHostService } from './keyValueStorage';
 import { createFileLoggingHostService } from './fileLogging';
 import { createDeviceLinkHostServices } from './deviceLink';
 
@@ -13,6 +14,7 @@ export interface HostServiceDeps {
 export function createHostServices(deps: HostServiceDeps): HostServices {
   return {
     secureStorage: createSecureStorageHostService(deps.platform.secureStorage),
+    keyValueStorage: createKeyValueStorageHostService(deps.platform.keyValueStorage),
     fileLogging: createFileLoggingHostService(deps.platform.fileLogging),
     ...createDeviceLinkHostServices(deps.platform),
   };

@@ -106,6 +106,8 @@ export function buildFigures(dir: string): BuildFigures {
 
 export interface ServedApp {
   host: RunningHost;
+  /** The host's data folder (the app's stored entry, its credentials and log files). */
+  dataDir: string;
   network: SimNetwork;
   browser: Browser;
   close(): Promise<void>;
@@ -128,11 +130,11 @@ export async function serveApp(devices = 0): Promise<ServedApp> {
   };
   try {
     await startFleet(network, devices);
-    const host = await startHost({ distDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
+    const host = await startHost({ distDir, dataDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
     undo.push(() => host.close());
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
     undo.push(() => browser.close());
-    return { host, network, browser, close };
+    return { host, dataDir, network, browser, close };
   } catch (e) {
     await close();
     throw e;
@@ -140,8 +142,9 @@ export async function serveApp(devices = 0): Promise<ServedApp> {
 }
 
 /**
- * The median over 5 first starts of the build (a fresh browser context each, so
- * an empty localStorage): `measure` reads one figure from each started page.
+ * The median over 5 first starts of the build (a fresh browser context each,
+ * and the stored entry of the run before removed): `measure` reads one figure
+ * from each started page.
  */
 export async function medianOfFirstStarts(contextOptions: BrowserContextOptions, measure: (page: Page) => Promise<number>): Promise<number> {
   const served = await serveApp();
@@ -153,6 +156,7 @@ export async function medianOfFirstStarts(contextOptions: BrowserContextOptions,
       await page.goto(served.host.url, { waitUntil: 'commit' });
       times.push(await measure(page));
       await context.close();
+      await fs.promises.rm(path.join(served.dataDir, 'storage'), { recursive: true, force: true });
     }
     return Math.round(median(times));
   } finally {

@@ -4,22 +4,20 @@
 //     time), with the app past its carousel and its workflows (discovery, the
 //     monitor loops, the device choice) running against 3 simulated devices,
 //     once the configured ones are registered and synced.
-import type { Page } from 'playwright-core';
+import { storedEntry } from '../../tests/support/storedEntry';
 import type { BenchFigure } from '../bench';
 import { serveApp } from './00-web';
 
 const MEASURE_MS = 30000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The app's stored entry as the page holds it (it follows every change of the store). */
-async function storedState(page: Page): Promise<{ tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } }> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
-}
+type Stored = { tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } };
 
-async function registeredAndSynced(page: Page, count: number, ms: number): Promise<void> {
+async function registeredAndSynced(dataDir: string, count: number, ms: number): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
-    const state = await storedState(page);
+    // the app's stored entry as the host keeps it (it follows every change of the store)
+    const state = await storedEntry<Stored>(dataDir);
     const registered = state.tovix?.registeredTovixDevices ?? [];
     if (registered.length >= count && registered.every((mac) => state.status?.items?.[mac]?.readyToDisplay === true)) return;
     if (Date.now() > end) throw new Error(`only ${registered.length} of ${count} devices registered within ${ms} ms`);
@@ -40,7 +38,7 @@ async function mainThreadBusy(): Promise<string> {
     await page.goto(served.host.url);
     await page.getByTestId('app-container').waitFor();
     // the two configured devices of the three (the third is factory-new)
-    await registeredAndSynced(page, 2, 20000);
+    await registeredAndSynced(served.dataDir, 2, 20000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskSeconds = async () => {

@@ -13,6 +13,7 @@ import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
 import { serveApp, type ServedApp } from './00-web';
 import { median } from './_stats';
+import { storedEntry } from '../../tests/support/storedEntry';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -105,11 +106,8 @@ async function mainThreadBusy250(): Promise<string> {
     // the configured devices registered and synced (the last of the fleet is factory-new)
     const end = Date.now() + 120000;
     for (;;) {
-      const ready = await page.evaluate(() => {
-        const stored = JSON.parse(localStorage.getItem('root') ?? '{}') as { tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } };
-        const registered = stored.tovix?.registeredTovixDevices ?? [];
-        return registered.filter((mac) => stored.status?.items?.[mac]?.readyToDisplay === true).length;
-      });
+      const stored = await storedEntry<{ tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } }>(served.dataDir);
+      const ready = (stored.tovix?.registeredTovixDevices ?? []).filter((mac) => stored.status?.items?.[mac]?.readyToDisplay === true).length;
       if (ready >= 249) break;
       if (Date.now() > end) throw new Error(`only ${ready} of 249 devices registered and synced within 120 s`);
       await sleep(1000);

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { saveScreen, startApp, type AppUnderTest } from './harness';
+import { storedEntry } from '../support/storedEntry';
 
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
@@ -29,10 +30,8 @@ interface StoredState {
   status?: { items?: Record<string, { readyToDisplay?: boolean; isOnline?: boolean }> };
 }
 
-/** The app's stored entry as the page holds it (it follows every change of the store). */
-async function storedState(page: Page): Promise<StoredState> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}') as StoredState;
-}
+/** The app's stored entry as the host keeps it (it follows every change of the store). */
+const storedState = (dataDir: string): Promise<StoredState> => storedEntry<StoredState>(dataDir);
 
 const titleOf = (device: SimDevice) => `${device.model.systemConfig.room_name}${device.model.systemConfig.tovix_name}`;
 
@@ -63,7 +62,7 @@ describe('the device selector and the device list on simulated devices', () => {
     // every configured device registered and ready, so the selector and the list hold them all
     await expect
       .poll(async () => {
-        const { status } = await storedState(page);
+        const { status } = await storedState(app!.dataDir);
         return devices.slice(0, 3).every((d) => status?.items?.[d.mac]?.readyToDisplay === true);
       }, { timeout: 20000 })
       .toBe(true);
@@ -155,7 +154,7 @@ describe('the device selector and the device list on simulated devices', () => {
     await app!.network.removeDevice(gone);
     // past the 90 s within which a device heard on the network counts as present,
     // and on until the round of the devices other than the selected one (every 120 s) has failed to reach it
-    const offline = async () => (await storedState(page)).status?.items?.[gone.mac]?.isOnline === false;
+    const offline = async () => (await storedState(app!.dataDir)).status?.items?.[gone.mac]?.isOnline === false;
     await page.clock.fastForward(95000);
     for (let i = 0; i < 6 && !(await offline()); i++) {
       await page.clock.fastForward(30000);
@@ -175,7 +174,7 @@ describe('the device selector and the device list on simulated devices', () => {
     await page.getByTestId('header-edit').waitFor();
     // the store forgot it: the list drawn afresh from the store has no row for it either
     await expect.poll(() => row.count()).toBe(0);
-    expect((await storedState(page)).status?.items?.[gone.mac]).toBeUndefined();
+    expect((await storedState(app!.dataDir)).status?.items?.[gone.mac]).toBeUndefined();
     await shot(page, 'app-device-list-removed');
   }, 90000);
 });

@@ -2,7 +2,7 @@
 // the page at phone size. The onboarding carousel shows and nothing is
 // discovered until "Get started" is pressed; then the start-up workflows run
 // in the page and the simulated devices end up registered in the app's store
-// (read through the page's stored entry, which follows the store), with no
+// (read through the stored entry in the data folder, which follows the store), with no
 // page error, no console error and no long stall of the page. A restart opens
 // past the carousel. Screenshots of each state go to test-results/screens/.
 import fs from 'node:fs';
@@ -12,6 +12,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchBrowser, saveScreen, startAsUser } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
+import { storedEntry } from '../support/storedEntry';
 
 
 interface StoredEntry {
@@ -20,7 +21,8 @@ interface StoredEntry {
   status?: { items?: Record<string, { readyToDisplay?: boolean; isOnline?: boolean }> };
 }
 
-const stored = async (page: Page): Promise<StoredEntry> => JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
+/** The app's stored entry as the host keeps it in the data folder. */
+const stored = (dataDir: string): Promise<StoredEntry> => storedEntry<StoredEntry>(dataDir);
 
 function logText(dataDir: string): string {
   const dir = path.join(dataDir, 'logs');
@@ -69,7 +71,7 @@ describe('the first run through npm start', () => {
       await page.waitForTimeout(300);
       await shot(page, 'first-run-carousel');
       await page.waitForTimeout(1500);
-      expect((await stored(page)).tovix?.registeredTovixDevices ?? []).toEqual([]);
+      expect((await stored(dataDir)).tovix?.registeredTovixDevices ?? []).toEqual([]);
       // the log files are written in batches: once the waiting is there, what came before it is too
       await expect.poll(() => logText(dataDir), { timeout: 5000 }).toContain('STARTUP SAGA: Waiting for acknowledge carousel to finish');
       expect(logText(dataDir)).not.toContain('STARTUP SAGA: Monitor start...');
@@ -89,13 +91,13 @@ describe('the first run through npm start', () => {
       await shot(page, 'first-run-carousel-last-page');
       await start.click();
 
-      await expect.poll(async () => (await stored(page)).discoverTovix?.isAcknowledged, { timeout: 5000 }).toBe(true);
+      await expect.poll(async () => (await stored(dataDir)).discoverTovix?.isAcknowledged, { timeout: 5000 }).toBe(true);
       await expect.poll(async () => {
-        const entry = await stored(page);
+        const entry = await stored(dataDir);
         const registered = entry.tovix?.registeredTovixDevices ?? [];
         return registered.length === 2 && registered.every((mac) => entry.status?.items?.[mac]?.readyToDisplay === true);
       }, { timeout: 10000, interval: 200 }).toBe(true);
-      const entry = await stored(page);
+      const entry = await stored(dataDir);
       expect(entry.tovix?.remoteTovix).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
       expect(Object.keys(entry.status?.items ?? {})).toHaveLength(3);
       await expect.poll(() => logText(dataDir), { timeout: 5000 }).toMatch(/UDP DISCOVERY: detected new tovix/);

@@ -1,13 +1,15 @@
 // The app's persistence in a real browser against the host: the restore gate,
 // the secrets moving from the stored entry into the host's credential store,
 // and damaged stored data. What the app holds is observed from outside: the
-// page's localStorage, the host's data folder (the credential store decrypted
+// host's data folder (the stored entry, and the credential store decrypted
 // here with the key from that folder, as only a test may) and the log lines
 // the app writes into the host's log files. The app itself has no test hooks.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { freshDataDir, startApp, type AppUnderTest } from './harness';
+import { storedEntry, storedEntryText } from '../support/storedEntry';
+import { startFleet } from '../../sim/fleet';
 import { CREDENTIAL_FILE, CREDENTIAL_KEY_FILE, createNodeSecureStorage, unsealCredentials } from '../../src/platform/secureStorage/node';
 
 const MAC = 'AA:BB:CC:DD:EE:01';
@@ -70,7 +72,8 @@ async function seedLocalStorage(a: AppUnderTest, entries: Record<string, string>
   }, entries);
 }
 
-const localEntry = (a: AppUnderTest) => a.page.evaluate(() => localStorage.getItem('root'));
+/** The stored entry as the host keeps it in the data folder. */
+const localEntry = (a: AppUnderTest) => storedEntryText(a.dataDir);
 
 describe('the restore gate', () => {
   it('opens onto the app after exactly one REHYDRATE_COMPLETED on a first start', async () => {
@@ -90,7 +93,7 @@ describe('the restore gate', () => {
 });
 
 describe('an entry that holds secrets', () => {
-  it('moves them to the host credential store, out of localStorage and the logs, and gets them back after a reload and a host restart', async () => {
+  it('moves them to the host credential store, out of the stored entry, the browser storage and the logs, and gets them back after a reload and a host restart', async () => {
     app = await startApp();
     await seedLocalStorage(app, { root: JSON.stringify(entryWithSecrets) });
     await openApp(app);
@@ -106,7 +109,7 @@ describe('an entry that holds secrets', () => {
     const allStorage = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
     for (const s of SECRETS) expect(allStorage).not.toContain(s);
 
-    // Reload: the page restores the records from localStorage and the secrets from the host.
+    // Reload: the page restores the records and the secrets from the host.
     await app.page.reload();
     await app.page.getByTestId('app-container').waitFor();
     await eventually(() => restoreLines(dataDir), (l) => l.length === 2, 'the second restore');
@@ -152,4 +155,31 @@ describe('damaged stored data', () => {
 
 afterAll(async () => {
   await app?.close();
+});
+
+describe('the stored state in the data folder', () => {
+  it('is the same for two starts on different ports with one data folder: the carousel stays acknowledged and the devices keep their names', async () => {
+    const dataDir = freshDataDir();
+    app = await startApp({ dataDir });
+    const devices = await startFleet(app.network, 3);
+    const firstPort = app.host.port;
+    await openApp(app);
+    await app.page.getByTestId('carousel-dot-9').click();
+    await app.page.getByRole('button', { name: /get started/i }).click();
+    type Stored = { discoverTovix?: { isAcknowledged?: boolean }; tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } };
+    const configured = devices.slice(0, 2);
+    await eventually(() => storedEntry<Stored>(dataDir), (e) => e.discoverTovix?.isAcknowledged === true && configured.every((d) => e.status?.items?.[d.mac]?.readyToDisplay === true), 'the devices registered');
+    await app.close();
+
+    // another port, another browser profile, and none of the devices around
+    app = await startApp({ dataDir });
+    expect(app.host.port).not.toBe(firstPort);
+    await openApp(app);
+    await app.page.getByTestId('remote-header-title').waitFor();
+    expect(await app.page.getByTestId('discover-tovix').count()).toBe(0);
+    await app.page.getByTestId('burger-menu-button').click();
+    await app.page.getByTestId('burger-tovix').click();
+    const list = app.page.getByTestId('tovix-list');
+    for (const d of configured) await list.getByText(d.model.systemConfig.tovix_name, { exact: true }).waitFor();
+  });
 });

@@ -13,3 +13,13 @@ declare module '../registry' {
     keyValueStorage: KeyValueStorage;
   }
 }
+
+/** The longest key, in characters. */
+export const KEY_VALUE_MAX_KEY_CHARS = 1024;
+/** The longest value, in characters (more than a browser's own storage takes). */
+export const KEY_VALUE_MAX_VALUE_CHARS = 8 * 1024 * 1024;
+/**
+ * The web build sends a longer value to the host in parts of at most this many
+ * characters (one bridge message each, even with every character escaped).
+ */
+export const KEY_VALUE_PART_CHARS = 128 * 1024;
