@@ -150,6 +150,10 @@ export const xmlDocuments: XmlDocumentCase[] = [
   { name: 'an unbound prefix', text: '<s:Envelope><s:Body/></s:Envelope>', tree: null },
   { name: 'an unbound attribute prefix', text: '<a p:x="1"/>', tree: null },
   { name: 'a document type with an entity', text: '<!DOCTYPE a [<!ENTITY e "v">]><a>&e;</a>', tree: null },
+  { name: 'a document type after a comment, with nested entities', text: `<!-- description --><!DOCTYPE root [<!ENTITY a "aaaaaaaaaa">${Array.from({ length: 8 }, (_, i) => `<!ENTITY ${String.fromCharCode(98 + i)} "${`&${String.fromCharCode(97 + i)};`.repeat(10)}">`).join('')}]><root>&i;</root>`, tree: null },
+  { name: 'a document over 256 KB', text: `<root>${'<a>x</a>'.repeat(33 * 1024)}</root>`, tree: null },
+  { name: 'a document of just under 256 KB', text: `<root>${'x'.repeat(256 * 1024 - 13)}</root>`, tree: { root: 'x'.repeat(256 * 1024 - 13) } },
+  { name: 'a document type named only in a comment', text: '<r><!-- <!DOCTYPE r> --></r>', tree: { r: '' } },
   { name: '"]]>" in text', text: '<a>]]></a>', tree: null },
   { name: 'an element named _ beside text', text: '<a><_>x</_></a>', tree: null },
 ];

@@ -40,7 +40,6 @@ export function parseXmlDocument(text: string): XmlTree {
   const doc = new DOMParser().parseFromString(checkedText(text), 'application/xml');
   const error = parseErrorOf(doc);
   if (error) throw error;
-  // Device answers carry no document type; its entity definitions are not read.
   if (doc.doctype) throw new XmlParseError('a document type declaration is not accepted');
   if (!doc.documentElement) throw new XmlParseError('XML must have exactly one root element');
   return treeOf(nodeOf(doc.documentElement));

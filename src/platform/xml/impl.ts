@@ -106,8 +106,6 @@ export function parseXmlText(input: string): XmlTree {
     throw new XmlParseError(`${msg} (line ${line}, column ${col})`, line, col);
   }
   const markup = text.replace(/<!\[CDATA\[[^]*?\]\]>|<!--[^]*?-->|<\?[^]*?\?>/g, '');
-  // Device answers carry no document type; its entity definitions are not read.
-  if (/<!DOCTYPE/.test(markup)) throw new XmlParseError('a document type declaration is not accepted');
   // (the library's check lets text after a root written as an empty-element tag pass)
   if (markup.slice(markup.lastIndexOf('>') + 1).trim() !== '') throw new XmlParseError('text after the root element');
   const entries = parser.parse(text) as Ordered[];

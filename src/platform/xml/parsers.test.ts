@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Node's parser and the web build's (the browser's DOMParser, here jsdom's)
 // read every document of the table into the same tree, or both refuse it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseXmlText } from './impl';
 import { parseXmlDocument } from './dom';
 import { canonicalJson, xmlDocuments } from '../../../tests/support/xmlDocuments';
@@ -13,6 +13,18 @@ const parsers = [
 
 const records = (value: unknown): object[] =>
   typeof value === 'object' && value !== null ? [value, ...Object.values(value).flatMap(records)] : [];
+
+describe("the page's XML parser", () => {
+  it.each([
+    ['a document type', '<!DOCTYPE r [<!ENTITY e "v">]><r>&e;</r>'],
+    ['a document over 256 KB', `<r>${'x'.repeat(256 * 1024)}</r>`],
+  ])('refuses %s before the browser reads it', (_what, text) => {
+    const read = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(() => parseXmlDocument(text)).toThrow(expect.objectContaining({ name: 'XmlParseError' }));
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+});
 
 describe.each(parsers)('the %s XML parser', (_name, parse) => {
   it.each(xmlDocuments.filter((d) => d.tree !== null))('reads $name', ({ text, tree }) => {

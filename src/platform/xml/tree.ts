@@ -49,8 +49,45 @@ export function treeOf(root: XmlNode): XmlTree {
   return tree;
 }
 
-/** The input check both parsers share. */
+/** The largest document either parser reads (a speaker's description is a few KB). */
+export const MAX_XML_BYTES = 256 * 1024;
+
+function utf8Length(text: string): number {
+  // Every character is one to four bytes: only a text near the limit needs counting.
+  if (text.length > MAX_XML_BYTES) return text.length;
+  if (text.length * 4 <= MAX_XML_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * Whether the text declares a document type, outside comments, CDATA sections
+ * and processing instructions. Read in one pass, before any parser sees the
+ * text: a browser expands the entities of a document type while it parses.
+ */
+export function declaresDocumentType(text: string): boolean {
+  const skips: Array<[open: string, close: string]> = [['<!--', '-->'], ['<![CDATA[', ']]>'], ['<?', '?>']];
+  let at = text.indexOf('<');
+  while (at >= 0) {
+    if (text.startsWith('<!DOCTYPE', at)) return true;
+    const skip = skips.find(([open]) => text.startsWith(open, at));
+    if (skip) {
+      const end = text.indexOf(skip[1], at + skip[0].length);
+      // an unclosed comment or section: the parser refuses the text anyway
+      if (end < 0) return false;
+      at = end + skip[1].length;
+    } else {
+      at += 1;
+    }
+    at = text.indexOf('<', at);
+  }
+  return false;
+}
+
+/** The input checks both parsers share, before they read the text: a text, not too large, without a document type. */
 export function checkedText(text: unknown): string {
   if (typeof text !== 'string') throw new XmlParseError('XML input must be a text');
+  if (utf8Length(text) > MAX_XML_BYTES) throw new XmlParseError(`the document is larger than ${MAX_XML_BYTES / 1024} KB`);
+  // Device answers carry no document type; its entity definitions are never read.
+  if (declaresDocumentType(text)) throw new XmlParseError('a document type declaration is not accepted');
   return text;
 }
