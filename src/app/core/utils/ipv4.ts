@@ -17,11 +17,11 @@ const CANONICAL = /^(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9][0-9]|[0-9])(\.(25[0-5
  * An address a device on the network can have, as the network gives it:
  * canonical dotted IPv4 (so "010.000.000.001", which URL parsers read as
  * 8.0.0.1, is none) and unicast: not in 0.0.0.0/8 (unspecified), 127.0.0.0/8
- * (loopback) or 224.0.0.0/4 (multicast), and not the broadcast 255.255.255.255.
+ * (loopback), 224.0.0.0/4 (multicast) or 240.0.0.0/4 (reserved, with the
+ * broadcast 255.255.255.255).
  */
 export function isValidIpV4(text: unknown): boolean {
   if (typeof text !== 'string' || !CANONICAL.test(text)) return false;
   const [first] = text.split('.').map(Number);
-  if (first === 0 || first === 127 || (first >= 224 && first <= 239)) return false;
-  return text !== '255.255.255.255';
+  return first !== 0 && first !== 127 && first < 224;
 }
