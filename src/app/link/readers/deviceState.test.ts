@@ -92,6 +92,14 @@ describe('normaliseDeviceState', () => {
     expect(pick(normaliseDeviceState(doc))).toEqual(expected);
   });
 
+  it('drops a dimmer or relay whose index names no output of the device, keeping the others at their places', () => {
+    const dimmers = [{ index: { absolute: 4 }, output: 9 }, { index: { absolute: -1 } }, { index: { absolute: 1.5 } }, { index: { absolute: 3 }, output: 20, on: true }, { output: 7 }];
+    expect(normaliseDeviceState({ dimmers }).dimmers).toEqual([
+      { indexAbsolute: 3, indexRelative: 3, output: 20, on: true },
+      { indexAbsolute: 0, indexRelative: 4, output: 7, on: false },
+    ]);
+  });
+
   const withSensors = (extra: object) => ({ ...fullDocument, sensors: { ...fullDocument.sensors, ...extra } });
   it.each([
     ['sensors null', { ...fullDocument, sensors: null }],

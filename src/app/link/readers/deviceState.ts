@@ -110,14 +110,22 @@ function thermostatState(doc: Doc): ThermostatState {
 
 const absoluteIndex = (element: unknown): number => num(member(member(element, 'index'), 'absolute'), 0);
 
+/** The outputs of a device: a dimmer or relay names one of them by its index, 0 to 3. */
+const OUTPUT_COUNT = 4;
+const namesAnOutput = (index: number) => Number.isInteger(index) && index >= 0 && index < OUTPUT_COUNT;
+
+// An entry whose index names no output of the device is dropped: there is no
+// output to draw or command for it.
 function dimmersState(list: unknown): DimmerState[] {
   if (!Array.isArray(list)) return [];
-  return list.map((element, position) => ({
-    indexAbsolute: absoluteIndex(element),
-    indexRelative: position,
-    output: num(member(element, 'output'), 0),
-    on: bool(member(element, 'on'), false),
-  }));
+  return list
+    .map((element, position) => ({
+      indexAbsolute: absoluteIndex(element),
+      indexRelative: position,
+      output: num(member(element, 'output'), 0),
+      on: bool(member(element, 'on'), false),
+    }))
+    .filter((dimmer) => namesAnOutput(dimmer.indexAbsolute));
 }
 
 function blindsState(list: unknown): BlindState[] {
