@@ -15,6 +15,13 @@ const envAttrs = { 'xmlns:s': 'http://schemas.xmlsoap.org/soap/envelope/', 's:en
 const DIDL = '<DIDL-Lite xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:upnp="urn:schemas-upnp-org:metadata-1-0/upnp/" xmlns="urn:schemas-upnp-org:metadata-1-0/DIDL-Lite/"><item id="-1" parentID="-1"><dc:title>Rock &amp; Roll</dc:title><upnp:class>object.item</upnp:class><res protocolInfo="http-get:*:audio/mpeg:*">http://127.0.0.1/a.mp3?x=1&amp;y=2</res></item></DIDL-Lite>';
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** `depth` elements a, each holding the next, around an empty b. */
+function nested(depth: number): XmlTree {
+  let inner: XmlRecord = { b: [''] };
+  for (let i = 1; i < depth; i++) inner = { a: [inner] };
+  return { a: inner };
+}
+
 export const xmlDocuments: XmlDocumentCase[] = [
   {
     name: 'a zone-group answer',
@@ -153,6 +160,9 @@ export const xmlDocuments: XmlDocumentCase[] = [
   { name: 'a document type after a comment, with nested entities', text: `<!-- description --><!DOCTYPE root [<!ENTITY a "aaaaaaaaaa">${Array.from({ length: 8 }, (_, i) => `<!ENTITY ${String.fromCharCode(98 + i)} "${`&${String.fromCharCode(97 + i)};`.repeat(10)}">`).join('')}]><root>&i;</root>`, tree: null },
   { name: 'a document over 256 KB', text: `<root>${'<a>x</a>'.repeat(33 * 1024)}</root>`, tree: null },
   { name: 'a document of just under 256 KB', text: `<root>${'x'.repeat(256 * 1024 - 13)}</root>`, tree: { root: 'x'.repeat(256 * 1024 - 13) } },
+  { name: 'elements nested 101 deep', text: `${'<a>'.repeat(100)}<b/>${'</a>'.repeat(100)}`, tree: nested(100) },
+  { name: 'elements nested 102 deep', text: `${'<a>'.repeat(101)}<b/>${'</a>'.repeat(101)}`, tree: null },
+  { name: 'elements nested 1000 deep', text: `${'<a>'.repeat(1000)}${'</a>'.repeat(1000)}`, tree: null },
   { name: 'a document type named only in a comment', text: '<r><!-- <!DOCTYPE r> --></r>', tree: { r: '' } },
   { name: '"]]>" in text', text: '<a>]]></a>', tree: null },
   { name: 'an element named _ beside text', text: '<a><_>x</_></a>', tree: null },

@@ -1,7 +1,7 @@
 // The web build's XML parser: the browser's own DOMParser, read into the tree
 // of index.ts.
 import type { XmlParser, XmlTree } from './index';
-import { checkedText, treeOf, XmlParseError, type XmlNode } from './tree';
+import { checkedText, MAX_XML_DEPTH, tooDeep, treeOf, XmlParseError, type XmlNode } from './tree';
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
@@ -26,11 +26,12 @@ function parseErrorOf(doc: Document): XmlParseError | null {
   return gecko ? new XmlParseError(`${message} (line ${gecko[1]}, column ${gecko[2]})`, Number(gecko[1]), Number(gecko[2])) : new XmlParseError(message);
 }
 
-function nodeOf(el: Element): XmlNode {
+function nodeOf(el: Element, depth: number): XmlNode {
+  if (depth > MAX_XML_DEPTH) throw tooDeep();
   const attributes: XmlNode['attributes'] = Array.from(el.attributes, (a) => [a.name, a.value]);
   const children: XmlNode['children'] = [];
   for (let child = el.firstChild; child; child = child.nextSibling) {
-    if (child.nodeType === ELEMENT_NODE) children.push(nodeOf(child as Element));
+    if (child.nodeType === ELEMENT_NODE) children.push(nodeOf(child as Element, depth + 1));
     else if (child.nodeType === TEXT_NODE || child.nodeType === CDATA_SECTION_NODE) children.push(child.nodeValue ?? '');
   }
   return { name: el.tagName, attributes, children };
@@ -42,7 +43,7 @@ export function parseXmlDocument(text: string): XmlTree {
   if (error) throw error;
   if (doc.doctype) throw new XmlParseError('a document type declaration is not accepted');
   if (!doc.documentElement) throw new XmlParseError('XML must have exactly one root element');
-  return treeOf(nodeOf(doc.documentElement));
+  return treeOf(nodeOf(doc.documentElement, 1));
 }
 
 export function createXmlParser(): XmlParser {

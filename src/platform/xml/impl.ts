@@ -4,7 +4,7 @@
 // allow, an unbound namespace prefix or a document type declaration refused.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { XmlParser, XmlTree } from './index';
-import { checkedText, treeOf, XmlParseError, type XmlNode } from './tree';
+import { checkedText, MAX_XML_DEPTH, tooDeep, treeOf, XmlParseError, type XmlNode } from './tree';
 
 export { XmlParseError } from './tree';
 
@@ -28,6 +28,7 @@ const parser = new XMLParser({
   cdataPropName: '#cdata',
   transformTagName: marked,
   transformAttributeName: marked,
+  maxNestedTags: MAX_XML_DEPTH - 1,
 });
 
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -61,7 +62,8 @@ function checkName(name: string, bound: ReadonlySet<string>, what: string): void
   if (parts.length === 2 && parts[0] !== 'xmlns' && !bound.has(parts[0])) throw new XmlParseError(`${what} "${name}" uses the unbound namespace prefix "${parts[0]}"`);
 }
 
-function nodeOf(entry: Ordered, inScope: ReadonlySet<string>): XmlNode {
+function nodeOf(entry: Ordered, inScope: ReadonlySet<string>, depth: number): XmlNode {
+  if (depth > MAX_XML_DEPTH) throw tooDeep();
   const key = Object.keys(entry).find((k) => k !== ':@') as string;
   const name = unmarked(key);
   const attributes: XmlNode['attributes'] = Object.entries((entry[':@'] ?? {}) as Record<string, string>).map(([n, v]) => [
@@ -82,7 +84,7 @@ function nodeOf(entry: Ordered, inScope: ReadonlySet<string>): XmlNode {
     } else if ('#cdata' in child) {
       children.push((child['#cdata'] as Ordered[]).map((t) => String(t['#text'] ?? '')).join(''));
     } else {
-      children.push(nodeOf(child, bound));
+      children.push(nodeOf(child, bound, depth + 1));
     }
   }
   return { name, attributes, children };
@@ -108,11 +110,18 @@ export function parseXmlText(input: string): XmlTree {
   const markup = text.replace(/<!\[CDATA\[[^]*?\]\]>|<!--[^]*?-->|<\?[^]*?\?>/g, '');
   // (the library's check lets text after a root written as an empty-element tag pass)
   if (markup.slice(markup.lastIndexOf('>') + 1).trim() !== '') throw new XmlParseError('text after the root element');
-  const entries = parser.parse(text) as Ordered[];
+  let entries: Ordered[];
+  try {
+    entries = parser.parse(text) as Ordered[];
+  } catch (e) {
+    // The library refuses too deep a nesting with an error of its own: it is a document refused like any other.
+    if (e instanceof Error && /nested/i.test(e.message)) throw tooDeep();
+    throw e instanceof XmlParseError ? e : new XmlParseError(e instanceof Error ? e.message : String(e));
+  }
   if (entries.some((e) => '#cdata' in e || ('#text' in e && String(e['#text']).trim() !== ''))) throw new XmlParseError('text outside the root element');
   const top = entries.filter((e) => !('#text' in e));
   if (top.length !== 1) throw new XmlParseError('XML must have exactly one root element');
-  return treeOf(nodeOf(top[0], new Set(['xml'])));
+  return treeOf(nodeOf(top[0], new Set(['xml']), 1));
 }
 
 export function createXmlParser(): XmlParser {

@@ -49,6 +49,13 @@ export function treeOf(root: XmlNode): XmlTree {
   return tree;
 }
 
+/** The deepest nesting of elements either parser reads (the root is at depth 1), as deep as Node's parser library goes. */
+export const MAX_XML_DEPTH = 101;
+
+export function tooDeep(): XmlParseError {
+  return new XmlParseError(`elements are nested deeper than ${MAX_XML_DEPTH}`);
+}
+
 /** The largest document either parser reads (a speaker's description is a few KB). */
 export const MAX_XML_BYTES = 256 * 1024;
 
