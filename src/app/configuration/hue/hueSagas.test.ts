@@ -263,6 +263,27 @@ describe('refreshing the paired bridges', () => {
     expect(world.store.getState().hue.items.get(huge.bridgeId)).toEqual(old);
   });
 
+  it('keeps at most 64 lights, 256 scenes and 64 groups of a bridge, with one warning for each list cut', async () => {
+    const lights = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [String(i + 1), { name: `Light ${i + 1}`, archetype: 'sultanbulb', state: { on: false, bri: 1, hue: 0, sat: 0 } }]));
+    const groups = Object.fromEntries(Array.from({ length: 70 }, (_, i) => [String(i + 1), { name: `Room ${i + 1}`, type: 'Room', lights: ['1'] }]));
+    const scenes = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`scene${String(i).padStart(4, '0')}`, { name: `Scene ${i}`, type: 'GroupScene', group: '1', lights: ['1'] }]));
+    const bridge = await world.addBridge({ lights, groups, scenes });
+    pair(bridge);
+    await rediscoverAndSettle();
+    const record = world.store.getState().hue.items.get(bridge.bridgeId)!;
+    expect(record.lights).toHaveLength(64);
+    expect((record.lights as Array<{ uniqueId: string }>)[63].uniqueId).toBe('64');
+    expect(record.groups).toHaveLength(64);
+    // the bridge's first 256 scenes, then the two group actions of each kept group
+    expect(record.scenes).toHaveLength(256 + 2 * 64);
+    const warnings = world.logTexts().filter((l) => l.includes(bridge.bridgeId) && l.includes('keeping the first'));
+    expect(warnings).toEqual([
+      `💡 SAGA HUE: bridge ${bridge.bridgeId} lists 70 groups, keeping the first 64`,
+      `💡 SAGA HUE: bridge ${bridge.bridgeId} lists 100 lights, keeping the first 64`,
+      `💡 SAGA HUE: bridge ${bridge.bridgeId} lists 300 scenes, keeping the first 256`,
+    ]);
+  });
+
   it('leaves a bridge forgotten while it was read forgotten', async () => {
     const bridge = await world.addBridge();
     pair(bridge);

@@ -41,6 +41,10 @@ export const FIRST_BRIDGE_WAIT_MS = 30000;
 export const REGISTRATION_PAUSE_MS = 4000;
 export const REGISTRATION_TRIES = 20;
 export const REGISTRATION_RACE_MS = 80000;
+/** The most lights, scenes and groups kept of one bridge (a real home has far fewer). */
+export const MAX_HUE_LIGHTS = 64;
+export const MAX_HUE_SCENES = 256;
+export const MAX_HUE_GROUPS = 64;
 
 /** The pages of the Hue search. */
 export const HueRoutes = {
@@ -226,10 +230,16 @@ export function* fetchHueBridgeDetails(bridge: HueBridgeRecord): Generator<unkno
   // An answer that is the bridge's list of errors (a user it does not know) holds no lists either.
   if (!readable(lights) || !readable(scenes) || !readable(groups)) return null;
   record.ssid = ((yield select((state: RootState) => state.common.lastUsedSSID)) as string | null) ?? null;
-  if (isObjectBody(groups.data)) record.groups = toHueGroups(groups.data);
-  if (isObjectBody(lights.data)) record.lights = toHueLights(lights.data);
-  if (isObjectBody(scenes.data) && isObjectBody(groups.data)) {
-    record.scenes = [...toHueScenes(scenes.data, groups.data), ...predefinedGroupActions(toHueGroups(groups.data))];
+  const bounded = <T>(list: T[], most: number, what: string): T[] => {
+    if (list.length <= most) return list;
+    log.warn(`bridge ${String(record.bridgeId)} lists ${list.length} ${what}, keeping the first ${most}`);
+    return list.slice(0, most);
+  };
+  const groupList = isObjectBody(groups.data) ? bounded(toHueGroups(groups.data), MAX_HUE_GROUPS, 'groups') : null;
+  if (groupList !== null) record.groups = groupList;
+  if (isObjectBody(lights.data)) record.lights = bounded(toHueLights(lights.data), MAX_HUE_LIGHTS, 'lights');
+  if (isObjectBody(scenes.data) && isObjectBody(groups.data) && groupList !== null) {
+    record.scenes = [...bounded(toHueScenes(scenes.data, groups.data), MAX_HUE_SCENES, 'scenes'), ...predefinedGroupActions(groupList)];
   }
   return record;
 }

@@ -9,6 +9,7 @@ import { driveToEnd, useVirtualClock } from '../../../../tests/support/virtualCl
 import { startIntegrationWorld, type IntegrationWorld } from '../../../../tests/support/integrations';
 import type { SimSonosSpeaker } from '../../../../sim/sonos/SimSonosSpeaker';
 import { runSonosSearch, speakerIpOf, startSonosDiscoverySaga } from './sonosSagas';
+import { sonosStoreDeviceAction } from '../hue/creators';
 import { isSpeakerVisible } from './sonosHelpers';
 import { SOAPRequest } from './soapClient';
 
@@ -97,6 +98,28 @@ describe('a Sonos search', () => {
     expect(Math.max(...firstReads.slice(0, 4))).toBeLessThan(200);
     expect(firstReads[4]).toBeGreaterThanOrEqual(3000);
     expect(firstReads[4]).toBeLessThan(3200);
+  });
+
+  it('keeps at most 64 speakers stored, dropping the rest of a search with one warning', async () => {
+    const earlier = Array.from({ length: 60 }, (_, i): SonosSpeaker => ({ sonosIp: '192.168.77.200', sonosName: 'Old', sonosSerialNumber: `old-${i}`, sonosRoomName: 'Attic', sonosFriendlyName: 'Old', udn: `RINCON_OLD${i}` }));
+    world.store.dispatch(sonosStoreDeviceAction(earlier));
+    for (let i = 0; i < 6; i++) await world.addSpeaker();
+    await search();
+    expect(storeActions()[1]).toHaveLength(4);
+    expect(world.store.getState().sonos.items.size).toBe(64);
+    expect(world.logTexts().filter((l) => l.includes('speakers are kept'))).toEqual(['🔈  SAGA SONOS: 6 new speakers found, 4 of them stored: at most 64 speakers are kept']);
+  });
+
+  it('reads no more descriptions once a search has found 64 speakers', async () => {
+    const speakers = [];
+    for (let i = 0; i < 70; i++) speakers.push(await world.addSpeaker());
+    await search();
+    expect(storeActions()[0]).toHaveLength(64);
+    const read = speakers.filter((s) => s.descriptionRequests.length > 0).length;
+    expect(read).toBeLessThanOrEqual(64 + 4);
+    expect(world.logTexts().filter((l) => l.includes('speakers are kept'))).toEqual([
+      `🔈  SAGA SONOS: 64 new speakers found, 64 of them stored, ${70 - read} more not read: at most 64 speakers are kept`,
+    ]);
   });
 
   it('stopped at 3 s, stores what it found at once, while the client still stops at 10 s', async () => {

@@ -21,6 +21,8 @@ export const SEARCH_TIMES_MS = [0, 10, 300, 800, 1800, 3800] as const;
 export const SEARCH_WINDOW_MS = 10000;
 /** Longest wait for one speaker's description. */
 export const DESCRIPTION_TIMEOUT_MS = 3000;
+/** The most speakers kept, stored and in one search (a real home has far fewer). */
+export const MAX_SONOS_SPEAKERS = 64;
 /** Descriptions read at once. */
 export const DESCRIPTION_READERS = 4;
 
@@ -114,7 +116,7 @@ export function* describeSonosSpeaker(location: string, found: SonosSpeaker[]): 
   }
   const text = (name: string) => textOf(firstChild(device, name));
   const [friendlyName, displayName, serialNum, roomName] = ['friendlyName', 'displayName', 'serialNum', 'roomName'].map(text);
-  if (displayName === null || serialNum === null || udn === null || found.some((s) => s.sonosSerialNumber === serialNum)) return true;
+  if (displayName === null || serialNum === null || udn === null || found.length >= MAX_SONOS_SPEAKERS || found.some((s) => s.sonosSerialNumber === serialNum)) return true;
   found.push({ sonosIp: ip, sonosName: displayName, sonosSerialNumber: serialNum, sonosRoomName: roomName as string, sonosFriendlyName: friendlyName as string, udn });
   return true;
 }
@@ -124,6 +126,8 @@ interface Locations {
   queue: Channel<string>;
   open: Set<string>;
   answered: Set<string>;
+  /** LOCATIONs not read because the search list was full. */
+  unread: number;
 }
 
 function* descriptionReader(locations: Locations, found: SonosSpeaker[]): Generator {
@@ -131,7 +135,13 @@ function* descriptionReader(locations: Locations, found: SonosSpeaker[]): Genera
     const location = (yield takeMaybe(locations.queue)) as string | END;
     if (typeof location !== 'string') return;
     try {
-      if ((yield call(describeSonosSpeaker, location, found)) as boolean) locations.answered.add(location);
+      // A full search list takes no more speakers: their descriptions are not read.
+      if (found.length >= MAX_SONOS_SPEAKERS) {
+        locations.unread += 1;
+        locations.answered.add(location);
+      } else if ((yield call(describeSonosSpeaker, location, found)) as boolean) {
+        locations.answered.add(location);
+      }
     } finally {
       locations.open.delete(location);
     }
@@ -143,12 +153,13 @@ function* descriptionReader(locations: Locations, found: SonosSpeaker[]): Genera
 export function* runSonosSearch(): Generator {
   const found: SonosSpeaker[] = [];
   let ssdp: EventChannel<string> | null = null;
+  let locations: Locations | null = null;
   try {
     ssdp = (yield call(ssdpLocationChannel)) as EventChannel<string>;
     debugEvent('Start discovery');
-    const locations: Locations = { queue: channel(buffers.expanding<string>(16)), open: new Set(), answered: new Set() };
+    locations = { queue: channel(buffers.expanding<string>(16)), open: new Set(), answered: new Set(), unread: 0 };
     const readers: Task[] = [];
-    for (let i = 0; i < DESCRIPTION_READERS; i++) readers.push((yield fork(descriptionReader, locations, found)) as Task);
+    for (let i = 0; i < DESCRIPTION_READERS; i++) readers.push((yield fork(descriptionReader, locations as Locations, found)) as Task);
     for (;;) {
       const location = (yield takeMaybe(ssdp)) as string | END;
       if (typeof location !== 'string') break;
@@ -163,8 +174,15 @@ export function* runSonosSearch(): Generator {
   } finally {
     ssdp?.close();
     debugEvent('Finish discovery', `found ${found.length} speakers`);
-    const stored = new Set(((yield select((state: RootState) => state.sonos.items)) as RootState['sonos']['items']).map((s) => s.sonosSerialNumber));
-    yield put(sonosStoreDeviceAction(found.filter((s) => !stored.has(s.sonosSerialNumber))));
+    const items = (yield select((state: RootState) => state.sonos.items)) as RootState['sonos']['items'];
+    const stored = new Set(items.map((s) => s.sonosSerialNumber));
+    const fresh = found.filter((s) => !stored.has(s.sonosSerialNumber));
+    const room = Math.max(0, MAX_SONOS_SPEAKERS - items.size);
+    const unread = locations?.unread ?? 0;
+    if (fresh.length > room || unread > 0) {
+      log.warn(`${fresh.length} new speakers found, ${Math.min(room, fresh.length)} of them stored${unread > 0 ? `, ${unread} more not read` : ''}: at most ${MAX_SONOS_SPEAKERS} speakers are kept`);
+    }
+    yield put(sonosStoreDeviceAction(fresh.slice(0, room)));
   }
 }
 
