@@ -69,6 +69,22 @@ describe('EditText', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  it('where a text is required, never offers to save one that is empty or only blanks; the confirm key on it only goes back', async () => {
+    const onSave = vi.fn();
+    await open(EditText, 'EditText', { value: 'Lamp', required: true, onSave });
+    type('');
+    expect(saveButton()).toBeNull();
+    type('   ');
+    expect(saveButton()).toBeNull();
+    type(' Desk');
+    expect(saveButton()).not.toBeNull();
+    type('');
+    act(() => void fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter' }));
+    advance(300);
+    expect(routeNames()).toEqual(['Settings']);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   it('saves "6" for 5 as the text "6", and refuses a 33rd character', async () => {
     const onSave = vi.fn();
     await open(EditText, 'EditText', { value: 5, onSave });

@@ -127,6 +127,8 @@ export interface EditorParams<V> {
 /** The text editor takes a text or a number, and always saves a text. */
 export interface EditTextParams extends Omit<EditorParams<string | number>, 'onSave'> {
   onSave: (text: string) => void;
+  /** A text that is empty or only blanks is no value here (a device's name): it is never saved. */
+  required?: boolean;
 }
 
 export interface EditNumberParams extends EditorParams<number> {

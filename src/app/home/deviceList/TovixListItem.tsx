@@ -91,6 +91,8 @@ function TovixListItemRow(props: TovixListItemProps) {
       pageTitle: translate('general'),
       title: type === 'room' ? 'set-room-name' : 'set-tovix-name',
       value: name,
+      // a device keeps a name; a room may be left without one
+      required: type === 'device',
       onSave: (text: string) => setOption({ id, name: text, type }),
     });
   const onPress = () => {

@@ -91,6 +91,12 @@ describe('renaming a room', () => {
     const rows = setOption(setOption(base, { id: 'A', type: 'device', name: 'Lamp' }), { id: 'A', type: 'device', visible: false });
     expect(rows[1]).toMatchObject({ mac: 'A', name: 'Lamp', visible: false });
   });
+
+  it.each(['', '   '])('keeps a device\'s name for %j, so Save writes none; a room may be left without a name', (blank) => {
+    const rows = setOption(setOption(base, { id: 'A', type: 'device', name: blank }), { id: 'k', type: 'room', name: blank });
+    expect(rows[1]).toMatchObject({ mac: 'A', name: 'dev A' });
+    expect(rows[0]).toMatchObject({ roomId: 'k', name: blank });
+  });
 });
 
 describe('editable and removable', () => {
@@ -165,6 +171,7 @@ describe('what Save stores', () => {
     ['the new name only of the renamed device', setOption(base, { id: 'B', type: 'device', name: 'Lamp' }), [{ mac: 'B', name: 'Lamp', roomName: 'Kitchen' }]],
     ['the new room of a moved device', onDragEnd(base, [kitchen, base[1], hall, base[2], base[4]], false), [{ mac: 'B', name: 'dev B', roomName: 'Hall' }]],
     ['every device of a room renamed in place', setOption(base, { id: 'h', type: 'room', name: 'Entry' }), [{ mac: 'C', name: 'dev C', roomName: 'Entry' }]],
+    ['the empty room, with the names kept, of a room left without a name', setOption(setOption(base, { id: 'h', type: 'room', name: '' }), { id: 'C', type: 'device', name: '' }), [{ mac: 'C', name: 'dev C', roomName: '' }]],
   ] as const)('writes %s', (_name, rows, writes) => expect(planSave(rows, lookup).writes).toEqual(writes));
 
   it('never writes a factory-new device nor gives a device the new-device group as room', () => {

@@ -90,14 +90,16 @@ export interface RowChange {
  * A rename or a visibility tick. A room whose devices are all online is
  * renamed in place; otherwise its online devices move, in list order, under a
  * new room of that name at the end and the offline ones keep the old room.
+ * A device's name that is empty or only blanks changes nothing.
  */
 export function setOption(rows: readonly ListRow[], change: RowChange, makeId: MakeId = makeUniqueId): ListRow[] {
   if (change.type === 'device') {
+    const name = typeof change.name === 'string' && change.name.trim() !== '' ? change.name : undefined;
     return rows.map((r) => {
       if (!isDevice(r) || r.mac !== change.id) return r;
       return {
         ...r,
-        ...(typeof change.name === 'string' ? { name: change.name } : {}),
+        ...(name !== undefined ? { name } : {}),
         ...(typeof change.visible === 'boolean' ? { visible: change.visible } : {}),
       };
     });

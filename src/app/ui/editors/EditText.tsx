@@ -1,7 +1,8 @@
 // The route Routes.EditText: edits one line of text for the screen that opened it.
 // Saving (the header's save button, or the keyboard's confirm key) goes back
 // at once and hands the text to `onSave` 200 ms later, when the editor is
-// already gone; an unchanged text only goes back. The back button hides the
+// already gone; an unchanged text, or where a text is required one that is
+// empty or only blanks, only goes back. The back button hides the
 // keyboard and goes back 200 ms later, saving nothing.
 //
 // Route options: the screen sets its own header (title from `pageTitle`, the
@@ -15,16 +16,16 @@ import { Constants, wp } from '@app/core/theme';
 import { HeaderBackButton } from '../widgets/HeaderButtons';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
 import { EditorPage, useEditorHeader, useOnce } from './EditorFrame';
-import { textChanged, valueText } from './editorRules';
+import { textSavable, valueText } from './editorRules';
 
 /** The pause between going back and handing the text over, and between hiding the keyboard and going back. */
 export const EDIT_TEXT_DELAY_MS = 200;
 
 export function EditText({ navigation, route }: StackScreenProps<RouteParams, typeof Routes.EditText>) {
-  const { pageTitle, title, value, onSave } = route.params;
+  const { pageTitle, title, value, onSave, required = false } = route.params;
   const [initial] = useState(() => valueText(value));
   const [text, setText] = useState(initial);
-  const changed = textChanged(initial, text);
+  const changed = textSavable(initial, text, required);
 
   // The delayed back of the back button; the editor gone first (a system
   // back meanwhile) must not take another screen with it.

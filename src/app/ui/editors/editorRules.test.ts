@@ -11,6 +11,7 @@ import {
   stepNumber,
   stepTime,
   textChanged,
+  textSavable,
   timeChanged,
   timeOfTexts,
   valueText,
@@ -27,6 +28,18 @@ describe('EditText rules', () => {
     ['the empty text', 'Kitchen', '', true],
   ])('%s: changed is %s', (_name, initial, text, changed) => {
     expect(textChanged(initial, text)).toBe(changed);
+  });
+
+  it.each([
+    ['a new name', true, 'Lamp', 'Desk', false],
+    ['a new name, a text required', true, 'Lamp', 'Desk', true],
+    ['the empty text', true, 'Lamp', '', false],
+    ['the empty text, a text required', false, 'Lamp', '', true],
+    ['only blanks, a text required', false, 'Lamp', '  ', true],
+    ['the same text, a text required', false, 'Lamp', 'Lamp', true],
+    ['a blank inside, a text required', true, 'Lamp', 'La mp', true],
+  ])('%s: savable is %s', (_name, savable, initial, text, required) => {
+    expect(textSavable(initial, text, required)).toBe(savable);
   });
 
   it.each([

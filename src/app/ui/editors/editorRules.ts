@@ -24,6 +24,10 @@ function fieldNumber(text: string): number {
 /** Changed exactly when the text differs from the initial one (case and blanks count). */
 export const textChanged = (initial: string, text: string): boolean => initial !== text;
 
+/** Whether the text editor offers to save: a changed text, and, where a text is required (a device's name), one that is not only blanks. */
+export const textSavable = (initial: string, text: string, required: boolean): boolean =>
+  textChanged(initial, text) && !(required && text.trim() === '');
+
 // ---- EditNumber
 
 export interface NumberBounds {

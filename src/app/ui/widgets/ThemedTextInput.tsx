@@ -1,8 +1,11 @@
 // The app's one-line text field. It shows exactly `value` and hands each
 // accepted change to `onChangeText`: a change whose text holds an emoji is
 // dropped whole, and so is one that would make the text longer than
-// `maxLength` (32 by default). Callers that need any character (a Wi-Fi
-// password) switch the emoji filter off with `allowEmoji`.
+// `maxLength` (32 by default). An emoji typed right beside the blanks the
+// text ends in takes those blanks with it (keyboards put a blank before an
+// emoji, which would leave "Lamp " behind); blanks inside the text stay.
+// Callers that need any character (a Wi-Fi password) switch the emoji filter
+// off with `allowEmoji`.
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import type { TextInputProps, TextInputSubmitEditingEvent } from 'react-native';
 import { Colors, Constants, FONT_STYLES, FontSizes, getDefaultFont, hp, wp } from '@app/core/theme';
@@ -32,12 +35,25 @@ export interface ThemedTextInputProps {
 }
 
 /**
- * Whether the field takes a change from `current` to `next`. A text that is
- * too long already (a stored name longer than the limit) may still be shortened.
+ * The text the field hands on for a change from `current` to `next`, or null
+ * when it takes none. A text that is too long already (a stored name longer
+ * than the limit) may still be shortened.
  */
-export function acceptsChange(current: string, next: string, maxLength: number, allowEmoji: boolean): boolean {
-  if (!allowEmoji && containsEmoji(next)) return false;
-  return next.length <= maxLength || next.length < current.length;
+export function changedText(current: string, next: string, maxLength: number, allowEmoji: boolean): string | null {
+  if (!allowEmoji && containsEmoji(next)) return withoutBlanksOfEmoji(current, next);
+  return next.length <= maxLength || next.length < current.length ? next : null;
+}
+
+/**
+ * A change holding an emoji is dropped; when it was made among the blanks the
+ * text ends in, those blanks go with it (the text without them), else nothing changes.
+ */
+function withoutBlanksOfEmoji(current: string, next: string): string | null {
+  const kept = current.trimEnd();
+  if (kept === current || containsEmoji(current)) return null;
+  let start = 0;
+  while (start < current.length && current[start] === next[start]) start++;
+  return start >= kept.length ? kept : null;
 }
 
 export function ThemedTextInput({
@@ -60,7 +76,8 @@ export function ThemedTextInput({
 }: ThemedTextInputProps) {
   const shown = value === undefined || value === null ? '' : String(value);
   const change = (text: string) => {
-    if (acceptsChange(shown, text, maxLength, allowEmoji)) onChangeText(text);
+    const taken = changedText(shown, text, maxLength, allowEmoji);
+    if (taken !== null) onChangeText(taken);
   };
   return (
     <TextInput

@@ -224,6 +224,19 @@ describe('ThemedTextInput', () => {
   });
 
   it.each([
+    ['typed after the blank the text ends in', 'Lamp ', 'Lamp 💡', ['Lamp'], 'Lamp'],
+    ['typed before the blanks the text ends in', 'Lamp  ', 'Lamp💡  ', ['Lamp'], 'Lamp'],
+    ['typed after a blank inside the text', 'Big lamp ', 'Big 💡lamp ', [], 'Big lamp '],
+    ['typed after a text without a blank at its end', 'Lamp', 'Lamp💡 ', [], 'Lamp'],
+  ])('an emoji %s: the field keeps %j', (_name, initial, text, calls, shown) => {
+    const seen: string[] = [];
+    render(<Field calls={seen} initial={initial} />);
+    type(text);
+    expect(seen).toEqual(calls);
+    expect(field().value).toBe(shown);
+  });
+
+  it.each([
     ['the number sign', 'Kitchen #'],
     ['digits', 'Kitchen 12'],
     ['the asterisk', 'Kitchen *'],
