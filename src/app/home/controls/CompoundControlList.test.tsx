@@ -111,24 +111,24 @@ describe('a pulse output', () => {
 });
 
 describe('a dimmer', () => {
-  // jsdom lays nothing out: the slider is 1 point wide at x 0, so a pointer at x 0.2 means 20
-  const drag = (name: string, xs: number[]) => {
+  // jsdom lays nothing out: a row not laid out counts as 100 points wide at x 0, so a pointer at x 20 means 20
+  const drag = (name: string, xs: number[], ys: number[] = xs.map(() => 0)) => {
     const slider = screen.getAllByRole('slider').find((el) => el.getAttribute('aria-label') === name)!;
-    fireEvent.mouseDown(slider, { clientX: xs[0], pageX: xs[0], button: 0, buttons: 1 });
-    for (const x of xs.slice(1)) {
+    fireEvent.mouseDown(slider, { clientX: xs[0], pageX: xs[0], clientY: ys[0], pageY: ys[0], button: 0, buttons: 1 });
+    xs.slice(1).forEach((x, i) => {
       advance(50);
-      fireEvent.mouseMove(slider, { clientX: x, pageX: x, button: 0, buttons: 1 });
-    }
+      fireEvent.mouseMove(slider, { clientX: x, pageX: x, clientY: ys[i + 1], pageY: ys[i + 1], button: 0, buttons: 1 });
+    });
     return slider;
   };
-  const release = (slider: HTMLElement, x: number) => fireEvent.mouseUp(slider, { clientX: x, pageX: x, button: 0, buttons: 0 });
+  const release = (slider: HTMLElement, x: number, y = 0) => fireEvent.mouseUp(slider, { clientX: x, pageX: x, clientY: y, pageY: y, button: 0, buttons: 0 });
 
   it('a drag from 20 to 60 sends one level 60 with ramp 5 about 500 ms after the last move, and holds it against polls of 20', async () => {
     const view = await showList([{ name: 'Lamp', isDimmable: true }], deviceState([{ output: 20, on: true }]));
     expect(badgeOf('Lamp')).toBe('20%');
-    const slider = drag('Lamp', [0.2, 0.3, 0.45, 0.6]);
+    const slider = drag('Lamp', [20, 30, 45, 60]);
     advance(200);
-    release(slider, 0.6);
+    release(slider, 60);
     advance(299);
     expect(commands(view, ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND)).toEqual([]);
     advance(1);
@@ -145,19 +145,32 @@ describe('a dimmer', () => {
 
   it('a drag to 0 turns the row gray at 0 %', async () => {
     const view = await showList([{ name: 'Lamp', isDimmable: true }], deviceState([{ output: 40, on: true }]));
-    release(drag('Lamp', [0.4, 0]), 0);
+    release(drag('Lamp', [40, 0]), 0);
     advance(500);
     expect(commands(view, ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND)).toEqual([{ device: MAC, command: 0, index: 0, ramp: 5 }]);
     expect(badgeOf('Lamp')).toBe('0%');
     expect(getComputedStyle(screen.getAllByTestId('output-row')[0]).backgroundColor).toBe('rgb(189, 187, 187)');
   });
 
-  it('a pulse output with a slider sends nothing, and a pending level dies with the row', async () => {
-    const view = await showList([{ name: 'Gate', output: 'pulse_button', isDimmable: true }], deviceState([{ output: 0, on: false }]));
-    release(drag('Gate', [0.1, 0.5]), 0.5);
+  it.each([
+    ['a vertical swipe across the row', [52, 55, 58, 60], [0, 40, 80, 120]],
+    ['a tap', [52], [0]],
+    ['a finger that moves less than a scroll view\'s slop', [52, 56, 59], [0, 2, 1]],
+    ['a swipe more up than sideways', [20, 40, 60], [0, 30, 70]],
+  ])('%s changes nothing and sends nothing', async (_name, xs, ys) => {
+    const view = await showList([{ name: 'Lamp', isDimmable: true }], deviceState([{ output: 0, on: false }]));
+    release(drag('Lamp', xs, ys), xs.at(-1)!, ys.at(-1)!);
     advance(600);
     expect(commands(view, ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND)).toEqual([]);
-    drag('Gate', [0.2, 0.7]);
+    expect(badgeOf('Lamp')).toBe('0%');
+  });
+
+  it('a pulse output with a slider sends nothing, and a pending level dies with the row', async () => {
+    const view = await showList([{ name: 'Gate', output: 'pulse_button', isDimmable: true }], deviceState([{ output: 0, on: false }]));
+    release(drag('Gate', [10, 50]), 50);
+    advance(600);
+    expect(commands(view, ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND)).toEqual([]);
+    drag('Gate', [20, 70]);
     view.unmount();
     advance(600);
     expect(commands(view, ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND)).toEqual([]);

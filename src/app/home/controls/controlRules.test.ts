@@ -8,6 +8,7 @@ import type { LedState } from '@app/device/state';
 import { fingerToOffset, measuredBox, offsetToValue, unmeasuredBox, valueToOffset } from './frame/sliderGeometry';
 import { stepButtonsDisabled, steppedTarget } from './thermostat/thermostatSteps';
 import { ledSwatches, takeDeviceLed } from './led/ledColor';
+import { levelAt, startsLevelChange } from './levelGesture';
 
 describe('slider geometry', () => {
   // a 200-point box measured at two places on screen: the values must not depend on where it lies
@@ -44,6 +45,28 @@ describe('slider geometry', () => {
     expect(valueToOffset(30, box.step, false, 0)).toBe(140);
     expect(valueToOffset(30, box.step, true, 0)).toBe(60);
     expect(offsetToValue(valueToOffset(63, box.step, false, 0), box.step, false)).toBe(63);
+  });
+});
+
+describe('the dimmer row\'s gesture', () => {
+  it.each([
+    ['sideways past the slop', 9, 0, true],
+    ['sideways to the left', -12, 5, true],
+    ['sideways within the slop', 8, 0, false],
+    ['as far up as sideways', 20, -20, false],
+    ['down, a little sideways', 10, 40, false],
+  ])('%s (%s, %s) starts a level change: %s', (_name, dx, dy, starts) => {
+    expect(startsLevelChange(dx, dy)).toBe(starts);
+  });
+
+  it.each([
+    [150, 300, 50],
+    [-10, 300, 0],
+    [400, 300, 100],
+    [100.4, 200, 50],
+    [37, 0, 37],
+  ])('a finger at %s on a row %s wide is level %s', (x, width, level) => {
+    expect(levelAt(x, width)).toBe(level);
   });
 });
 
