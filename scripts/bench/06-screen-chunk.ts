@@ -1,6 +1,7 @@
 // How long a screen kept out of the start takes at its first opening:
 //   "screen chunk load (browser)": chromium at phone size, the bench's build
-//     on the host with one simulated device, the carousel already seen: from
+//     on the host with one simulated device, the carousel already seen, the
+//     home screen given a second after it appears (as a user looks first): from
 //     the tap that opens the main menu to the frame after the menu is on the
 //     page, and from the tap on its device-list row to the frame after the
 //     list is on the page; each the first opening in a fresh browser context
@@ -12,6 +13,8 @@ import { serveApp } from './00-web';
 import { median } from './_stats';
 
 const RUNS = 5;
+/** How long the home screen is left to itself before the first tap. */
+const SETTLE_MS = 1000;
 
 // Handed to the page as text: the Node side's compiler would otherwise add helpers the page lacks.
 const tapToDrawing = (tap: string, drawn: string) => `new Promise((resolve, reject) => {
@@ -46,6 +49,7 @@ async function screenChunkLoad(): Promise<string> {
       await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
       await page.goto(served.host.url);
       await page.getByTestId('burger-menu-button').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(SETTLE_MS);
       times.push(await firstOpening(page, 'burger-menu-button', 'burger-sheet'));
       times.push(await firstOpening(page, 'burger-tovix', 'tovix-list'));
       await context.close();

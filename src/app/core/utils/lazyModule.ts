@@ -35,7 +35,12 @@ export type LazyState<T> = { value: T | null; error?: undefined } | { value: nul
 
 /** The module's value once loaded, drawn at once when it already is; a failed load gives its error. */
 export function useLazyModule<T>(module: LazyModule<T>): LazyState<T> {
-  const [state, setState] = useState<LazyState<T>>(() => ({ value: module.current() }));
+  const [state, setState] = useState<LazyState<T>>(() => {
+    const value = module.current();
+    // asked for at the first drawing, not a frame later; the effect below takes the outcome
+    if (value === null) module.load().catch(() => undefined);
+    return { value };
+  });
   const missing = state.value === null && state.error === undefined;
   useEffect(() => {
     if (!missing) return;
