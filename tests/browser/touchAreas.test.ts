@@ -65,8 +65,16 @@ describe('enlarged touch areas in the app', () => {
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();
     await page.evaluate(() => document.fonts.ready);
-    // the carousel's autoplay held while the taps are made
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // the carousel's autoplay held while the taps are made; the moment to pause at must still be ahead of the
+    // page's clock when the pause arrives, which a loaded machine can pass while the page is asked the time
+    for (let ahead = 100; ; ahead *= 2) {
+      try {
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+        break;
+      } catch (error) {
+        if (ahead >= 1600 || !/past/.test(String(error))) throw error;
+      }
+    }
 
     // the carousel: 25 points above and below each dot, beside the row at its ends, not between dots
     const dot = (i: number) => page.getByTestId(`carousel-dot-${i}`);
