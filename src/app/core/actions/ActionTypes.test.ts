@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ActionTypes, universalActionDispatcher } from './ActionTypes';
 
 describe('action catalogue', () => {
-  it('holds 170 distinct texts, each equal to its name but the two stored exceptions', () => {
+  it('holds 171 distinct texts, each equal to its name but the two stored exceptions', () => {
     const entries = Object.entries(ActionTypes);
-    expect(entries).toHaveLength(170);
-    expect(new Set(Object.values(ActionTypes)).size).toBe(170);
+    expect(entries).toHaveLength(171);
+    expect(new Set(Object.values(ActionTypes)).size).toBe(171);
     const differing = entries.filter(([k, v]) => k !== v);
     expect(differing).toEqual([
       ['TOVIX_DISCOVERY_REGISTER_BY_TOKEN', 'REGISTER_AWS_TOKEN'],

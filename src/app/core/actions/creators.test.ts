@@ -84,6 +84,7 @@ const table: [keyof typeof builders, unknown[], object][] = [
   ['wpsConfigureCancelAction', [], { type: 'WPS_CONFIGURE_CANCEL' }],
   ['wpsConfigureSaveAction', [{ name: 'Hall', roomName: 'Home' }], { type: 'WPS_CONFIGURE_SAVE', data: { name: 'Hall', roomName: 'Home' } }],
   ['wpsConfigureContinueAction', [], { type: 'WPS_CONFIGURE_CONTINUE' }],
+  ['wpsProgressAction', ['notFound', { kind: 'failed', reason: 'notFound' }], { type: 'WPS_PROGRESS', payload: { step: 'notFound', outcome: { kind: 'failed', reason: 'notFound' } } }],
   ['newConfigurationSystemConfigAction', [{ mac: M, roomName: 'Hall' }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG', payload: { mac: M, roomName: 'Hall' } }],
   ['newConfigurationNightLightAction', [{ mac: M, enable: true }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT', payload: { mac: M, enable: true } }],
   ['newConfigurationMotionSensorAction', [{ mac: M, data: [sensor] }], { type: 'NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR', payload: { mac: M, data: [sensor] } }],

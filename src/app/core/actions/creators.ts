@@ -22,6 +22,7 @@ import type {
   WpsStartOptions,
 } from './fields';
 import type { ButtonConfig, MotionSensorConfig } from '@app/device/records';
+import type { FlowOutcome, WpsStep } from '../flows/progress';
 
 export type {
   ApiTarget,
@@ -173,6 +174,7 @@ export const wpsConfigureAction = (mac: Mac) => action(ActionTypes.WPS_CONFIGURE
 export const wpsConfigureCancelAction = () => action(ActionTypes.WPS_CONFIGURE_CANCEL);
 export const wpsConfigureSaveAction = (data: { name: string; roomName: string }) => action(ActionTypes.WPS_CONFIGURE_SAVE, { data });
 export const wpsConfigureContinueAction = () => action(ActionTypes.WPS_CONFIGURE_CONTINUE);
+export const wpsProgressAction = (step: WpsStep | null, outcome: FlowOutcome) => action(ActionTypes.WPS_PROGRESS, { payload: { step, outcome } });
 
 export const wpsActions = {
   tovixRegisterStoreAction,
@@ -183,6 +185,7 @@ export const wpsActions = {
   wpsConfigureCancelAction,
   wpsConfigureSaveAction,
   wpsConfigureContinueAction,
+  wpsProgressAction,
 };
 
 // Device selection

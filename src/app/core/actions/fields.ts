@@ -9,6 +9,7 @@ import type { ButtonActionSet } from '../reducers/actions';
 import type { DetectedHueBridge, HueBridgeRecord } from '../reducers/hue';
 import type { SonosSpeaker } from '../reducers/sonos';
 import type { ConnectionType } from '../reducers/status';
+import type { FlowOutcome, WpsStep } from '../flows/progress';
 
 /** A device's MAC in the colon form. */
 export type Mac = string;
@@ -285,6 +286,8 @@ export interface ActionFields {
   WPS_CONFIGURE_CANCEL: NoFields;
   WPS_CONFIGURE_SAVE: { data: { name: string; roomName: string } };
   WPS_CONFIGURE_CONTINUE: NoFields;
+  /** The step the WPS pages are at and its outcome, put by the flow as it moves (null: out of the flow). */
+  WPS_PROGRESS: { payload: { step: WpsStep | null; outcome: FlowOutcome } };
   // Password
   PASSWORD_AUTHENTICATE: { payload: { mac: Mac; password: string } };
   /** `token` is null when `success` is false. */

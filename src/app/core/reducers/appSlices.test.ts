@@ -14,6 +14,8 @@ import apModeReducer, { initialState as apModeInitial } from './apMode';
 import debugReducer, { initialState as debugInitial } from './debug';
 import homeMenuReducer, { initialState as homeMenuInitial } from './homeMenu';
 import { buildNavigationItems, initialState as burgerInitial } from './burgerNavigation';
+import tovixRegisterReducer, { initialState as tovixRegisterInitial } from './tovixRegister';
+import { wpsProgressSelector } from '../selectors/flows';
 
 const M1 = 'AA:BB:CC:00:00:01';
 const M2 = 'AA:BB:CC:00:00:02';
@@ -221,5 +223,31 @@ describe('homeMenu and burgerNavigation', () => {
       ...flags,
     };
     expect(buildNavigationItems(config).map((e) => e.id).toArray()).toEqual(ids);
+  });
+});
+
+describe('tovixRegister: the WPS wizard progress', () => {
+  const progress = (state: ReturnType<typeof tovixRegisterReducer>) => wpsProgressSelector({ tovixRegister: state } as never);
+  const put = (state: ReturnType<typeof tovixRegisterReducer>, payload: unknown) => tovixRegisterReducer(state, { type: ActionTypes.WPS_PROGRESS, payload });
+
+  it.each<[string, unknown, unknown]>([
+    ['a running step', { step: 'search', outcome: { kind: 'running' } }, { step: 'search', outcome: { kind: 'running' } }],
+    ['a failed step with its reason', { step: 'notFound', outcome: { kind: 'failed', reason: 'notFound' } }, { step: 'notFound', outcome: { kind: 'failed', reason: 'notFound' } }],
+    ['out of the flow, succeeded', { step: null, outcome: { kind: 'succeeded' } }, { step: null, outcome: { kind: 'succeeded' } }],
+    ['a step the wizard lacks', { step: 'elsewhere', outcome: { kind: 'running' } }, 'unchanged'],
+    ['an outcome kind the app does not know', { step: 'search', outcome: { kind: 'maybe' } }, 'unchanged'],
+    ['a failure without a known reason', { step: 'summary', outcome: { kind: 'failed', reason: 'gremlins' } }, 'unchanged'],
+    ['no payload', undefined, 'unchanged'],
+  ])('%s', (_name, payload, expected) => {
+    const before = put(tovixRegisterInitial, { step: 'foundList', outcome: { kind: 'running' } });
+    const after = put(before, payload);
+    if (expected === 'unchanged') expect(after).toBe(before);
+    else expect(progress(after)).toEqual(expected);
+  });
+
+  it('starts idle and out of the flow, and a restart forgets where it stood', () => {
+    expect(progress(tovixRegisterInitial)).toEqual({ step: null, outcome: { kind: 'idle' } });
+    const stood = put(tovixRegisterInitial, { step: 'configure', outcome: { kind: 'running' } });
+    expect(progress(tovixRegisterReducer(stood, { type: ActionTypes.REHYDRATE_COMPLETED }))).toEqual({ step: null, outcome: { kind: 'idle' } });
   });
 });

@@ -34,3 +34,4 @@ export type {
 } from './compounds';
 export { FWUpgradeDevicesSelector } from './firmware';
 export { createAppSelector } from './createAppSelector';
+export { wpsProgressSelector } from './flows';

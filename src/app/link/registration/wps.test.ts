@@ -1,6 +1,7 @@
 // The WPS flow under a controllable clock, with the device requests and the
 // navigation recorded: search, not found and rescan, the found list with its
-// lighting, naming with the blink, saving, continuing, cancelling and stopping.
+// lighting, naming with the blink, saving, continuing, cancelling and stopping;
+// and the wizard's step and outcome in the slice as each page opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
@@ -17,6 +18,7 @@ import {
   wpsStartAction,
 } from '@app/core/actions/creators';
 import NavigationService from '@app/core/navigation/NavigationService';
+import { wpsProgressSelector } from '@app/core/selectors';
 import { TovixApi } from '../api/TovixApi';
 import { normaliseSystemConfig } from '../readers/systemConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
@@ -63,6 +65,14 @@ function start(options?: Parameters<typeof wpsStartAction>[0]): void {
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Picks a device on the list, saves its name without a room, and taps the summary. */
+async function nameAndContinue(mac: string, name: string): Promise<void> {
+  for (const action of [wpsConfigureAction(mac), wpsConfigureSaveAction({ name, roomName: '' }), wpsConfigureContinueAction()]) {
+    t.dispatch(action);
+    await advance(0);
+  }
 }
 
 beforeEach(() => {
@@ -248,12 +258,7 @@ describe('without a source screen', () => {
     addNewDevice(A, RED);
     start();
     await advance(0);
-    t.dispatch(wpsConfigureAction(A));
-    await advance(0);
-    t.dispatch(wpsConfigureSaveAction({ name: 'Desk', roomName: '' }));
-    await advance(0);
-    t.dispatch(wpsConfigureContinueAction());
-    await advance(0);
+    await nameAndContinue(A, 'Desk');
     expect(routes.at(-1)).toEqual({ how: 'reset', name: 'Remote' });
   });
 });
@@ -274,6 +279,55 @@ describe('writeWpsDetails', () => {
     expect(routes).toEqual([{ how: 'reset', name: 'Remote' }]);
     expect(led).toEqual([]);
     expect(t.getState().tovix.remoteTovix).toBeNull();
+  });
+});
+
+describe("the wizard's step and outcome", () => {
+  const progress = () => wpsProgressSelector(t.getState());
+  const running = (step: string) => ({ step, outcome: { kind: 'running' } });
+
+  it('stands at each page before it opens: search, not found with its reason, the list, naming, the summary, then out with success', async () => {
+    const opened: unknown[] = [];
+    vi.spyOn(NavigationService, 'navigate').mockImplementation((name) => void opened.push([name, progress()]));
+    vi.spyOn(NavigationService, 'reset').mockImplementation((name) => void opened.push([name, progress()]));
+    start();
+    await advance(120_000);
+    addNewDevice(A, RED);
+    t.dispatch(wpsRescanAction());
+    await advance(0);
+    await nameAndContinue(A, 'Desk');
+    expect(opened).toEqual([
+      ['AddTovixWpsSearch', running('search')],
+      ['AddTovixWpsNotFound', { step: 'notFound', outcome: { kind: 'failed', reason: 'notFound' } }],
+      ['AddTovixWpsSearch', running('search')],
+      ['AddTovixWpsFoundList', running('foundList')],
+      ['AddTovixWpsConfigure', running('configure')],
+      ['AddTovixWpsSummary', running('summary')],
+      ['Remote', { step: null, outcome: { kind: 'succeeded' } }],
+    ]);
+  });
+
+  it('a stopped wizard stands nowhere, idle', async () => {
+    addNewDevice(A, RED);
+    start();
+    await advance(0);
+    expect(progress()).toEqual(running('foundList'));
+    t.dispatch(wpsCancelAction());
+    await advance(0);
+    expect(progress()).toEqual({ step: null, outcome: { kind: 'idle' } });
+  });
+
+  it.each<[string, object | null, string]>([
+    ['no answer in time', { ok: false, status: null, problem: 'TIMEOUT_ERROR' }, 'timedOut'],
+    ['no connection', { ok: false, status: null, problem: 'CONNECTION_ERROR' }, 'unreachable'],
+    ['no answer at all', null, 'unreachable'],
+    ['a locked device', { ok: false, status: 401, problem: 'CLIENT_ERROR' }, 'locked'],
+    ['a server error', { ok: false, status: 500, problem: 'SERVER_ERROR' }, 'refused'],
+  ])('a name the device does not take (%s) ends the flow failed: %s', async (_name, answer, reason) => {
+    vi.spyOn(TovixApi, 'setSystemConfig').mockResolvedValue((answer === null ? null : { ...okAnswer(false), ...answer }) as never);
+    await t.call(writeWpsDetails as never, { tovix_name: 'Desk', room_name: '', ip: '192.168.77.21', mac: A });
+    expect(progress()).toEqual({ step: null, outcome: { kind: 'failed', reason } });
+    expect(routes).toEqual([{ how: 'reset', name: 'Remote' }]);
   });
 });
 

@@ -4,21 +4,24 @@
 // until a new device is heard, lights every new device's LED in its own
 // registration colour so the user can tell them apart on the list, blinks the
 // one the user picks, asks for its name and room, writes them, registers the
-// device, and goes on while other new devices remain.
+// device, and goes on while other new devices remain. Each page it opens is
+// a step of the wizard, put into the registration slice with its outcome
+// (`wpsProgressSelector`) as the page opens.
 import { actionChannel, all, call, cancel, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import { buffers, type Channel, type Task } from 'redux-saga';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
-import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction } from '@app/core/actions/creators';
-import { AppConfig } from '@app/core/config/AppConfig';
+import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction, wpsProgressAction } from '@app/core/actions/creators';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
-import NavigationService, { type NavigateArgs } from '@app/core/navigation/NavigationService';
-import { isRouteName, Routes, type RouteName } from '@app/core/navigation/routes';
+import { FlowOutcomes } from '@app/core/flows/progress';
+import { isRouteName, Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { newTovixesSelector } from '@app/core/selectors';
 import { WorkflowIntervals } from '@app/core/config/intervals';
 import { getMember as member } from '@app/core/store/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
-import type { ApiTarget } from '../api/types';
+import type { ApiTarget, DeviceAnswer } from '../api/types';
+import { flowNavigation } from '../flows/flowNavigation';
+import { failureReasonOf } from '../flows/reasons';
 import { text as textOr } from '@app/device/fields';
 import { storedDeviceRecord } from '../readers/stateReader';
 import { getSSIDName } from '../status/ssid';
@@ -35,6 +38,9 @@ export const WPS_ROUTES = Object.freeze({
   /** Where the found list's back button goes when the flow was not started from another screen. */
   defaultBackTo: Routes.AddTovix,
 });
+
+/** The flow's one way between its pages. */
+const wpsPages = flowNavigation(WPS_ROUTES, wpsProgressAction);
 
 /** Tests for a new device during one search, one each second (about two minutes). */
 export const WPS_SEARCH_POLLS = 120;
@@ -76,10 +82,6 @@ function optionsOf(action: StoreAction | null | undefined): WpsOptions {
   return options !== null && typeof options === 'object' ? (options as WpsOptions) : {};
 }
 
-function navigate<R extends RouteName>(name: R, ...params: NavigateArgs<R>) {
-  return call(() => NavigationService.navigate(name, ...params));
-}
-
 function* newDevices(): Generator<unknown, readonly string[], unknown> {
   return (yield select(newTovixesSelector)) as readonly string[];
 }
@@ -117,14 +119,15 @@ export function* tovixRegistrationBlinkSaga(action: { payload: string }): Genera
 /**
  * Writes the name and room to the new device. When the device takes them, it
  * is selected if none is, then fully synced, and its LED is switched off; when
- * not, the app returns to its root screen (which closes the WPS screens).
+ * not, the flow's outcome says why and the app returns to its root screen
+ * (which closes the WPS screens).
  */
 export function* writeWpsDetails(details: WpsDetails): Generator {
   const state = (yield select()) as RootState;
   log.debug(`writing WPS details: ${jsonPrettyLog(details)}`);
-  const answer = (yield call(TovixApi.setSystemConfig, details as unknown as ApiTarget, { tovix_name: details.tovix_name, room_name: details.room_name })) as { ok?: boolean } | null;
+  const answer = (yield call(TovixApi.setSystemConfig, details as unknown as ApiTarget, { tovix_name: details.tovix_name, room_name: details.room_name })) as DeviceAnswer | null;
   if (answer?.ok !== true) {
-    yield call([NavigationService, NavigationService.reset], AppConfig.rootScreen);
+    yield* wpsPages.leave(FlowOutcomes.failed(failureReasonOf(answer)), null);
     return;
   }
   const { mac, ip } = details;
@@ -145,7 +148,7 @@ export function* writeWpsDetails(details: WpsDetails): Generator {
 function* searchForNewDevice(): Generator<unknown, boolean, unknown> {
   if (((yield* newDevices()) as readonly string[]).length > 0) return true;
   for (;;) {
-    yield navigate(WPS_ROUTES.search);
+    yield* wpsPages.goTo('search', FlowOutcomes.running);
     let found = false;
     for (let poll = 0; poll < WPS_SEARCH_POLLS; poll++) {
       if (((yield* newDevices()) as readonly string[]).length > 0) {
@@ -158,7 +161,7 @@ function* searchForNewDevice(): Generator<unknown, boolean, unknown> {
     if (wpsStopped) return false;
     if (found) return true;
     log.warn('not found any devices within delay');
-    yield navigate(WPS_ROUTES.notFound);
+    yield* wpsPages.goTo('notFound', FlowOutcomes.failed('notFound'));
     yield take(ActionTypes.WPS_RESCAN);
   }
 }
@@ -189,7 +192,7 @@ export function* wpsFlow(action: StoreAction): Generator {
     if (!found) return;
   }
   if (wpsStopped) return;
-  yield navigate(WPS_ROUTES.foundList, foundListParams);
+  yield* wpsPages.goTo('foundList', FlowOutcomes.running, foundListParams);
 
   // The list takes taps at any time, also while the LEDs are still being lit:
   // a pick made then is kept until the flow waits for one.
@@ -227,7 +230,7 @@ export function* wpsFlow(action: StoreAction): Generator {
         yield cancel(blink);
         return;
       }
-      yield navigate(WPS_ROUTES.configure, params);
+      yield* wpsPages.goTo('configure', FlowOutcomes.running, params);
 
       const answer = (yield race({
         stepBack: take(ActionTypes.WPS_CONFIGURE_CANCEL),
@@ -239,7 +242,7 @@ export function* wpsFlow(action: StoreAction): Generator {
 
       if (answer.stepBack) {
         yield flush(picks);
-        yield navigate(WPS_ROUTES.foundList, foundListParams);
+        yield* wpsPages.goTo('foundList', FlowOutcomes.running, foundListParams);
         continue;
       }
 
@@ -249,7 +252,7 @@ export function* wpsFlow(action: StoreAction): Generator {
       // the summary may be tapped at once: the tap counts even while the details are still going out
       const continued = (yield actionChannel(ActionTypes.WPS_CONFIGURE_CONTINUE, buffers.sliding(1))) as Channel<StoreAction>;
       try {
-        yield navigate(WPS_ROUTES.summary, { name, roomName });
+        yield* wpsPages.goTo('summary', FlowOutcomes.running, { name, roomName });
         const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
         const ssid = (yield* getSSIDName()) as string;
         yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac });
@@ -262,7 +265,7 @@ export function* wpsFlow(action: StoreAction): Generator {
       const inNetwork = (yield select((state: RootState) => state.tovixRegister.inNetworkTovixDevices)) as Iterable<string>;
       if (![...inNetwork].some((other) => other !== mac)) break;
       yield flush(picks);
-      yield navigate(WPS_ROUTES.foundList, foundListParams);
+      yield* wpsPages.goTo('foundList', FlowOutcomes.running, foundListParams);
     }
   } finally {
     picks.close();
@@ -270,14 +273,14 @@ export function* wpsFlow(action: StoreAction): Generator {
 
   if (wpsStopped) return;
   yield* switchNewDevicesOff();
-  if (sourceScreen !== null) yield navigate(sourceScreen);
-  else yield call([NavigationService, NavigationService.reset], AppConfig.rootScreen);
+  yield* wpsPages.leave(FlowOutcomes.succeeded, sourceScreen);
 }
 
 /**
  * Worker of WPS_START {options}: runs the flow until WPS_STOP, which switches
  * the LEDs of all new devices off and ends the flow with its blink. A newer
- * WPS_START cancels this one with its flow (the binding is latest).
+ * WPS_START cancels this one with its flow (the binding is latest). The
+ * stopped wizard stands nowhere, its outcome idle.
  */
 export function* wpsStartSaga(action: StoreAction): Generator {
   wpsStopped = false;
@@ -286,4 +289,5 @@ export function* wpsStartSaga(action: StoreAction): Generator {
   yield* switchNewDevicesOff();
   wpsStopped = true;
   yield cancel(flow);
+  yield put(wpsProgressAction(null, FlowOutcomes.idle));
 }
