@@ -7,7 +7,8 @@ import { takeLatest } from 'redux-saga/effects';
 import type { SagaMonitor, Task } from 'redux-saga';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '../../src/app/core/actions/ActionTypes';
+import { action } from '../../src/app/core/actions/action';
+import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
 import { sliceReducers } from '../../src/app/core/reducers';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { currentDiscoverySocket, tovixDiscoverySaga } from '../../src/app/link/discovery/discoverySaga';
@@ -56,8 +57,8 @@ async function datagramsPerSecond(): Promise<string> {
     attachApiStore(store as never);
     store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: world.network.phoneSsid });
     for (const device of world.devices) {
-      store.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: device.mac, ip: device.ip, ssid: world.network.phoneSsid }));
-      store.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: device.mac, connectionType: 'local' }));
+      store.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: device.mac, ip: device.ip, ssid: world.network.phoneSsid } }));
+      store.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: device.mac, connectionType: 'local' } }));
     }
     root = sagaMiddleware.run(function* discoveryRoot() {
       yield takeLatest(ActionTypes.START_TOVIX_DISCOVERY, tovixDiscoverySaga);

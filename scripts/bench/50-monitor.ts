@@ -12,7 +12,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { ActionTypes, universalActionDispatcher } from '../../src/app/core/actions/ActionTypes';
+import { action } from '../../src/app/core/actions/action';
+import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
 import { createAppStore, type AppStoreBundle } from '../../src/app/core/store/createAppStore';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { currentDiscoverySocket } from '../../src/app/link/discovery/discoverySaga';
@@ -48,13 +49,13 @@ async function startApp(services: Partial<PlatformServices>): Promise<RunningApp
   const app = createAppStore({ storage: platform.keyValueStorage, secure: platform.secureStorage, log: quiet, rootSaga });
   attachApiStore(app.store);
   await app.persistor.restored;
-  app.store.dispatch(universalActionDispatcher(ActionTypes.STARTUP));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.BACK_TO_FOREGROUND));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
+  app.store.dispatch(action(ActionTypes.STARTUP));
+  app.store.dispatch(action(ActionTypes.BACK_TO_FOREGROUND));
+  app.store.dispatch(action(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
   return {
     app,
     async stop() {
-      app.store.dispatch(universalActionDispatcher(ActionTypes.MONITOR_STOP));
+      app.store.dispatch(action(ActionTypes.MONITOR_STOP));
       app.rootTask?.cancel();
       await currentDiscoverySocket()?.close();
       await app.persistor.flush().catch(() => {});

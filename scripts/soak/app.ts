@@ -5,7 +5,8 @@
 // the last write of the persisted entry. The next run restores that entry.
 import { call } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { AppStoreBundle } from '@app/core/store';
 import { isReleaseVariant } from '@app/core/utils';
 import { attachApiStore } from '@app/link/api/apiStore';
@@ -34,14 +35,14 @@ export async function startAppRun(bindings: readonly Binding[] | undefined, firs
   await app.persistor.restored;
   // what the app container does once its navigator is ready; the user passes
   // the onboarding carousel in the first run
-  app.store.dispatch(universalActionDispatcher(ActionTypes.STARTUP));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.BACK_TO_FOREGROUND));
-  if (first) app.store.dispatch(universalActionDispatcher(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
+  app.store.dispatch(action(ActionTypes.STARTUP));
+  app.store.dispatch(action(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE));
+  app.store.dispatch(action(ActionTypes.BACK_TO_FOREGROUND));
+  if (first) app.store.dispatch(action(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
   return {
     app,
     async stop() {
-      app.store.dispatch(universalActionDispatcher(ActionTypes.MONITOR_STOP));
+      app.store.dispatch(action(ActionTypes.MONITOR_STOP));
       rootTask.cancel();
       await currentDiscoverySocket()?.close();
       await platform.mdns.stop().catch(() => {});

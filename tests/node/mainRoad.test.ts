@@ -5,7 +5,8 @@
 // next state read shows it; when the device stops, it goes offline once it was
 // not heard for 90 s (the clock is moved on for that step).
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '../../src/app/core/actions/ActionTypes';
+import { action } from '../../src/app/core/actions/action';
+import { ActionTypes } from '../../src/app/core/actions/ActionTypes';
 import { createAppStore, type AppStoreBundle } from '../../src/app/core/store/createAppStore';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
 import { TovixApi } from '../../src/app/link/api/TovixApi';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   vi.restoreAllMocks();
-  app?.store.dispatch(universalActionDispatcher(ActionTypes.MONITOR_STOP));
+  app?.store.dispatch(action(ActionTypes.MONITOR_STOP));
   app?.rootTask?.cancel();
   await currentDiscoverySocket()?.close();
   await app?.persistor.flush();
@@ -61,9 +62,9 @@ it('finds, selects, reads, controls and loses a device', { timeout: 30000 }, asy
   attachApiStore(app.store);
   await app.persistor.restored;
   // what the app container does once its navigator is ready
-  app.store.dispatch(universalActionDispatcher(ActionTypes.STARTUP));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.BACK_TO_FOREGROUND));
-  app.store.dispatch(universalActionDispatcher(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
+  app.store.dispatch(action(ActionTypes.STARTUP));
+  app.store.dispatch(action(ActionTypes.BACK_TO_FOREGROUND));
+  app.store.dispatch(action(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED));
 
   const selected = await until('a selected device', () => app.store.getState().tovix.remoteTovix, 5000);
   const selectedAfter = Date.now() - started;

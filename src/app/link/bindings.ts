@@ -4,7 +4,8 @@
 // table itself is the app's (src/app/main/rootSaga.ts).
 import { all, call, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { ForkEffect } from 'redux-saga/effects';
-import type { StoreAction } from '@app/core/actions/ActionTypes';
+import type { ActionOf } from '@app/core/actions/action';
+import type { ActionType } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 
 /**
@@ -14,18 +15,31 @@ import { getLogger, LogTags } from '@app/core/logging/LogService';
  */
 export type BindingPolicy = 'latest' | 'every' | 'leading';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type BindingWorker = (action: StoreAction) => any;
+/** A worker of a row: it takes the action of the row's type (or nothing). */
+export type BindingWorker<T extends ActionType = ActionType> = (action: ActionOf<T>) => unknown;
 
+/**
+ * A row as the runner starts it: the type its pattern matches and a worker
+ * that is handed only actions of that type.
+ */
 export interface Binding {
   readonly type: string;
   readonly policy: BindingPolicy;
-  readonly worker: BindingWorker;
+  readonly worker: (action: never) => unknown;
   /** The worker's name as the failure log shows it (kept explicit: builds minify function names). */
   readonly name: string;
   /** Bound only in builds that are not release builds. */
   readonly debugOnly?: boolean;
 }
+
+/** A row of the app's table whose worker takes the action of its type. */
+export interface TypedBinding<T extends ActionType> extends Binding {
+  readonly type: T;
+  readonly worker: BindingWorker<T>;
+}
+
+/** A row of any of the app's action types. */
+export type AppBinding = { [T in ActionType]: TypedBinding<T> }[ActionType];
 
 const failureLog = getLogger(LogTags.SAGA_FAILURE);
 
@@ -43,8 +57,8 @@ function errorText(error: unknown): string {
  * listening and the next action starts the worker afresh. Cancellation is not
  * an exception and logs nothing.
  */
-export function guarded(name: string, worker: BindingWorker) {
-  return function* guardedWorker(action: StoreAction): Generator {
+export function guarded<A>(name: string, worker: (action: A) => unknown) {
+  return function* guardedWorker(action: A): Generator {
     try {
       yield call(worker, action);
     } catch (error) {
@@ -61,11 +75,11 @@ const policyEffects = {
 
 export function bindingEffect(binding: Binding): ForkEffect {
   const take = policyEffects[binding.policy];
-  return take(binding.type, guarded(binding.name, binding.worker));
+  return take(binding.type, guarded(binding.name, binding.worker as (action: unknown) => unknown));
 }
 
 /** The rows bound in this build: the debug-only rows are left out of release builds. */
-export function activeBindings(table: readonly Binding[], release: boolean): Binding[] {
+export function activeBindings<B extends Binding>(table: readonly B[], release: boolean): B[] {
   return table.filter((row) => !(release && row.debugOnly));
 }
 

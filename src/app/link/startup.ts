@@ -3,7 +3,8 @@
 // carousel returns the app to its root screen. While the carousel is pending
 // both wait for the user to acknowledge it.
 import { call, put, select, take } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
@@ -28,18 +29,18 @@ export function* waitForCarousel(): Generator {
 export function* startupSaga(): Generator {
   yield* waitForCarousel();
   log.info('Monitor start...');
-  yield put(universalActionDispatcher(ActionTypes.START_NETWORK_MONITOR));
-  yield put(universalActionDispatcher(ActionTypes.MONITOR_START));
-  yield put(universalActionDispatcher(ActionTypes.MONITOR_REMOTE_TOVIX_START));
-  yield put(universalActionDispatcher(ActionTypes.START_HUE_MONITOR));
-  yield put(universalActionDispatcher(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { ongoing: false }));
+  yield put(action(ActionTypes.START_NETWORK_MONITOR));
+  yield put(action(ActionTypes.MONITOR_START));
+  yield put(action(ActionTypes.MONITOR_REMOTE_TOVIX_START));
+  yield put(action(ActionTypes.START_HUE_MONITOR));
+  yield put(action(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { payload: { ongoing: false } }));
 }
 
 export function* backToForegroundSaga(): Generator {
   yield* waitForCarousel();
   log.info('Back to foreground');
-  yield put(universalActionDispatcher(ActionTypes.START_ZEROCONF_DISCOVERY));
-  yield put(universalActionDispatcher(ActionTypes.START_TOVIX_DISCOVERY));
+  yield put(action(ActionTypes.START_ZEROCONF_DISCOVERY));
+  yield put(action(ActionTypes.START_TOVIX_DISCOVERY));
 }
 
 export function* setDiscoverTovixAcknowledgedSaga(): Generator {

@@ -3,7 +3,8 @@ import { call, delay, fork, put } from 'redux-saga/effects';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/testStore';
-import { activeBindings, runBindings, type Binding, type BindingPolicy } from '@app/link/bindings';
+import { activeBindings, runBindings, type AppBinding, type Binding, type BindingPolicy } from '@app/link/bindings';
+import { resetButtonSaga } from '@app/link/writers/configWriters';
 import { bindingTable, rootSaga } from './rootSaga';
 
 const FAILURE = `${LogTags.SAGA_FAILURE}: `;
@@ -252,6 +253,15 @@ describe('the table', () => {
   it('binds no action type twice, except the two rows of the cloud-token sync', () => {
     const types = bindingTable.map((r) => r.type).filter((t) => t !== ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS && t !== ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD);
     expect(new Set(types).size).toBe(types.length);
+  });
+
+  it('refuses, when the app is type-checked, a row whose worker takes the action of another type', () => {
+    const rows: AppBinding[] = [
+      // @ts-expect-error the button reset's worker takes a reset, not a write of the system configuration
+      { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, policy: 'every', worker: resetButtonSaga, name: 'resetButtonSaga' },
+      { type: ActionTypes.RESET_BUTTON, policy: 'every', worker: resetButtonSaga, name: 'resetButtonSaga' },
+    ];
+    expect(rows).toHaveLength(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { call, delay, fork } from 'redux-saga/effects';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { isReleaseVariant } from '@app/core/utils';
 import { platform } from '@platform/registry';
-import { activeBindings, runBindings, type Binding } from '@app/link/bindings';
+import { activeBindings, runBindings, type AppBinding } from '@app/link/bindings';
 import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from '@app/link/readers/systemConfigReader';
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from '@app/link/discovery/discoverySaga';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from '@app/link/status/deviceChoice';
@@ -26,7 +26,7 @@ import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 export const SPLASH_HIDE_DELAY_MS = 2000;
 
 /** The table, in order. Rows whose worker is not built yet are absent. */
-export const bindingTable: readonly Binding[] = [
+export const bindingTable: readonly AppBinding[] = [
   { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
   { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
   { type: ActionTypes.MONITOR_START, policy: 'latest', worker: monitorStartSaga, name: 'monitorStartSaga' },

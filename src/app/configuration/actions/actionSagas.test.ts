@@ -4,7 +4,7 @@
 // wrote; each kind of test reaching its peer; and no action string (they carry
 // the bridge user name) in a log line or the persisted entry.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import { stateWithoutSecrets } from '@app/core/store/secrets';
 import type { SonosSpeaker } from '@app/core/reducers/sonos';
@@ -89,7 +89,7 @@ interface Selection {
 }
 
 function select(s: Selection): void {
-  const dispatch = (type: string, payload: unknown) => world.store.dispatch(universalActionDispatcher(type, payload));
+  const dispatch = (type: string, payload: unknown) => world.store.dispatch({ type, payload });
   world.store.dispatch(actionsButtonSelectAction(s.owner, s.index));
   dispatch(ActionTypes.ACTIONS_SELECT_PRESS_ACTION, s.pressType);
   dispatch(ActionTypes.ACTIONS_SELECT_CATEGORY, s.category);

@@ -5,7 +5,9 @@
 // the custom requests), so that the user sees or hears it before saving.
 // Action strings carry the Hue bridge user name: no log line here names one.
 import { all, call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { actionsStoreButtonAction } from './creators';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
 import { TovixApi } from '@app/link/api/TovixApi';
@@ -51,7 +53,7 @@ function answerText(answer: DeviceAnswer | null | undefined): string {
 function* writeAndStore(target: WriteTarget, pressType: string, url: ActionString): Generator {
   const answer = (yield call(TovixApi.writeAction, { mac: target.mac }, target.owner, pressType, url)) as DeviceAnswer | null | undefined;
   if (answer?.ok === true) {
-    yield put(universalActionDispatcher(ActionTypes.ACTIONS_STORE_BUTTON_ACTION, {
+    yield put(actionsStoreButtonAction({
       mac: target.mac,
       button: target.owner,
       category: target.category,
@@ -120,7 +122,7 @@ export function* actionsWriteSaga(): Generator {
       // a write that failed to start ends the rest; the refresh still follows
     }
   }
-  yield put(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+  yield put(action(ActionTypes.MONITOR_TICK));
 }
 
 // --- the test ----------------------------------------------------------------

@@ -1,7 +1,8 @@
 // The entry builders on a store holding speakers, a paired bridge and an
 // editor selection: which entries, in which order, with which tests.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { createTestStore, installTestPlatform, type TestStore } from '../../../../tests/support/testStore';
 import { prepareHueActionUrls, prepareHueSceneOffUrls, prepareSonosActionUrls, prepareTovixActionUrls } from './builders';
 import { joinActionEntries } from './strings';
@@ -33,8 +34,8 @@ beforeEach(() => {
 });
 
 const select = (devices: unknown[], functions: string[]) => {
-  store.dispatch(universalActionDispatcher(ActionTypes.ACTIONS_SELECT_DEVICES, devices));
-  store.dispatch(universalActionDispatcher(ActionTypes.ACTIONS_SELECT_ACTION, functions));
+  store.dispatch(action(ActionTypes.ACTIONS_SELECT_DEVICES, { payload: devices }));
+  store.dispatch(action(ActionTypes.ACTIONS_SELECT_ACTION, { payload: functions }));
 };
 const entries = (prepared: { actionURL: string }[]) => prepared.map((p) => p.actionURL);
 
@@ -59,7 +60,7 @@ describe('Sonos', () => {
 
 describe('Hue', () => {
   it('gives a lamp one light entry per function, the custom colour from the editor', () => {
-    store.dispatch(universalActionDispatcher(ActionTypes.ACTIONS_STORE_CUSTOM_COLOR, { h: 180, s: 50, v: 50 }));
+    store.dispatch(action(ActionTypes.ACTIONS_STORE_CUSTOM_COLOR, { payload: { h: 180, s: 50, v: 50 } }));
     select([lamp('3')], ['hue-off', 'hue-custom', 'hue-on']);
     const prepared = prepareHueActionUrls(store.getState());
     expect(entries(prepared)).toEqual([

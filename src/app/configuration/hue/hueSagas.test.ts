@@ -4,7 +4,8 @@
 // entry.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { collectSecrets, stateWithoutSecrets } from '@app/core/store/secrets';
 import type { HueBridgeRecord } from '@app/core/reducers/hue';
 import { driveToEnd, useVirtualClock } from '../../../../tests/support/virtualClock';
@@ -297,7 +298,7 @@ describe('refreshing the paired bridges', () => {
     const bridge = await world.addBridge({ name: 'Converted' });
     const token = 'old-user';
     bridge.users.add(token);
-    world.store.dispatch(universalActionDispatcher(ActionTypes.HUE_UPDATE_BRIDGE, { id: bridge.bridgeId, data: { hueBridgeId: bridge.bridgeId, hueIp: bridge.ip, bridgeId: bridge.bridgeId, ip: bridge.ip, token, refetchNeeded: true } }));
+    world.store.dispatch(action(ActionTypes.HUE_UPDATE_BRIDGE, { payload: { id: bridge.bridgeId, data: { hueBridgeId: bridge.bridgeId, hueIp: bridge.ip, bridgeId: bridge.bridgeId, ip: bridge.ip, token, refetchNeeded: true } } }));
     await rediscoverAndSettle();
     const record = world.store.getState().hue.items.get(bridge.bridgeId)!;
     expect(record).toMatchObject({ name: 'Converted', bridgeid: bridge.bridgeId, token, ip: bridge.ip, ssid: 'tovix home' });

@@ -9,7 +9,8 @@
 import { buffers } from 'redux-saga';
 import { all, call, cancel, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
@@ -93,7 +94,7 @@ export function* searchForHueBridges(): Generator {
       if (!bridge.isValid) warnMismatch(ip, config, bridgeId);
       hueLastSeen.set(bridgeId, Date.now());
       log.info(`detected HUE bridge: ${bridgeId}`);
-      yield put(universalActionDispatcher(ActionTypes.HUE_DISCOVERY_STORE, { bridgeId, data: bridge }));
+      yield put(action(ActionTypes.HUE_DISCOVERY_STORE, { payload: { bridgeId, data: bridge } }));
     }
   } finally {
     channel.close();
@@ -116,7 +117,7 @@ function* followPairedBridge({ bridgeId, ip }: HueServiceSighting, storedIp: unk
     warnMismatch(ip, config, bridgeId);
     return;
   }
-  yield put(universalActionDispatcher(ActionTypes.HUE_UPDATE_IP, { id: bridgeId, ip }));
+  yield put(action(ActionTypes.HUE_UPDATE_IP, { payload: { id: bridgeId, ip } }));
 }
 
 /** The detected bridges that can be paired now: valid, not paired, seen within 10 s, and answering with their id again. */
@@ -256,7 +257,7 @@ export function* rediscoverBridges(): Generator {
   log.info(`rediscovered bridges - ${jsonPrettyLog(namesOf(refreshed))}`);
   // A bridge forgotten while it was read stays forgotten.
   const still = (yield select(pairedBridges)) as RootState['hue']['items'];
-  yield all(refreshed.filter((r) => still.has(r.bridgeId)).map((r) => put(universalActionDispatcher(ActionTypes.HUE_UPDATE_BRIDGE, { id: r.bridgeId, data: r }))));
+  yield all(refreshed.filter((r) => still.has(r.bridgeId)).map((r) => put(action(ActionTypes.HUE_UPDATE_BRIDGE, { payload: { id: r.bridgeId, data: r } }))));
 }
 
 /** Worker of START_HUE_ACTIVE_DISCOVERY: refreshes every 5 s until STOP_HUE_ACTIVE_DISCOVERY. */

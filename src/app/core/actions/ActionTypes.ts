@@ -208,11 +208,3 @@ export interface StoreAction<T extends string = string> {
   /** Any other member is read as an unknown value. */
   [field: string]: unknown;
 }
-
-/**
- * Builds an action of the given type; with a second argument (null included)
- * the record carries it as `payload`, without one it has no data field.
- */
-export function universalActionDispatcher<T extends string>(type: T, ...rest: [] | [payload: unknown]): StoreAction<T> {
-  return rest.length === 0 ? { type } : { type, payload: rest[0] };
-}

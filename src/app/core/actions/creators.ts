@@ -93,7 +93,7 @@ export const tovixSetLockedAction = (payload: { mac: Mac; locked: boolean }) => 
 export const passwordAuthenticateRetryFromKeychainAction = (payload: { mac: Mac }) => action(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, { payload });
 /** True while device announcements are heard. */
 export const setUdpSearchStatus = (heard: boolean) => action(ActionTypes.SET_UDP_SEARCH_STATUS, { payload: heard });
-export const setSystemConfigToDeviceAction = (config: unknown) => action(ActionTypes.SEND_SYSTEM_CONFIG, { config });
+export const setSystemConfigToDeviceAction = (config: Record<string, unknown>) => action(ActionTypes.SEND_SYSTEM_CONFIG, { config });
 export const incrementColorCounter = () => action(ActionTypes.COLOR_COUNTER_INCREMENT);
 
 export const appActions = {

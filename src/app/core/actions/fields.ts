@@ -230,7 +230,7 @@ export interface ActionFields {
   NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG: { payload: { mac: Mac; data: readonly ButtonConfig[] } };
   NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG: { payload: InputConfigWrite };
   /** A prepared system configuration, sent unchanged to the selected device. */
-  SEND_SYSTEM_CONFIG: { config: unknown };
+  SEND_SYSTEM_CONFIG: { config: Record<string, unknown> };
   /** The front buttons to reset, 0 to 3. */
   RESET_BUTTON: { payload: { mac: Mac; indexes: readonly number[] } };
   TOVIX_UPDATE_DIMMER_NAME: { config: RenameConfig };
@@ -315,7 +315,8 @@ export interface ActionFields {
   SETTINGS_TOGGLE_REMOTE_ACCESS: NoFields;
   SETTINGS_SET_STAGING_KEY: { payload: { stagingKey: string } };
   // Cloud tokens
-  STORE_AWS_TOKEN: { payload: { mac: Mac; data: { AWSToken: string } } };
+  /** A null token leaves the device without one. */
+  STORE_AWS_TOKEN: { payload: { mac: Mac; data: { AWSToken: string | null } } };
   INVALIDATE_AWS_TOKEN: MacOnly;
   SYNC_AWS_TOKEN_WITH_CLOUD: NoFields;
   SET_AWS_BETA_CONFIRM: { payload: Mac };

@@ -21,7 +21,8 @@
 // again, and a read that answers late still counts; its secrets then go back
 // into their records.
 import type { Store } from 'redux';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '../actions/ActionTypes';
+import { action } from '../actions/action';
+import { ActionTypes, type StoreAction } from '../actions/ActionTypes';
 import type { KeyValueStorage } from '@platform/keyValueStorage/index';
 import type { Credentials, SecureStorage } from '@platform/secureStorage/index';
 import { isPlainObject, type PlainObject } from './immutableAccess';
@@ -386,7 +387,7 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
 
       watchChanges();
       dispatchReplace(withSecrets);
-      store.dispatch(universalActionDispatcher(ActionTypes.REHYDRATE_COMPLETED));
+      store.dispatch(action(ActionTypes.REHYDRATE_COMPLETED));
       log.info(`state restored: ${plural(restoredSlices, 'slice', 'slices')} from the stored entry; secrets put back: ${describeCounts(counts)}`);
     } catch (e) {
       // A failing restart rule must not leave a blank app.

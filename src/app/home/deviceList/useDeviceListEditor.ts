@@ -4,7 +4,8 @@
 // devices (each asked once per screen), edit mode, room-drag mode, renames and
 // ticks, drags, removal through the offline modal, and Save.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { tovixDiscoveryMarkAcknowledgeAction } from '@app/core/actions/creators';
 import { getLogger } from '@app/core/logging/LogService';
 import { LogTags } from '@app/core/logging/LogTags';
@@ -70,7 +71,7 @@ export function useDeviceListEditor() {
     const plan = planSave(data, (mac) => systemConfigs.get(mac));
     for (const write of plan.writes) {
       log.debug(`updating Tovix ${write.mac} with name: ${write.name} and room name: ${write.roomName}`);
-      dispatch(universalActionDispatcher(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, write));
+      dispatch(action(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, { payload: write }));
     }
     dispatch(tovixListSortSaveAction(plan.sortMap));
     setEditMode(false);
@@ -78,7 +79,7 @@ export function useDeviceListEditor() {
   };
 
   const exit = () => {
-    dispatch(universalActionDispatcher(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
+    dispatch(action(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
     NavigationService.goBack();
   };
 

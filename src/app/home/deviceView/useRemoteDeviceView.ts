@@ -5,7 +5,8 @@
 // draws: the banner or the pager the device's status calls for.
 import { useEffect, useState } from 'react';
 import { shallowEqual, useStore } from 'react-redux';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { syncTovixDataAction, type ApiTarget } from '@app/core/actions/creators';
 import { useAppDispatch, useAppSelector, type RootState } from '@app/core/store/hooks';
 import { deviceViewSelector } from '../selectors';
@@ -41,7 +42,7 @@ export function useRemoteDeviceView(): RemoteDeviceViewContentProps | null {
   const tryOther = content === 'offline' && facts.configurationOngoing;
   // at every drawing in that state: the device-choice workflow decides anew each time
   useEffect(() => {
-    if (tryOther) dispatch(universalActionDispatcher(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
+    if (tryOther) dispatch(action(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
   });
   if (facts.mac === null || test?.holdBack || held?.mac === facts.mac) return null;
   return { content, remoteState, isOnline: facts.isOnline };

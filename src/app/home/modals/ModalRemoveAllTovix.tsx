@@ -3,7 +3,8 @@
 // while it slides away.
 import { useRef } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { translate } from '@app/core/i18n';
 import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { useAppDispatch } from '@app/core/store/hooks';
@@ -18,7 +19,7 @@ export function ModalRemoveAllTovix({ navigation }: StackScreenProps<RouteParams
     navigation.goBack();
   };
   const removeAll = () => {
-    dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET_ALL));
+    dispatch(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET_ALL));
     close();
   };
   return (

@@ -7,7 +7,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { installPlatform } from '@platform/registry';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { createNodeColorConversion } from '@platform/color/node';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
   FWUpgradeShouldNotifyAction,
   networkSSIDChangedAction,
@@ -180,7 +181,7 @@ describe('the completeness test of a newly selected device', () => {
     const view = await showRemote([...device(A, { without: ['actions'] }), remoteSelectDeviceAction(A)]);
     expect(syncs(view)).toEqual([{ mac: A, ip: '127.0.0.2' }]);
     expect(deviceViewShown()).toBe(false);
-    dispatch(view, universalActionDispatcher(ActionTypes.MONITOR_TICK));
+    dispatch(view, action(ActionTypes.MONITOR_TICK));
     expect(deviceViewShown()).toBe(true);
     dispatch(view, tovixSetStateDataAction({ mac: A, data: liveState({ sensors: { brightness: 7 } }) }));
     expect(syncs(view)).toHaveLength(1);
@@ -190,7 +191,7 @@ describe('the completeness test of a newly selected device', () => {
     const view = await showRemote([...device(A, { without: ['actions', 'ip'] }), remoteSelectDeviceAction(A)]);
     expect(syncs(view)).toEqual([]);
     expect(deviceViewShown()).toBe(false);
-    dispatch(view, universalActionDispatcher(ActionTypes.MONITOR_TICK));
+    dispatch(view, action(ActionTypes.MONITOR_TICK));
     expect(deviceViewShown()).toBe(true);
   });
 
@@ -217,7 +218,7 @@ describe('what the device view shows', () => {
     if (facts.locked) actions.push(tovixSetLockedAction({ mac: A, locked: true }));
     if (facts.offline) actions.push(tovixDiscoveryTovixSetStateAction({ mac: A, isOnline: false }));
     const view = await showRemote(actions);
-    dispatch(view, universalActionDispatcher(ActionTypes.MONITOR_TICK));
+    dispatch(view, action(ActionTypes.MONITOR_TICK));
     expect(banner()).toEqual(shown);
     expect(screen.queryByTestId('firmware-upgrade-button') !== null).toBe(shown[0] === 'tovix-outdated-banner');
   });
@@ -239,7 +240,7 @@ describe('what the device view shows', () => {
   it('an offline device during configuration asks for another device at every drawing', async () => {
     const view = await showRemote([...device(A), remoteSelectDeviceAction(A), tovixDiscoveryTovixSetStateAction({ mac: A, isOnline: false })]);
     expect(view.store.ofType(ActionTypes.REMOTE_TRY_CHANGE_DEVICE)).toHaveLength(0);
-    dispatch(view, universalActionDispatcher(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { ongoing: true }));
+    dispatch(view, action(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { payload: { ongoing: true } }));
     dispatch(view, tovixSetStateDataAction({ mac: A, data: liveState({ sensors: { brightness: 9 } }) }));
     expect(view.store.ofType(ActionTypes.REMOTE_TRY_CHANGE_DEVICE).length).toBeGreaterThanOrEqual(2);
   });

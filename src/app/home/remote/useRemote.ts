@@ -2,12 +2,13 @@
 // nothing while it has the focus, and while it shows the searching view the
 // store's searching flag is on (the device selector reads it).
 import { useEffect } from 'react';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { isSearchingForDevicesSelector } from '@app/core/selectors';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { useSwallowHardwareBack } from '@app/ui/device/useSwallowHardwareBack';
 
-const setSearching = (inProgress: boolean) => universalActionDispatcher(ActionTypes.REMOTE_SET_SEARCHING, { inProgress });
+const setSearching = (inProgress: boolean) => action(ActionTypes.REMOTE_SET_SEARCHING, { payload: { inProgress } });
 
 /** Whether the screen shows the searching view. */
 export function useRemote(): { searching: boolean } {

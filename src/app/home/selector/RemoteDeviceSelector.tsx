@@ -5,7 +5,8 @@
 // or for fewer than two rows.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing } from 'react-native';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { remoteSelectDeviceAction } from '@app/core/actions/creators';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
@@ -63,7 +64,7 @@ export function RemoteDeviceSelector({ type }: { type: SelectorSide }) {
       if (!dragging.current) return;
       dragging.current = false;
       sharedDrag.dragging = false;
-      dispatch(universalActionDispatcher(ActionTypes.MONITOR_START));
+      dispatch(action(ActionTypes.MONITOR_START));
     };
   }, [anim, dispatch]);
 
@@ -81,7 +82,7 @@ export function RemoteDeviceSelector({ type }: { type: SelectorSide }) {
       latest.current = { ...h, active: index };
     },
     start: () => {
-      dispatch(universalActionDispatcher(ActionTypes.MONITOR_STOP));
+      dispatch(action(ActionTypes.MONITOR_STOP));
       dragging.current = true;
       sharedDrag.dragging = true;
       slide(anim.overlay, 0, SLIDE_IN_MS);
@@ -93,7 +94,7 @@ export function RemoteDeviceSelector({ type }: { type: SelectorSide }) {
       slide(anim.overlay, getContainerValue(type), SLIDE_OUT_MS);
       dragging.current = false;
       sharedDrag.dragging = false;
-      dispatch(universalActionDispatcher(ActionTypes.MONITOR_START));
+      dispatch(action(ActionTypes.MONITOR_START));
     },
   }));
 

@@ -2,7 +2,8 @@
 // sent to the relay, which carries them to the device. The device's cloud
 // token ("Token") and its bare MAC ("Id") prove the right to reach it; a 403
 // means the relay refused the token, which is then dropped.
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { isAndroid } from '@app/core/utils';
 import { bareMac, macFromBare } from '@app/device/mac';
@@ -46,7 +47,7 @@ export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): Devi
     if (typeof id !== 'string' || id === '') return;
     const mac = macFromBare(id);
     log.warn(`got 403 response for request: ${answer.config.url}, invalidating AWS token for ${mac}`);
-    dispatchToStore(universalActionDispatcher(ActionTypes.INVALIDATE_AWS_TOKEN, { mac }));
+    dispatchToStore(action(ActionTypes.INVALIDATE_AWS_TOKEN, { payload: { mac } }));
   };
 
   const client = createApi({

@@ -5,7 +5,8 @@
 // answer watchers: the failure warning and the 401 lock rule, the clean-up of
 // the pending-request maps, then the client's own. A failed exchange is an
 // answer, never an exception.
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { ipv4ExtractionRegex, uuid } from '@app/core/utils';
 import { AUTH_TOKEN_HEADER } from '@app/device/documents';
@@ -128,9 +129,9 @@ export const failureWatcher: AnswerWatcher = (answer) => {
   const mac = macForIp(address);
   if (mac === null || !hasStatusEntry(mac)) return;
   if (statusField(mac, 'locked') !== true) {
-    dispatchToStore(universalActionDispatcher(ActionTypes.TOVIX_SET_LOCKED, { mac, locked: true }));
+    dispatchToStore(action(ActionTypes.TOVIX_SET_LOCKED, { payload: { mac, locked: true } }));
   }
-  dispatchToStore(universalActionDispatcher(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, { mac }));
+  dispatchToStore(action(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, { payload: { mac } }));
 };
 
 /** Drops the finished request's entries from the shared maps. */

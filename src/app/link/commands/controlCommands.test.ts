@@ -2,7 +2,8 @@
 // request each command sends, and the state (or configuration) read that
 // follows it and brings the device's answer into the store.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
@@ -47,8 +48,8 @@ beforeEach(() => {
   t = createTestStore();
   fullSyncTimestamps.clear();
   for (const device of world.devices) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: device.mac, ip: device.ip, ssid: world.network.phoneSsid }));
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: device.mac, connectionType: 'local' }));
+    t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: device.mac, ip: device.ip, ssid: world.network.phoneSsid } }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: device.mac, connectionType: 'local' } }));
     device.model.requests.length = 0;
   }
   t.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: dimmers.mac });
@@ -64,8 +65,11 @@ async function until(test: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
+/** Any command worker; these tests also hand them records of other shapes on purpose. */
+type Worker = (action: never) => Generator;
+
 /** Runs the worker, waits for its request and the read that follows, and gives both. */
-async function runCommand(device: SimDevice, worker: (action: StoreAction) => Generator, action: StoreAction, followUp = '/api/v1/state') {
+async function runCommand(device: SimDevice, worker: Worker, action: StoreAction, followUp = '/api/v1/state') {
   await t.call(worker as never, action);
   await until(() => device.model.requests.some((r) => r.path === followUp));
   const [command, read] = device.model.requests;
@@ -78,7 +82,7 @@ const press = (index: number) => ({ type: 'PRESS', payload: { index } });
 type Expected = Pick<LoggedRequest, 'method' | 'path' | 'query' | 'body'>;
 
 describe('commands to the device, each read back', () => {
-  it.each<[string, () => SimDevice, (action: StoreAction) => Generator, () => StoreAction, Expected]>([
+  it.each<[string, () => SimDevice, Worker, () => StoreAction, Expected]>([
     ['toggle on with a time', () => dimmers, tovixToggleControlSendCommandSaga, () => options(dimmers.mac, { index: 1, command: 'on', time: 3 }), { method: 'POST', path: '/api/v1/dimmer/1/on', query: 'time=3', body: '' }],
     ['toggle pulse without a time', () => dimmers, tovixToggleControlSendCommandSaga, () => options(dimmers.mac, { index: 3, command: 'pulse' }), { method: 'POST', path: '/api/v1/dimmer/3/pulse', query: '', body: '' }],
     ['dimming 42.6 with ramp 5', () => dimmers, tovixDimmingControlSendCommandSaga, () => options(dimmers.mac, { index: 2, command: 42.6, ramp: 5 }), { method: 'POST', path: '/api/v1/dimmer/2/on', query: 'value=43&ramp=5', body: '{}' }],
@@ -174,7 +178,7 @@ describe('commands to the device, each read back', () => {
 });
 
 describe('commands that send nothing', () => {
-  it.each<[string, (action: StoreAction) => Generator, StoreAction]>([
+  it.each<[string, Worker, StoreAction]>([
     ['a toggle without a device', tovixToggleControlSendCommandSaga, { type: 'X', options: { index: 0, command: 'on' } }],
     ['a toggle with another state', tovixToggleControlSendCommandSaga, { type: 'X', options: { device: 'D', index: 0, command: 'on/../../restore_default_config' } }],
     ['a dimming without an index', tovixDimmingControlSendCommandSaga, { type: 'X', options: { device: 'D', command: 40, ramp: 5 } }],

@@ -3,6 +3,7 @@
 // the device back, so the view shows what the device really did. A command
 // changes nothing in the store itself and looks at no answer; an unanswered or
 // refused command shows only through its read-back and the device API's log.
+import type { ActionOf } from '@app/core/actions/action';
 import { call, select, spawn } from 'redux-saga/effects';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
 import type { ControlCommandOptions } from '@app/core/actions/fields';
@@ -26,7 +27,7 @@ export type { ControlCommandOptions };
 const isMac = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
-function optionsOf(action: StoreAction | null | undefined): ControlCommandOptions {
+function optionsOf(action: { options?: unknown } | null | undefined): ControlCommandOptions {
   const options: unknown = action?.options;
   return options !== null && typeof options === 'object' ? (options as ControlCommandOptions) : {};
 }
@@ -50,7 +51,7 @@ function* sendThenReadState(mac: string, send: () => Promise<DeviceAnswer>): Gen
   yield spawn(getStateSaga, mac);
 }
 
-export function* tovixToggleControlSendCommandSaga(action: StoreAction): Generator {
+export function* tovixToggleControlSendCommandSaga(action: ActionOf<'CONTROL_COMPOUND_SEND_TOGGLE_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'toggle');
   const index = commandIndex(options, 'toggle');
@@ -63,7 +64,7 @@ export function* tovixToggleControlSendCommandSaga(action: StoreAction): Generat
   yield* sendThenReadState(mac, () => TovixApi.setDimmerState({ mac }, index, command, options.time));
 }
 
-export function* tovixDimmingControlSendCommandSaga(action: StoreAction): Generator {
+export function* tovixDimmingControlSendCommandSaga(action: ActionOf<'CONTROL_COMPOUND_SEND_DIMMING_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'dimming');
   const index = commandIndex(options, 'dimming');
@@ -76,7 +77,7 @@ export function* tovixDimmingControlSendCommandSaga(action: StoreAction): Genera
   yield* sendThenReadState(mac, () => TovixApi.setDimmerValue({ mac }, index, level, options.ramp));
 }
 
-export function* controlBlindSaga(action: StoreAction): Generator {
+export function* controlBlindSaga(action: ActionOf<'CONTROL_COMPOUND_SEND_BLIND_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'blind');
   const index = commandIndex(options, 'blind');
@@ -90,7 +91,7 @@ export function* controlBlindSaga(action: StoreAction): Generator {
   yield* sendThenReadState(mac, () => TovixApi.setBlindValue({ mac }, index, shade, lamella));
 }
 
-export function* tovixLedControlSendCommandSaga(action: StoreAction): Generator {
+export function* tovixLedControlSendCommandSaga(action: ActionOf<'CONTROL_COMPOUND_SEND_LED_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'LED');
   if (mac === null) return;
@@ -98,7 +99,7 @@ export function* tovixLedControlSendCommandSaga(action: StoreAction): Generator 
   yield* sendThenReadState(mac, () => TovixApi.setLedInfo({ mac }, pairs));
 }
 
-export function* tovixThermostatControlSendCommandSaga(action: StoreAction): Generator {
+export function* tovixThermostatControlSendCommandSaga(action: ActionOf<'CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'thermostat');
   if (mac === null) return;
@@ -110,13 +111,23 @@ export function* tovixThermostatControlSendCommandSaga(action: StoreAction): Gen
   yield* sendThenReadState(mac, () => TovixApi.setThermostatConfig({ mac }, command as Record<string, unknown>));
 }
 
-export function* tovixServicesControlSendCommandSaga(action: StoreAction): Generator {
+export function* tovixServicesControlSendCommandSaga(action: ActionOf<'CONTROL_SERVICES_SEND_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'cloud service');
   if (mac === null) return;
   yield call(TovixApi.setServicesConfig, { mac }, { quandel: options.newState });
   yield spawn(getSystemConfigSaga, { mac });
 }
+
+/** The action of any of the six press types. */
+type PressAction = ActionOf<
+  | 'BUTTON_SINGLE_PRESS_TRIGGER'
+  | 'BUTTON_DOUBLE_PRESS_TRIGGER'
+  | 'BUTTON_TRIPLE_PRESS_TRIGGER'
+  | 'BUTTON_QUADRUPLE_PRESS_TRIGGER'
+  | 'BUTTON_QUINTUPLE_PRESS_TRIGGER'
+  | 'BUTTON_LONG_PRESS_TRIGGER'
+>;
 
 type PressOperation =
   | 'triggerSinglePress'
@@ -128,7 +139,7 @@ type PressOperation =
 
 /** A press of a front button (position 0 to 3, number 1 to 4 on the device) of the selected device. */
 function pressTrigger(operation: PressOperation) {
-  return function* triggerButtonPress(action: StoreAction): Generator {
+  return function* triggerButtonPress(action: PressAction): Generator {
     const mac = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
     if (!isMac(mac)) return;
     const index: unknown = action?.payload?.index;
@@ -148,8 +159,10 @@ export const triggerButtonQuintuplePressSaga = pressTrigger('triggerQuintuplePre
 export const triggerButtonLongPressSaga = pressTrigger('triggerLongPress');
 
 /** Restores the device's factory settings and returns the app to Remote. */
-export function* factoryResetSaga(action: StoreAction): Generator {
-  const mac: unknown = action?.tovixMac ?? action?.payload?.tovixMac;
+export function* factoryResetSaga(action: ActionOf<'TRIGGER_FACTORY_RESET'>): Generator {
+  // The MAC is also taken from a payload record, as older callers sent it.
+  const loose: StoreAction | undefined = action;
+  const mac: unknown = loose?.tovixMac ?? loose?.payload?.tovixMac;
   if (!isMac(mac)) {
     log.warn('factory reset without a device, nothing sent');
     return;
@@ -159,7 +172,7 @@ export function* factoryResetSaga(action: StoreAction): Generator {
 }
 
 /** The LED colour for every device at once: one broadcast, no request to any device. */
-export function* controlAllTovixLedsSaga(action: StoreAction): Generator {
+export function* controlAllTovixLedsSaga(action: ActionOf<'CONTROL_ALL_TOVIX_LEDS'>): Generator {
   const ledsState: unknown = action?.ledsState;
   if (ledsState === null || typeof ledsState !== 'object') {
     log.warn('LED command for all devices without a colour, nothing sent');

@@ -3,7 +3,8 @@
 // detached task, so a slow device read never holds up the listener.
 import { call, cancelled, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import type { EventChannel, Task } from 'redux-saga';
-import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
+import type { ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { setUdpSearchStatus } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -104,7 +105,7 @@ export function* tovixDiscoverySaga(): Generator {
 }
 
 /** Worker of DEBUG_ADD_TOVIX: the debug screen's {mac, ip}, handled like a fresh sighting. */
-export function* addTovixInDebugMode(action: StoreAction): Generator {
+export function* addTovixInDebugMode(action: ActionOf<'DEBUG_ADD_TOVIX'>): Generator {
   yield spawn(handleDetection, action?.payload);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
@@ -34,9 +35,9 @@ const types = () => t.actions.map((action) => action.type);
 const detection = (extra: object = {}) => ({ mac: MAC, ip: IP, detectionTimestamp: Date.now(), ...extra });
 
 function register(ip = IP, ssid = 'Home'): void {
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: MAC, ip, ssid }));
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: MAC, connectionType: 'local' }));
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac: MAC }));
+  t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: MAC, ip, ssid } }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: MAC, connectionType: 'local' } }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { payload: { mac: MAC } }));
   t.clear();
 }
 
@@ -86,7 +87,7 @@ describe('handleDetection: timing and presence', () => {
     vi.spyOn(TovixApi, 'getSystemConfig').mockResolvedValue(noAnswer as never);
     if (heardAgo !== undefined) {
       vi.setSystemTime(T0 - heardAgo);
-      t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac: MAC }));
+      t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { payload: { mac: MAC } }));
       vi.setSystemTime(T0);
       t.clear();
     }
@@ -124,7 +125,7 @@ describe('handleDetection: registered devices', () => {
 
   it('offline at its known address: one state read as connection check, which sets it online', async () => {
     register();
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac: MAC, isOnline: false }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { payload: { mac: MAC, isOnline: false } }));
     const read = vi.spyOn(TovixApi, 'getState').mockResolvedValue(ok(stateDoc()) as never);
     await t.call(handleDetection, detection());
     expect(read).toHaveBeenCalledWith({ mac: MAC, ip: IP, forceLocalConnection: true });
@@ -185,7 +186,7 @@ describe('handleDetection: registered devices', () => {
 
   it('a device already seen in this foreign SSID is not read again', async () => {
     register();
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { mac: MAC, ssid: 'Office' }));
+    t.dispatch(action(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { payload: { mac: MAC, ssid: 'Office' } }));
     phone.ssid = 'Office';
     const read = vi.spyOn(TovixApi, 'getState');
     await t.call(handleDetection, detection());

@@ -12,7 +12,8 @@
 // it is ignored; and at most one check per MAC is under way, however many
 // announcements arrive meanwhile.
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import {
   incrementColorCounter,
   syncTovixDataAction,
@@ -66,7 +67,7 @@ export function isDetection(value: unknown): value is Detection {
 function* refreshPresence(mac: string, now: number): Generator {
   const heard = (yield select((state: RootState) => state.networkTimestamps.items.get(mac))) as number | undefined;
   if (heard === undefined || heard > now || wholeSecondsSince(now, heard) >= TIMESTAMP_REFRESH_S) {
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac }));
+    yield put(action(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { payload: { mac } }));
   }
 }
 
@@ -118,7 +119,7 @@ function* handleRegistered(d: Detection, state: RootState, now: number): Generat
     }
     yield* refreshPresence(mac, now);
     log.info(`updating tovix ${mac} from ${String(home)}, new ip ${d.ip} in SSID ${phoneSsid}`);
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, { ...d, ssid: phoneSsid }));
+    yield put(action(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, { payload: { ...d, ssid: phoneSsid } }));
     return;
   }
   if (entry.isOnline !== true) {
@@ -181,7 +182,7 @@ export function* handleDetection(detection: Detection): Generator {
   // A sighting from another address counts for presence only once the device there has proved to be it.
   if (fromKnownAddress(d, state, registered)) yield* refreshPresence(mac, now);
   if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) {
-    yield put(universalActionDispatcher(ActionTypes.DEBUG_SET_UPD_TIME, { mac, time: Date.now() }));
+    yield put(action(ActionTypes.DEBUG_SET_UPD_TIME, { payload: { mac, time: Date.now() } }));
   }
 
   if (registered) {

@@ -3,7 +3,8 @@
 // address reaches that device; the other registered devices must come out of
 // the decision as they went in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import { createLinkWorld, markRegistered, type LinkWorld } from '../../../../tests/support/syncHarness';
@@ -24,8 +25,8 @@ beforeEach(async () => {
   world = createLinkWorld(network);
   markRegistered(world.store, home.mac, home.ip, network.phoneSsid);
   markRegistered(world.store, accessPoint.mac, accessPoint.ip, network.phoneSsid);
-  world.store.dispatch(universalActionDispatcher(ActionTypes.STORE_AWS_TOKEN, { mac: home.mac, data: { AWSToken: 'token-of-the-home-device' } }));
-  world.store.dispatch(universalActionDispatcher(ActionTypes.AP_MODE_STORE_TOVIX, { tovix: accessPoint.mac }));
+  world.store.dispatch(action(ActionTypes.STORE_AWS_TOKEN, { payload: { mac: home.mac, data: { AWSToken: 'token-of-the-home-device' } } }));
+  world.store.dispatch(action(ActionTypes.AP_MODE_STORE_TOVIX, { payload: { tovix: accessPoint.mac } }));
   world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: accessPoint.mac });
   network.joinWifi(network.accessPointSsid(accessPoint));
   world.store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });

@@ -5,7 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelled as wasCancelled, delay } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { networkSSIDChangedAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
@@ -61,7 +62,7 @@ let phone: FakePhoneNetwork;
 let task: Task | null;
 
 function register(mac: string, ssid: string, ip = '192.168.77.40'): void {
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac, ip, ssid }));
+  t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac, ip, ssid } }));
 }
 
 beforeEach(() => {
@@ -76,12 +77,12 @@ beforeEach(() => {
   t = createTestStore();
   register(H, 'Home');
   register(S, 'Office');
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, { mac: S, ip: '192.168.77.41', ssid: 'Home' }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, { payload: { mac: S, ip: '192.168.77.41', ssid: 'Home' } }));
   register(O, 'Office');
   register(E, 'Home');
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { mac: E }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { payload: { mac: E } }));
   register(T, 'Office');
-  t.dispatch(universalActionDispatcher(ActionTypes.STORE_AWS_TOKEN, { mac: T, data: { AWSToken: 'cloud-token' } }));
+  t.dispatch(action(ActionTypes.STORE_AWS_TOKEN, { payload: { mac: T, data: { AWSToken: 'cloud-token' } } }));
   t.dispatch(networkSSIDChangedAction('Home'));
   t.clear();
   vi.spyOn(LocalApi, 'cancelPreviousNetworkRequests').mockImplementation(() => undefined);
@@ -116,7 +117,7 @@ describe('determineConnectionTypes', () => {
   });
 
   it('puts only the access-point device in the local group in access-point mode', () => {
-    t.dispatch(universalActionDispatcher(ActionTypes.AP_MODE_STORE_TOVIX, { tovix: AP }));
+    t.dispatch(action(ActionTypes.AP_MODE_STORE_TOVIX, { payload: { tovix: AP } }));
     t.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: AP });
     access.remote = true;
     expect(determineConnectionTypes(t.getState())).toEqual({ local: [AP], remote: [], unsure: [H, S, O, E, T] });
@@ -160,7 +161,7 @@ describe('networkChangedMonitorSaga', () => {
   });
 
   it('in access-point mode marks and reads only the access-point device; the others keep their records', async () => {
-    t.dispatch(universalActionDispatcher(ActionTypes.AP_MODE_STORE_TOVIX, { tovix: AP }));
+    t.dispatch(action(ActionTypes.AP_MODE_STORE_TOVIX, { payload: { tovix: AP } }));
     t.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: AP });
     const before = t.getState().status.items;
     await t.call(networkChangedMonitorSaga as never, networkSSIDChangedAction('tovix-0000AP'));
@@ -198,7 +199,7 @@ describe('networkChangedMonitorSaga', () => {
         if ((yield wasCancelled()) as boolean) ended.push(`cancelled ${n}`);
       }
     }
-    task = t.run(runBindings, [{ type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: (a: StoreAction) => networkChangedMonitorSaga(a, refreshBridges), name: 'networkChangedMonitorSaga' }]);
+    task = t.run(runBindings, [{ type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: (a: ActionOf<'NETWORK_SSID_CHANGED'>) => networkChangedMonitorSaga(a, refreshBridges), name: 'networkChangedMonitorSaga' }]);
     t.dispatch(networkSSIDChangedAction('Office'));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(calls.at(-1)).toBe('refresh 1');

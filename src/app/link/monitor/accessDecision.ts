@@ -9,10 +9,12 @@
 // the device link needs no part of the integrations. A newer change cancels a
 // running decision with everything it started.
 import { all, call, fork, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
+import type { ConnectionType } from '@app/core/reducers/status';
 import { apModeSelector, belongsToNetwork } from '@app/core/selectors';
 import { LocalApi } from '../api/LocalApi';
 import { LOCAL_CONNECTION, REMOTE_CONNECTION } from '../api/types';
@@ -69,8 +71,8 @@ export function onlineDevices(state: RootState, groups: ConnectionTypeGroups): s
   return [...withAddress, ...groups.remote];
 }
 
-export function connectionTypesOf(groups: ConnectionTypeGroups): Record<string, string> {
-  const types: Record<string, string> = {};
+export function connectionTypesOf(groups: ConnectionTypeGroups): Record<string, ConnectionType> {
+  const types: Record<string, ConnectionType> = {};
   for (const mac of [...groups.local, ...groups.unsure]) types[mac] = LOCAL_CONNECTION;
   for (const mac of groups.remote) types[mac] = REMOTE_CONNECTION;
   return types;
@@ -104,20 +106,22 @@ function* accessPointDecision(decided: RootState, groups: ConnectionTypeGroups):
   const accessPoint = groups.local;
   const online = onlineDevices(decided, { local: accessPoint, remote: [], unsure: [] });
   for (const mac of accessPoint) {
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac, isOnline: online.includes(mac) }));
+    yield put(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { payload: { mac, isOnline: online.includes(mac) } }));
   }
-  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, {
-    connectionTypes: connectionTypesOf({ local: accessPoint, remote: [], unsure: [] }),
-  }));
+  const connectionTypes = connectionTypesOf({ local: accessPoint, remote: [], unsure: [] });
+  yield put(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, { payload: { connectionTypes } }));
   log.info('access-point mode: only the access-point device is checked');
   if (AppConfig.supportedAccessTypes.local === true) yield fork(readCloudTokens, accessPoint);
 }
 
 /** Worker of NETWORK_SSID_CHANGED (the action's type is only logged). */
-export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: BridgeRefresh = noBridgeRefresh): Generator {
+export function* networkChangedMonitorSaga(
+  trigger: ActionOf<'NETWORK_SSID_CHANGED'> | ActionOf<'STARTUP'>,
+  refreshBridges: BridgeRefresh = noBridgeRefresh,
+): Generator {
   yield fork(cancelOldRequestsSaga);
-  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS));
-  log.info(`${String(action?.type)}: determining connection types`);
+  yield put(action(ActionTypes.TOVIX_DISCOVERY_CLEAR_NETWORK_TIMESTAMPS));
+  log.info(`${String(trigger?.type)}: determining connection types`);
 
   const decided = (yield select()) as RootState;
   const groups = determineConnectionTypes(decided);
@@ -127,8 +131,8 @@ export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: 
     yield fork(refreshBridges);
     return;
   }
-  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_ONLINE_DEVICES, { availableDevices: onlineDevices(decided, groups) }));
-  yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, { connectionTypes: connectionTypesOf(groups) }));
+  yield put(action(ActionTypes.TOVIX_DISCOVERY_SET_ONLINE_DEVICES, { payload: { availableDevices: onlineDevices(decided, groups) } }));
+  yield put(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPES, { payload: { connectionTypes: connectionTypesOf(groups) } }));
 
   const state = (yield select()) as RootState;
   log.info('running connection checks');
@@ -143,7 +147,7 @@ export function* networkChangedMonitorSaga(action: StoreAction, refreshBridges: 
 }
 
 /** Worker of START_NETWORK_MONITOR: an SSID check, then the decision as if the network had changed. */
-export function* networkMonitorInitialRunSaga(_action?: StoreAction, refreshBridges?: BridgeRefresh): Generator {
+export function* networkMonitorInitialRunSaga(_action?: ActionOf<'START_NETWORK_MONITOR'>, refreshBridges?: BridgeRefresh): Generator {
   yield* discoverSSID();
   yield call(networkChangedMonitorSaga, { type: STARTUP_DECISION }, refreshBridges);
 }

@@ -3,7 +3,8 @@
 // cloud-token kick and the permission and local-network watch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { installPlatform } from '@platform/registry';
 import type { PermissionStatus } from '@platform/permissions';
@@ -75,14 +76,14 @@ let t0: number;
 const table = [{ type: ActionTypes.MONITOR_START, policy: 'latest' as const, worker: monitorStartSaga, name: 'monitorStartSaga' }];
 
 function register(mac: string, connectionType: 'local' | 'remote'): void {
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac, ip: '192.168.77.30', ssid: 'Home' }));
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac, connectionType }));
+  t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac, ip: '192.168.77.30', ssid: 'Home' } }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac, connectionType } }));
 }
 
 const times = (kind: Read['kind'], mac: string) => reads.filter((r) => r.kind === kind && r.mac === mac).map((r) => r.at - t0);
-const start = () => t.dispatch(universalActionDispatcher(ActionTypes.MONITOR_START));
-const stop = () => t.dispatch(universalActionDispatcher(ActionTypes.MONITOR_STOP));
-const tick = () => t.dispatch(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+const start = () => t.dispatch(action(ActionTypes.MONITOR_START));
+const stop = () => t.dispatch(action(ActionTypes.MONITOR_STOP));
+const tick = () => t.dispatch(action(ActionTypes.MONITOR_TICK));
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
@@ -138,7 +139,7 @@ describe('the loops', () => {
   });
 
   it('reads a selected device on the remote connection once a minute', async () => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: SELECTED, connectionType: 'remote' }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: SELECTED, connectionType: 'remote' } }));
     start();
     await advance(130_000);
     expect(times('state', SELECTED)).toEqual([0, 60_000, 120_000]);
@@ -224,7 +225,7 @@ describe('the full-sync loop', () => {
     ['ready and current', {}, false],
   ])('a device that is %s is synced: %s', async (_name, marks, synced) => {
     if ('readyToDisplay' in marks) {
-      t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, { tovixMac: OTHER }));
+      t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, { payload: { tovixMac: OTHER } }));
       register(OTHER, 'local');
     }
     if ('outdated' in marks) t.dispatch({ type: ActionTypes.TOVIX_MARK_AS_OUTDATED, mac: OTHER });
@@ -247,7 +248,7 @@ describe('the full-sync loop', () => {
     const THIRD = 'AA:00:00:00:00:04';
     register(THIRD, 'local');
     t.dispatch({ type: ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY, data: THIRD });
-    t.dispatch(universalActionDispatcher(ActionTypes.STORE_AWS_TOKEN, { mac: SELECTED, data: { AWSToken: 'held' } }));
+    t.dispatch(action(ActionTypes.STORE_AWS_TOKEN, { payload: { mac: SELECTED, data: { AWSToken: 'held' } } }));
     failTokenOf = THIRD;
     start();
     await advance(121_000);

@@ -10,7 +10,8 @@
 // reads: the connection rules inside the reads turn failures into state.
 import { all, call, cancel, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { locationServiceStateUpdateAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -214,7 +215,7 @@ export function* deviceDiscoveryMonitor(): Generator {
 /** Asks for the cloud-token sync once, 10 s after the loops start; MONITOR_STOP does not stop it. */
 export function* awsTokenSyncKick(): Generator {
   yield delay(AWS_TOKEN_KICK_DELAY_MS);
-  yield put(universalActionDispatcher(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD));
+  yield put(action(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD));
 }
 
 /** Worker of MONITOR_START: runs the loops until MONITOR_STOP. */

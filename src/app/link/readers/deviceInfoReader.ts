@@ -3,7 +3,8 @@
 // offline, locked); a good answer also records the phone's network for the
 // device.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { tovixSetDeviceInfoAction } from '@app/core/actions/creators';
 import type { RootState } from '@app/core/reducers';
 import { compare } from '@app/core/utils';
@@ -35,6 +36,6 @@ export function* getDeviceInfoSaga(device: unknown): Generator<unknown, boolean,
   const stored = (yield select((state: RootState) => storedDeviceRecord(state.deviceInfo, mac))) as unknown;
   if (stored === undefined || !compare(stored, data)) yield put(tovixSetDeviceInfoAction({ mac, data }));
   const ssid = (yield* getSSIDName()) as string;
-  yield put(universalActionDispatcher(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { mac, ssid }));
+  yield put(action(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { payload: { mac, ssid } }));
   return true;
 }

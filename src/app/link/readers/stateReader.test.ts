@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
@@ -22,8 +23,8 @@ function deviceAnswers(...answers: unknown[]) {
 }
 
 function register(): void {
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: MAC, ip: IP, ssid: 'Home' }));
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: MAC, connectionType: 'local' }));
+  t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: MAC, ip: IP, ssid: 'Home' } }));
+  t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: MAC, connectionType: 'local' } }));
 }
 
 function storeState(timestamp: number | null): void {
@@ -72,7 +73,7 @@ describe('getStateSaga', () => {
   });
 
   it('unlocks a locked device that answers and deletes its stored password, before storing the state', async () => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_SET_LOCKED, { mac: MAC, locked: true }));
+    t.dispatch(action(ActionTypes.TOVIX_SET_LOCKED, { payload: { mac: MAC, locked: true } }));
     t.clear();
     deviceAnswers(answer(doc()));
     await t.call(getStateSaga, MAC);
@@ -91,7 +92,7 @@ describe('getStateSaga', () => {
     ['another SSID', 'Attic', [{ mac: MAC, ssid: 'Attic' }]],
     ['no SSID text', 7, []],
   ])('with %s reported by the device', async (_name, ssid, puts) => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { mac: MAC, ssid: 'Office' }));
+    t.dispatch(action(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { payload: { mac: MAC, ssid: 'Office' } }));
     deviceAnswers(answer(doc({ wifi: { mac: BARE, ssid } })));
     await t.call(getStateSaga, MAC);
     expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_SSID).map((action) => action.payload)).toEqual(puts);
@@ -162,7 +163,7 @@ describe('getStateSaga confirming the device at a new address', () => {
     ['names the device in lower case', { mac: BARE.toLowerCase() }, false],
     ['is no record', 'hello', false],
   ])('without a wifi record it asks the info document, which %s', async (_name, infoBody, accepted) => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_SET_LOCKED, { mac: MAC, locked: true }));
+    t.dispatch(action(ActionTypes.TOVIX_SET_LOCKED, { payload: { mac: MAC, locked: true } }));
     t.clear();
     deviceAnswers(answer({ sensors: {}, config: { timestamp: 6 } }));
     const info = vi.spyOn(TovixApi, 'getTovixInfo').mockResolvedValueOnce(answer(infoBody) as never);
@@ -188,7 +189,7 @@ describe('getStateSaga confirming the device at a new address', () => {
     ['at a new address leaves the offline device offline', NEW_IP, false],
     ['at the stored address marks the offline device online (locked)', IP, true],
   ])('a 401 %s', async (_name, ip, onlineAfter) => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac: MAC, isOnline: false }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { payload: { mac: MAC, isOnline: false } }));
     deviceAnswers({ ...answer(null, false), status: 401, problem: 'CLIENT_ERROR' });
     await expect(t.call(getStateSaga, { ...probe, ip }, { confirmIdentity: true })).resolves.toBe(false);
     expect(t.getState().status.items.get(MAC)?.isOnline).toBe(onlineAfter);

@@ -4,7 +4,8 @@
 // password), a changed home Wi-Fi name is recorded, and a moved configuration
 // timestamp requests one full sync of the device.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import {
   syncTovixDataAction,
   tovixDiscoveryTovixSetSsidAction,
@@ -130,7 +131,7 @@ export function* getStateSaga(device: unknown, options: StateReadOptions = {}): 
   if (entry !== undefined) {
     if (entry.locked === true) {
       yield put(tovixSetLockedAction({ mac, locked: false }));
-      yield put(universalActionDispatcher(ActionTypes.PASSWORD_AUTHENTICATE_REMOVE_FROM_KEYCHAIN, { mac }));
+      yield put(action(ActionTypes.PASSWORD_AUTHENTICATE_REMOVE_FROM_KEYCHAIN, { payload: { mac } }));
     }
     if (ssid !== null && ssid !== entry.ssid) yield put(tovixDiscoveryTovixSetSsidAction({ mac, ssid }));
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { getSystemConfigSaga, newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './systemConfigReader';
@@ -31,7 +32,7 @@ describe('getSystemConfigSaga', () => {
     ['a list', answer([1, 2])],
     ['a text', answer('ok')],
   ])('answers false for %s and changes nothing, the online state included', async (_name, a) => {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: MAC, ip: '192.168.77.21', ssid: 'Home' }));
+    t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: MAC, ip: '192.168.77.21', ssid: 'Home' } }));
     t.clear();
     vi.spyOn(TovixApi, 'getSystemConfig').mockResolvedValue(a as never);
     await expect(t.call(getSystemConfigSaga, { mac: MAC })).resolves.toBe(false);
@@ -48,7 +49,7 @@ describe('newConfigurationSendAndSyncSystemConfig', () => {
       order.push(`send after ${t.actions.map((a) => a.type).join(',')}`);
       return answer({}) as never;
     });
-    await t.call(newConfigurationSendAndSyncSystemConfig, universalActionDispatcher(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, { mac: MAC, roomName: 'Hall' }));
+    await t.call(newConfigurationSendAndSyncSystemConfig, action(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, { payload: { mac: MAC, roomName: 'Hall' } }));
     expect(send).toHaveBeenCalledWith({ mac: MAC, roomName: 'Hall' }, { room_name: 'Hall' });
     expect(order).toEqual([`send after ${ActionTypes.TOVIX_SET_SYSTEM_CONFIG}`]);
     expect(t.actions.map((a) => a.type)).toEqual([ActionTypes.TOVIX_SET_SYSTEM_CONFIG, ActionTypes.MONITOR_TICK]);

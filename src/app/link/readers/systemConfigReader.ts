@@ -4,7 +4,8 @@
 // then ask the monitor loops to refresh at once; the device's answer is not
 // looked at (the next read brings the device's own values back).
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { tovixSetSystemConfigAction } from '@app/core/actions/creators';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
@@ -31,8 +32,8 @@ export function getSystemConfigSaga(target: ApiTarget) {
  * (keeping the others), the device gets them in its member names, then the
  * monitor loops refresh. Payload: {mac, name?, roomName?, allowReset?, allowWps?}.
  */
-export function* newConfigurationSendAndSyncSystemConfig(action: StoreAction): Generator {
-  const payload: unknown = action?.payload;
+export function* newConfigurationSendAndSyncSystemConfig(write: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG'>): Generator {
+  const payload: unknown = write?.payload;
   if (!isRecord(payload) || typeof payload.mac !== 'string' || payload.mac === '') {
     log.warn('system configuration write without a device MAC, nothing sent');
     return;
@@ -40,12 +41,12 @@ export function* newConfigurationSendAndSyncSystemConfig(action: StoreAction): G
   const { mac, ...data } = payload;
   yield put(tovixSetSystemConfigAction({ mac, data }));
   yield call(TovixApi.setSystemConfig, payload as ApiTarget, systemConfigBody(payload));
-  yield put(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+  yield put(action(ActionTypes.MONITOR_TICK));
 }
 
 /** Sends a prepared configuration unchanged to the selected device, then the monitor loops refresh. */
-export function* setSystemConfigSaga(action: StoreAction): Generator {
+export function* setSystemConfigSaga(send: ActionOf<'SEND_SYSTEM_CONFIG'>): Generator {
   const selected = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
-  yield call(TovixApi.setSystemConfig, { mac: selected }, action?.config);
-  yield put(universalActionDispatcher(ActionTypes.MONITOR_TICK));
+  yield call(TovixApi.setSystemConfig, { mac: selected }, send?.config);
+  yield put(action(ActionTypes.MONITOR_TICK));
 }

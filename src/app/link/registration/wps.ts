@@ -9,6 +9,7 @@
 // (`wpsProgressSelector`) as the page opens.
 import { actionChannel, all, call, cancel, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import { buffers, type Channel, type Task } from 'redux-saga';
+import type { ActionOf } from '@app/core/actions/action';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction, wpsProgressAction } from '@app/core/actions/creators';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
@@ -77,7 +78,7 @@ export interface WpsDetails {
   mac: string;
 }
 
-function optionsOf(action: StoreAction | null | undefined): WpsOptions {
+function optionsOf(action: { options?: unknown } | null | undefined): WpsOptions {
   const options: unknown = action?.options;
   return options !== null && typeof options === 'object' ? (options as WpsOptions) : {};
 }
@@ -178,7 +179,7 @@ export function configureParams(state: RootState, mac: string): { name: string; 
   };
 }
 
-export function* wpsFlow(action: StoreAction): Generator {
+export function* wpsFlow(action: ActionOf<'WPS_START'>): Generator {
   if (wpsStopped) return;
   const options = optionsOf(action);
   const skipSearch = options.skipSearch === true;
@@ -282,7 +283,7 @@ export function* wpsFlow(action: StoreAction): Generator {
  * WPS_START cancels this one with its flow (the binding is latest). The
  * stopped wizard stands nowhere, its outcome idle.
  */
-export function* wpsStartSaga(action: StoreAction): Generator {
+export function* wpsStartSaga(action: ActionOf<'WPS_START'>): Generator {
   wpsStopped = false;
   const flow = (yield fork(wpsFlow, action)) as Task;
   yield take(ActionTypes.WPS_STOP);

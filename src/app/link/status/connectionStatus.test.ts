@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
 import { handleConnectionStatus, handleConnectionStatusWithWifiData } from './connectionStatus';
@@ -28,22 +29,21 @@ function arrange(setup: Setup): void {
     t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Home' });
   }
   if (setup.registered) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: MAC, ip: '192.168.77.21', ssid: 'Home' }));
+    t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: MAC, ip: '192.168.77.21', ssid: 'Home' } }));
   }
   if (setup.inNetwork) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, {
-      mac: MAC, ip: '192.168.77.21', registrationColor: { index: 0, label: 'red', code: '#ff0000' },
-    }));
+    const registrationColor = { index: 0, label: 'red', code: '#ff0000' };
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, { payload: { mac: MAC, ip: '192.168.77.21', registrationColor } }));
   }
   if (setup.connection) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac: MAC, connectionType: setup.connection }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac: MAC, connectionType: setup.connection } }));
   }
   if (setup.online !== undefined) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { mac: MAC, isOnline: setup.online }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_TOVIX_SET_STATE, { payload: { mac: MAC, isOnline: setup.online } }));
   }
   if (setup.heardAgoMs !== undefined) {
     vi.setSystemTime(now - setup.heardAgoMs);
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { mac: MAC }));
+    t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { payload: { mac: MAC } }));
   }
   vi.setSystemTime(now);
   t.clear();

@@ -9,7 +9,8 @@ import {
   inNetworkTovixRemoveAction,
   tovixDiscoveryTovixSetStateAction,
 } from '@app/core/actions/creators';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
 import { bareMac } from '@app/device/mac';
@@ -79,7 +80,7 @@ export function* handleConnectionStatus(mac: string, answer: ReadAnswer | null |
     log.info(`setting tovix ${mac} as online`);
     yield put(tovixDiscoveryTovixSetStateAction({ mac, isOnline: true }));
     const ssid = (yield* getSSIDName()) as string;
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { mac, ssid }));
+    yield put(action(ActionTypes.TOVIX_MARK_AVAILABLE_IN_NETWORK, { payload: { mac, ssid } }));
   }
   return true;
 }
@@ -88,7 +89,7 @@ export function* handleConnectionStatus(mac: string, answer: ReadAnswer | null |
 export function* invalidateIp(mac: string): Generator {
   const entry = (yield select((state: RootState) => statusEntry(state, mac))) as ReturnType<typeof statusEntry>;
   if (entry?.connectionType === LOCAL_CONNECTION) {
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { mac }));
+    yield put(action(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { payload: { mac } }));
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './deviceChoice';
@@ -14,10 +15,10 @@ const tries = () => t.ofType(ActionTypes.REMOTE_TRY_CHANGE_DEVICE).length;
 
 /** A registered device that is visible, ready and of the phone's network. */
 function listed(mac: string, sortIndex?: number): void {
-  t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac, ip: '192.168.77.21', ssid: 'Home' }));
+  t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac, ip: '192.168.77.21', ssid: 'Home' } }));
   t.dispatch({ type: ActionTypes.TOVIX_MARK_AS_READY_TO_DISPLAY, data: mac });
   if (sortIndex !== undefined) {
-    t.dispatch(universalActionDispatcher(ActionTypes.TOVIX_LIST_SORT_SAVE, { [mac]: { mac, visible: true, sortIndex } }));
+    t.dispatch(action(ActionTypes.TOVIX_LIST_SORT_SAVE, { payload: { [mac]: { mac, visible: true, sortIndex } } }));
   }
 }
 
@@ -102,7 +103,7 @@ describe('tryChangeRemoteSaga', () => {
   ])('the selected device dropped out of the list %s', async (_name, route, ongoing, resets) => {
     listed(A);
     select(C);
-    t.dispatch(universalActionDispatcher(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { ongoing }));
+    t.dispatch(action(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { payload: { ongoing } }));
     vi.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue({ name: route } as never);
     const reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
     await t.call(tryChangeRemoteSaga);
@@ -120,7 +121,7 @@ describe('tryChangeRemoteSaga', () => {
 
   it('never changes the selection in access-point mode', async () => {
     listed(A);
-    t.dispatch(universalActionDispatcher(ActionTypes.AP_MODE_STORE_TOVIX, { tovix: C, currentSSID: 'tovix-0000A3' }));
+    t.dispatch(action(ActionTypes.AP_MODE_STORE_TOVIX, { payload: { tovix: C, currentSSID: 'tovix-0000A3' } }));
     select(C);
     t.clear();
     await t.call(tryChangeRemoteSaga);
@@ -139,9 +140,9 @@ describe('tryChangeRemoteSaga', () => {
 
 describe('forgetTovixHandler', () => {
   const forget = async (mac: string) => {
-    const action = universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, { tovixMac: mac });
-    t.dispatch(action);
-    await t.call(forgetTovixHandler, action);
+    const forgetting = action(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, { payload: { tovixMac: mac } });
+    t.dispatch(forgetting);
+    await t.call(forgetTovixHandler, forgetting);
   };
 
   it('moves the selection to the first remaining device when the selected one is forgotten', async () => {

@@ -4,7 +4,8 @@
 // forgotten, the selection moves on. A loop asks for the check every 2 s while
 // searching and every 10 s otherwise.
 import { delay, put, race, select, take } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { remoteSelectDeviceAction } from '@app/core/actions/creators';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
@@ -22,7 +23,7 @@ export function* monitorRemoteTovixStart(): Generator {
   for (;;) {
     const searching = (yield select(isSearchingForDevicesSelector)) as boolean;
     const wait = searching ? SEARCHING_CHECK_MS : SETTLED_CHECK_MS;
-    yield put(universalActionDispatcher(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
+    yield put(action(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
     yield race({
       timeout: delay(wait),
       sorted: take(ActionTypes.TOVIX_LIST_SORT_SAVE),
@@ -57,7 +58,7 @@ export function* tryChangeRemoteSaga(): Generator {
  * After a device is forgotten (the slices have applied the forget already):
  * when it was the selected one, select the first registered device, or none.
  */
-export function* forgetTovixHandler(action: StoreAction): Generator {
+export function* forgetTovixHandler(action: ActionOf<'TOVIX_DISCOVERY_TOVIX_FORGET'>): Generator {
   const forgotten: unknown = action?.payload?.tovixMac;
   const state = (yield select()) as RootState;
   if (typeof forgotten !== 'string' || state.tovix.remoteTovix !== forgotten) return;

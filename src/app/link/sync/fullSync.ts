@@ -3,7 +3,8 @@
 // reads side by side, each retried), over the local connection also its cloud
 // token, and marks the device ready to display or outdated.
 import { all, call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { tovixMarkAsOutdatedAction, tovixMarkAsReadyToDisplayAction } from '@app/core/actions/creators';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
@@ -148,7 +149,7 @@ export function* getTovixDataSaga(request: SyncRequest | null | undefined, fetch
     const entry = (yield select((state: RootState) => statusEntry(state, mac))) as ReturnType<typeof statusEntry>;
     if (identity === 'other' && entry?.connectionType === LOCAL_CONNECTION) {
       log.warn(`Tovix ${mac} is not valid under ${entry.ip}`);
-      yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { mac }));
+      yield put(action(ActionTypes.TOVIX_DISCOVERY_INVALIDATE_IP, { payload: { mac } }));
     }
     return false;
   }
@@ -187,7 +188,7 @@ export function* getTovixDataSaga(request: SyncRequest | null | undefined, fetch
   const selected = (yield select((state: RootState) => state.tovix.remoteTovix)) as unknown;
   if (typeof selected !== 'string' || selected === '') {
     log.info('remote switch: got details for tovix while current tovix is null');
-    yield put(universalActionDispatcher(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
+    yield put(action(ActionTypes.REMOTE_TRY_CHANGE_DEVICE));
   }
   return success;
 }

@@ -4,7 +4,8 @@
 // remote access for the device (at most daily, or at once when the user flips
 // the switch), and drops a token that the relay refuses.
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { tovixDiscoveryTovixForgetAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -26,7 +27,7 @@ export const TOKEN_SYNC_INTERVAL_MS = 24 * 60 * 60 * 1000;
 const tokenFirmware = () => AppConfig.FWRelatedFeatures.awsToken;
 
 const storeToken = (mac: string, token: string | null) =>
-  universalActionDispatcher(ActionTypes.STORE_AWS_TOKEN, { mac, data: { AWSToken: token } });
+  action(ActionTypes.STORE_AWS_TOKEN, { payload: { mac, data: { AWSToken: token } } });
 
 interface StoredToken {
   exists: boolean;
@@ -101,12 +102,12 @@ export function* syncDeviceRemoteAccess(mac: string): Generator {
   log.info(`checking AWS token for: ${mac} succeeded: ${check?.ok === true}`);
   if (check?.ok !== true || !isRecord(check.data)) return;
   if (check.data.enabled === allowRemoteAccess) {
-    yield put(universalActionDispatcher(ActionTypes.SET_AWS_BETA_CONFIRM, mac));
+    yield put(action(ActionTypes.SET_AWS_BETA_CONFIRM, { payload: mac }));
     return;
   }
   const sync = (yield call(updateServerApi.syncAWSToken, target, digest, { enable: allowRemoteAccess, token })) as UpdateServerAnswer;
   log.info(`syncing AWS token for: ${mac} succeeded: ${sync?.ok === true}`);
-  if (sync?.ok === true) yield put(universalActionDispatcher(ActionTypes.SET_AWS_BETA_CONFIRM, mac));
+  if (sync?.ok === true) yield put(action(ActionTypes.SET_AWS_BETA_CONFIRM, { payload: mac }));
 }
 
 /** Whether a device is due for the remote-access sync. */
@@ -122,9 +123,11 @@ export function dueForRemoteAccessSync(state: RootState, mac: string, switched: 
  * SYNC_AWS_TOKEN_WITH_CLOUD (devices not confirmed within a day). The syncs
  * run on their own; this ends without waiting for them.
  */
-export function* syncTokenSaga(action: StoreAction | null | undefined): Generator {
+export function* syncTokenSaga(
+  trigger: ActionOf<'SETTINGS_TOGGLE_REMOTE_ACCESS'> | ActionOf<'SYNC_AWS_TOKEN_WITH_CLOUD'> | null | undefined,
+): Generator {
   const state = (yield select()) as RootState;
-  const switched = action?.type === ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS;
+  const switched = trigger?.type === ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS;
   const now = Date.now();
   for (const mac of state.tovix.registeredTovixDevices) {
     if (dueForRemoteAccessSync(state, mac, switched, now)) yield spawn(syncDeviceRemoteAccess, mac);
@@ -136,12 +139,12 @@ export function* syncTokenSaga(action: StoreAction | null | undefined): Generato
  * a 403 (the tokens slice drops the record on the same action): the device
  * goes back to the local connection, or is forgotten when local access is off.
  */
-export function* invalidateTokenSaga(action: StoreAction | null | undefined): Generator {
-  const mac: unknown = action?.payload?.mac;
+export function* invalidateTokenSaga(invalidation: ActionOf<'INVALIDATE_AWS_TOKEN'> | null | undefined): Generator {
+  const mac: unknown = invalidation?.payload?.mac;
   if (typeof mac !== 'string' || mac === '') return;
   if (AppConfig.supportedAccessTypes.local === true) {
     log.info(`local access is supported, changing access type for ${mac}`);
-    yield put(universalActionDispatcher(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { mac, connectionType: LOCAL_CONNECTION }));
+    yield put(action(ActionTypes.TOVIX_DISCOVERY_SET_CONNECTION_TYPE, { payload: { mac, connectionType: LOCAL_CONNECTION } }));
   } else {
     log.warn(`local access is not supported, removing tovix ${mac}`);
     yield put(tovixDiscoveryTovixForgetAction(mac));

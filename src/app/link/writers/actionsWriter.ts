@@ -4,7 +4,8 @@
 // read in this run (after a restart the store holds no action strings) is read
 // first; when it cannot be read, every press type of the owner is emptied.
 import { call, put, select } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
 import { actionButtonSymbols, pressTypesOf } from '@app/device/documents';
 import { isRecord } from '@app/device/fields';
@@ -16,8 +17,8 @@ import { actionsReadThisRun, getActionsSaga } from '../readers/actionsReader';
  * button reset names it), else the selected device. The writes go one after
  * the other; a failure ends the rest silently. No refresh follows.
  */
-export function* clearButtonActionsSaga(action: StoreAction | null | undefined): Generator {
-  const config: unknown = action?.config;
+export function* clearButtonActionsSaga(request: ActionOf<'ACTIONS_CLEAR_BUTTON_ACTIONS'> | null | undefined): Generator {
+  const config: unknown = request?.config;
   if (!isRecord(config) || typeof config.buttonSymbol !== 'string') return;
   const button = config.buttonSymbol;
   const selected = (yield select((state: RootState) => state.tovix.remoteTovix)) as string | null;
@@ -36,7 +37,7 @@ export function* clearButtonActionsSaga(action: StoreAction | null | undefined):
     if (!(actionButtonSymbols as readonly string[]).includes(button)) return;
     pressTypes = [...pressTypesOf(button)];
   }
-  yield put(universalActionDispatcher(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, { mac, button }));
+  yield put(action(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, { payload: { mac, button } }));
   try {
     for (const pressType of pressTypes) {
       yield call(TovixApi.writeAction, { mac }, button, pressType, '');

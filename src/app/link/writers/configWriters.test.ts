@@ -60,7 +60,7 @@ const buttons = [0, 1, 2, 3].map((i) => ({ name: `B${i}`, icon: i + 1, output: 1
 
 interface WriterCase {
   name: string;
-  worker: (action: StoreAction) => Generator;
+  worker: (action: never) => Generator;
   action: (mac: string) => StoreAction;
   request: Partial<ProxiedRequest> & { body: string };
   stored: { type: string; field: string; value: (mac: string) => unknown };

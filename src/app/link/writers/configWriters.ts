@@ -5,7 +5,8 @@
 // write keeps the new values in the store until the next read brings the
 // device's own back. The button reset also empties the reset buttons' actions.
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { ActionTypes, universalActionDispatcher, type StoreAction } from '@app/core/actions/ActionTypes';
+import { action, type ActionOf } from '@app/core/actions/action';
+import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
   tovixSetBlindsDataAction,
   tovixSetButtonsDataAction,
@@ -26,7 +27,7 @@ import { storedDeviceRecord } from '../readers/stateReader';
 
 type Payload = Record<string, unknown> & { mac: string };
 
-const monitorTick = () => universalActionDispatcher(ActionTypes.MONITOR_TICK);
+const monitorTick = () => action(ActionTypes.MONITOR_TICK);
 
 /** The action's payload when it names a device, else null (nothing is written then). */
 function devicePayload(action: StoreAction | null | undefined): Payload | null {
@@ -43,7 +44,7 @@ function withoutMac(payload: Payload): Record<string, unknown> {
 // --- buttons -------------------------------------------------------------
 
 /** {payload {mac, data: the whole button list}}: stores the list and sends it as it is. */
-export function* newConfigurationSendAndSyncButtonsConfig(action: StoreAction): Generator {
+export function* newConfigurationSendAndSyncButtonsConfig(action: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG'>): Generator {
   const payload = devicePayload(action);
   if (!payload || !Array.isArray(payload.data)) return;
   const list = payload.data as unknown[];
@@ -67,7 +68,7 @@ export function resetButtonEntry(index: number): ButtonConfig {
  * device, stores and sends the whole list, then empties every action of each
  * reset button on the device, without waiting for that. No refresh follows.
  */
-export function* resetButtonSaga(action: StoreAction): Generator {
+export function* resetButtonSaga(action: ActionOf<'RESET_BUTTON'>): Generator {
   const payload = devicePayload(action);
   if (!payload || !Array.isArray(payload.indexes)) return;
   const { mac } = payload;
@@ -114,7 +115,7 @@ export function nightlightDeviceForm(data: Record<string, unknown>): Record<stri
 }
 
 /** {payload {mac, and any of enable, dimmers, on, off, LEDColor}}: only the changed fields. */
-export function* newConfigurationSendAndSyncNightLight(action: StoreAction): Generator {
+export function* newConfigurationSendAndSyncNightLight(action: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT'>): Generator {
   const payload = devicePayload(action);
   if (!payload) return;
   const data = withoutMac(payload);
@@ -134,7 +135,7 @@ export function pirsDeviceForm(list: readonly unknown[]): Array<{ active: unknow
 }
 
 /** {payload {mac, data: the whole motion-sensor list}}. */
-export function* newConfigurationSendAndSyncMotionSensor(action: StoreAction): Generator {
+export function* newConfigurationSendAndSyncMotionSensor(action: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR'>): Generator {
   const payload = devicePayload(action);
   if (!payload || !Array.isArray(payload.data)) return;
   const list = payload.data as unknown[];
@@ -146,7 +147,7 @@ export function* newConfigurationSendAndSyncMotionSensor(action: StoreAction): G
 // --- wired input ---------------------------------------------------------
 
 /** {payload {mac, and any of active, output, pir}}: sends {inputs: [the given fields]}. */
-export function* newConfigurationSendAndSyncInputConfig(action: StoreAction): Generator {
+export function* newConfigurationSendAndSyncInputConfig(action: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG'>): Generator {
   const payload = devicePayload(action);
   if (!payload) return;
   const fields = withoutMac(payload);
@@ -189,13 +190,13 @@ function* renameEntry(
 }
 
 /** {config {indexAbsolute, name}}: renames an output of the selected device. */
-export function* tovixUpdateDimmerNameSaga(action: StoreAction): Generator {
+export function* tovixUpdateDimmerNameSaga(action: ActionOf<'TOVIX_UPDATE_DIMMER_NAME'>): Generator {
   yield* renameEntry(action, 'dimmersConfiguration', (mac, data) => tovixSetDimmersDataAction({ mac, data }),
     (target, list) => TovixApi.setDimmersConfig(target, list));
 }
 
 /** {config {indexAbsolute, name}}: renames a blind of the selected device. */
-export function* tovixUpdateBlindNameSaga(action: StoreAction): Generator {
+export function* tovixUpdateBlindNameSaga(action: ActionOf<'TOVIX_UPDATE_BLIND_NAME'>): Generator {
   yield* renameEntry(action, 'blindsConfiguration', (mac, data) => tovixSetBlindsDataAction({ mac, data }),
     (target, list) => TovixApi.setBlindsConfig(target, list));
 }

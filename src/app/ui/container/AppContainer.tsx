@@ -9,7 +9,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, StatusBar, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
-import { ActionTypes, universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { Colors } from '@app/core/theme';
@@ -58,19 +59,17 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
   const local = useRef({ isInForeground: true, displaySelector: false, configurationOngoing: false, started: false });
   const subscription = useRef<NativeEventSubscription | null>(null);
 
-  const put = (type: string, payload?: unknown) => dispatch(universalActionDispatcher(type, payload));
-
   const handleAppStateChange = (next: AppStateStatus) => {
     const flags = local.current;
     if (next === 'background' && flags.isInForeground) {
-      put(ActionTypes.MONITOR_STOP);
+      dispatch(action(ActionTypes.MONITOR_STOP));
       flags.isInForeground = false;
-      put(ActionTypes.GO_TO_BACKGROUND);
+      dispatch(action(ActionTypes.GO_TO_BACKGROUND));
     } else if (next === 'active' && !flags.isInForeground) {
       flags.isInForeground = true;
-      put(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE);
-      put(ActionTypes.MONITOR_START);
-      put(ActionTypes.BACK_TO_FOREGROUND);
+      dispatch(action(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE));
+      dispatch(action(ActionTypes.MONITOR_START));
+      dispatch(action(ActionTypes.BACK_TO_FOREGROUND));
     }
   };
 
@@ -81,7 +80,7 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
     flags.displaySelector = next.displaySelector;
     flags.configurationOngoing = next.configurationOngoing;
     setDisplaySelector(next.displaySelector);
-    put(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { ongoing: next.configurationOngoing });
+    dispatch(action(ActionTypes.REMOTE_MARK_CONFIGURATION_ONGOING, { payload: { ongoing: next.configurationOngoing } }));
   };
 
   const startup = (first: RouteName) => {
@@ -94,10 +93,10 @@ export function AppContainer({ routes, deviceSelector: DeviceSelector, firmwareW
       setDisplaySelector(true);
     }
     switchAnalytics();
-    put(ActionTypes.STARTUP);
-    put(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE);
+    dispatch(action(ActionTypes.STARTUP));
+    dispatch(action(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE));
     subscription.current = AppState.addEventListener('change', handleAppStateChange);
-    put(ActionTypes.BACK_TO_FOREGROUND);
+    dispatch(action(ActionTypes.BACK_TO_FOREGROUND));
   };
 
   useEffect(() => () => {

@@ -4,7 +4,7 @@
 // many taps, a long press one long press, each sent to the selected device.
 import { Pressable } from 'react-native';
 import { Icon } from '@app/artwork';
-import { universalActionDispatcher } from '@app/core/actions/ActionTypes';
+import { action } from '@app/core/actions/action';
 import { possibleButtonPositions } from '@app/core/buttons';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { Colors, Constants } from '@app/core/theme';
@@ -23,7 +23,7 @@ export interface TovixFrontButtonProps {
 export function TovixFrontButton({ index, mac, small = false, disabled = false, beingConfigured = false }: TovixFrontButtonProps) {
   const iconType = useAppSelector((state) => frontButtonIconSelector(state, mac, index));
   const dispatch = useAppDispatch();
-  const presses = useFrontButtonPresses((type: FrontPressType) => dispatch(universalActionDispatcher(type, { index })));
+  const presses = useFrontButtonPresses((type: FrontPressType) => dispatch(action(type, { payload: { index } })));
   const position = possibleButtonPositions[index] ?? 'top-left';
   const size = (small ? 0.5 : 1) * 0.13 * Constants.tovixClickableSize;
   const fill = presses.pressed ? Colors.turquoise : beingConfigured ? Colors.white : Colors.gray;
