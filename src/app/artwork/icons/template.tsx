@@ -49,11 +49,14 @@ export function outline(color: string | undefined, strokeWidth: number) {
 
 const canvasOwn = (value: unknown) => (value === null ? undefined : value);
 
+/** An icon keeps its size beside a text that needs more room than its row has: the text is cut instead. */
+const keepSize: ViewStyle = { flexShrink: 0 };
+
 /**
  * The canvas: the size of the props, the view box fitted into it keeping its
  * aspect ratio and centred (without a view box, parts are drawn unscaled in
  * canvas units and cut at its edges); the layout style and the colours that
- * parts inherit come from the props.
+ * parts inherit come from the props. It never shrinks in a row.
  */
 export function Canvas({ props, viewBox, opacity, children }: { props: PictureProps; viewBox?: string; opacity?: number | string; children: ReactNode }) {
   return (
@@ -61,7 +64,7 @@ export function Canvas({ props, viewBox, opacity, children }: { props: PicturePr
       width={props.width}
       height={props.height}
       viewBox={viewBox}
-      style={props.style}
+      style={[keepSize, props.style]}
       fill={canvasOwn(props.fill) as string | undefined}
       stroke={canvasOwn(props.stroke) as string | undefined}
       opacity={(opacity ?? canvasOwn(props.opacity)) as number | undefined}

@@ -27,6 +27,8 @@ export const styles = StyleSheet.create({
   label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, marginLeft: wp(2) },
   roomName: { flexShrink: 1 },
+  // beside a long room name the temperature keeps its room; the name is cut
+  temperature: { flexShrink: 0, marginLeft: wp(2) },
   right: { flexDirection: 'row', alignItems: 'center' },
   spaced: { marginLeft: 18 },
   control: { marginLeft: 12, justifyContent: 'center' },

@@ -99,7 +99,7 @@ function RowInfo(p: TovixListItemViewProps) {
   if (p.type === 'room') {
     if (p.temperature === undefined) return null;
     return (
-      <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} color="darkGreen" numberOfLines={1}>
+      <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} color="darkGreen" numberOfLines={1} style={styles.temperature}>
         {p.temperature}
       </ThemedText>
     );

@@ -16,6 +16,9 @@ export const remoteScreenOptions: StackNavigationOptions = {
   headerLeft: () => <BurgerMenuButton />,
   headerTitle: () => <RemoteHeaderTitle />,
   headerRight: () => <TovixSettingsButton />,
+  // the buttons' touch areas reach past what they draw: over a long title they still take the touch
+  headerLeftContainerStyle: { zIndex: 1 },
+  headerRightContainerStyle: { zIndex: 1 },
   gestureEnabled: false,
 };
 

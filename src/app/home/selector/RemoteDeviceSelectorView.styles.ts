@@ -17,6 +17,9 @@ export const styles = StyleSheet.create({
   list: { position: 'absolute', top: 0, left: overlayPadding, right: overlayPadding },
   room: { height: itemHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   laterRoom: { marginTop: itemHeight / 2 },
+  // a long room name is cut before its temperature, which keeps its room
+  roomName: { flexShrink: 1 },
+  roomTemperature: { flexShrink: 0, marginLeft: wp(2) },
   device: { height: itemHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(1.5) },
   deviceName: { marginLeft: wp(4), flexShrink: 1 },
   aim: { position: 'absolute', left: overlayPadding, right: overlayPadding, height: itemHeight, borderTopWidth: 1, borderBottomWidth: 1, borderColor: Colors.selectorAimColor },

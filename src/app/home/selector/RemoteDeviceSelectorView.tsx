@@ -52,16 +52,16 @@ function Dots({ type, rows, activeIndex, limits, dotsOffset }: RemoteDeviceSelec
 function Rows({ rows, activeIndex }: { rows: readonly SelectorViewRow[]; activeIndex: number }) {
   return rows.map((row, index) =>
     row.type === 'room' ? (
-      <View key={row.key} style={[styles.room, index === 0 ? null : styles.laterRoom]}>
-        <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} numberOfLines={1}>
+      <View key={row.key} style={[styles.room, index === 0 ? null : styles.laterRoom]} testID="selector-room">
+        <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} numberOfLines={1} style={styles.roomName}>
           {row.name}
         </ThemedText>
-        <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} numberOfLines={1}>
+        <ThemedText size="md" fontStyle={FONT_STYLES.BOLD} numberOfLines={1} style={styles.roomTemperature}>
           {row.temperature ?? ''}
         </ThemedText>
       </View>
     ) : (
-      <View key={row.key} style={styles.device} testID={index === activeIndex ? 'selector-candidate' : undefined}>
+      <View key={row.key} style={styles.device} testID={index === activeIndex ? 'selector-candidate' : 'selector-device'}>
         <Icon type="tovix" fill={Colors.white} height={Constants.iconSizeSmall} width={Constants.iconSizeSmall} />
         <ThemedText
           size="md"
