@@ -19,6 +19,10 @@ export const pathAliases = [
   { find: /^@platform\//, replacement: here('./src/platform/') },
 ];
 
+// The tests' own helpers (`@tests/support/...`), for the test configurations
+// and the test pages only: the app's build has no such alias.
+export const testAliases = [{ find: /^@tests\//, replacement: here('./tests/') }];
+
 // react-native-svg reaches its native modules through TurboModuleRegistry,
 // which react-native-web lacks; its web elements never call them, so each
 // resolves to an inert module.

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { pathAliases } from './vite.shared.ts';
+import { pathAliases, testAliases } from './vite.shared.ts';
 
 // Browser tests: Node drives Debian's chromium (playwright-core) against the host
 // serving the production build from dist/.
 export default defineConfig({
-  resolve: { alias: pathAliases },
+  resolve: { alias: [...pathAliases, ...testAliases] },
   test: {
     name: 'browser',
     environment: 'node',

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { discoveryDocuments, pathAliases, reactNativeWeb } from './vite.shared.ts';
+import { discoveryDocuments, pathAliases, reactNativeWeb, testAliases } from './vite.shared.ts';
 
 const shared = {
   testTimeout: 20000,
@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias: pathAliases },
+        resolve: { alias: [...pathAliases, ...testAliases] },
         // the discovery documents load in Node tests too
         plugins: [discoveryDocuments()],
         test: {
@@ -22,6 +22,7 @@ export default defineConfig({
         },
       },
       mergeConfig(reactNativeWeb('test'), {
+        resolve: { alias: testAliases },
         test: {
           ...shared,
           name: 'components',

@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build, mergeConfig } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { reactNativeWeb } from '../vite.shared';
+import { reactNativeWeb, testAliases } from '../vite.shared';
 import { chromiumFlags, findChromium } from '../host/browser';
 
 /** Builds the entry whose index.html is in `root` into `outDir`. */
@@ -20,6 +20,8 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
       configFile: false,
       root,
       base: './',
+      // test pages may take the tests' own helpers
+      resolve: { alias: testAliases },
       logLevel: 'error',
       // A production build also inside a test process (whose NODE_ENV is "test").
       mode: 'production',

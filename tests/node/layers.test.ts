@@ -1,45 +1,43 @@
 // The layer rules of the lint configuration: each folder imports only the
 // layers below it (in alias and in relative form), and no import cycle. Probe
-// files are written into the layer folders, linted with the repo's own
-// configuration, and removed again.
+// files are written into a temporary copy of the repo's lint and path
+// settings, at the folders they stand for, and linted there with the repo's
+// own configuration; the repo's tree is never written to.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const oxlint = path.join(root, 'node_modules/.bin/oxlint');
-const created: string[] = [];
+let copy = '';
 let n = 0;
 
-/** Writes a probe file into a folder of the repo (making the folder if need be); gives its repo path. */
+beforeAll(() => {
+  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-layers-'));
+  for (const file of ['.oxlintrc.json', 'tsconfig.json']) fs.copyFileSync(path.join(root, file), path.join(copy, file));
+});
+afterAll(() => {
+  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+});
+
+/** Writes a probe file into a folder of the copy; gives its path there. */
 function probe(folder: string, source: string, suffix = '.ts'): string {
-  const dir = path.join(root, folder);
-  if (!fs.existsSync(dir)) {
-    // the highest folder made here goes again afterwards
-    let first = dir;
-    while (!fs.existsSync(path.dirname(first))) first = path.dirname(first);
-    fs.mkdirSync(dir, { recursive: true });
-    created.push(first);
-  }
-  const file = path.join(dir, `layerProbe${process.pid}x${n++}${suffix}`);
+  const dir = path.join(copy, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `layerProbe${n++}${suffix}`);
   fs.writeFileSync(file, source);
-  created.push(file);
-  return path.relative(root, file);
+  return path.relative(copy, file);
 }
 
-function lint(...files: string[]): Promise<{ code: number; output: string }> {
+function lint(cwd: string, ...files: string[]): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
-    execFile(oxlint, ['--threads=1', '--format=unix', ...files], { cwd: root }, (error, stdout, stderr) => {
+    execFile(oxlint, ['--threads=1', '--format=unix', ...files], { cwd }, (error, stdout, stderr) => {
       resolve({ code: error ? Number(error.code ?? 1) : 0, output: stdout + stderr });
     });
   });
 }
-
-afterEach(() => {
-  for (const item of created.reverse()) fs.rmSync(item, { recursive: true, force: true });
-  created.length = 0;
-});
 
 const cases: Array<[folder: string, target: string, allowed: boolean]> = [
   // folder, import, allowed
@@ -77,7 +75,7 @@ const cases: Array<[folder: string, target: string, allowed: boolean]> = [
 describe('layer rules', () => {
   it('refuse each upward import and let each downward one pass', async () => {
     const files = cases.map(([folder, target]) => probe(folder, `import * as probe from '${target}';\nexport const used = probe;\n`));
-    const { output } = await lint(...files);
+    const { output } = await lint(copy, ...files);
     const refused = (file: string) => output.split('\n').some((line) => line.startsWith(`${file}:`) && line.includes('no-restricted-imports'));
     const outcome = cases.map(([folder, target], i) => `${folder} -> ${target}: ${refused(files[i]) ? 'refused' : 'allowed'}`);
     expect(outcome).toEqual(cases.map(([folder, target, allowed]) => `${folder} -> ${target}: ${allowed ? 'allowed' : 'refused'}`));
@@ -85,21 +83,21 @@ describe('layer rules', () => {
 
   it('lets tests import anything', async () => {
     const file = probe('src/app/core', `import * as probe from '@app/main/start';\nexport const used = probe;\n`, '.test.ts');
-    expect((await lint(file)).code).toBe(0);
+    expect((await lint(copy, file)).code).toBe(0);
   });
 
   it('refuses an import cycle, also through an alias', async () => {
     const a = probe('src/app/core/utils', '');
     const b = probe('src/app/core/utils', '');
-    fs.writeFileSync(path.join(root, a), `import { b } from '@app/core/utils/${path.basename(b, '.ts')}';\nexport const a = () => b;\n`);
-    fs.writeFileSync(path.join(root, b), `import { a } from './${path.basename(a, '.ts')}';\nexport const b = () => a;\n`);
-    const { code, output } = await lint(a, b);
+    fs.writeFileSync(path.join(copy, a), `import { b } from '@app/core/utils/${path.basename(b, '.ts')}';\nexport const a = () => b;\n`);
+    fs.writeFileSync(path.join(copy, b), `import { a } from './${path.basename(a, '.ts')}';\nexport const b = () => a;\n`);
+    const { code, output } = await lint(copy, a, b);
     expect(output).toContain('no-cycle');
     expect(code).not.toBe(0);
   });
 
   it('passes on the tree as it stands', async () => {
-    const { code, output } = await lint('src', 'host', 'sim', 'tests', 'scripts');
+    const { code, output } = await lint(root, 'src', 'host', 'sim', 'tests', 'scripts');
     expect(output.trim()).toBe('');
     expect(code).toBe(0);
   });

@@ -6,8 +6,8 @@ import { installPlatform, resetPlatform } from '@platform/registry';
 import { ActionTypes, type StoreAction } from './actions/ActionTypes';
 import { AppRootView, SPLASH_HIDE_DELAY_MS } from './AppRootView';
 import { createAppStore } from './store/createAppStore';
-import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '../../../tests/support/memoryStorage';
-import { installTestPlatform } from '../../../tests/support/testStore';
+import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '@tests/support/memoryStorage';
+import { installTestPlatform } from '@tests/support/testStore';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -9,7 +9,7 @@ import {
   type DeviceOperationName,
   type DeviceRequest,
 } from './operations';
-import { expectedDeviceRequests } from '../../../tests/support/deviceRequests';
+import { expectedDeviceRequests } from '@tests/support/deviceRequests';
 
 const build = (name: DeviceOperationName, args: unknown[]) =>
   (buildDeviceRequest as (n: DeviceOperationName, ...a: unknown[]) => DeviceRequest)(name, ...args);

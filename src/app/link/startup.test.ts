@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import NavigationService from '@app/core/navigation/NavigationService';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../tests/support/testStore';
-import { FakeMdns } from '../../../tests/support/fakePlatform';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '@tests/support/testStore';
+import { FakeMdns } from '@tests/support/fakePlatform';
 import { resetZeroconfRegistry } from './discovery/zeroconfRegistry';
 import { rootSaga } from '@app/main/rootSaga';
-import { carouselSwitch } from '../../../tests/support/carouselSwitch';
+import { carouselSwitch } from '@tests/support/carouselSwitch';
 
-vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('@tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 const STARTUP_PUTS = [
   ActionTypes.START_NETWORK_MONITOR,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, delay, fork, put } from 'redux-saga/effects';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
-import { createTestStore, installTestPlatform, type TestPlatform } from '../../../tests/support/testStore';
+import { createTestStore, installTestPlatform, type TestPlatform } from '@tests/support/testStore';
 import { activeBindings, runBindings, type AppBinding, type Binding, type BindingPolicy } from '@app/link/bindings';
 import { resetButtonSaga } from '@app/link/writers/configWriters';
 import { bindingTable, rootSaga } from './rootSaga';

@@ -7,8 +7,8 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { PlatformServices } from '@platform/registry';
 import { createNodeBuildConfig } from '@platform/buildConfig/node';
 import { createNodeSplashScreen } from '@platform/splashScreen/node';
-import { createLogRecorder } from '../../../tests/support/testStore';
-import { memoryKeyValueStorage, memorySecureStorage } from '../../../tests/support/memoryStorage';
+import { createLogRecorder } from '@tests/support/testStore';
+import { memoryKeyValueStorage, memorySecureStorage } from '@tests/support/memoryStorage';
 
 type StartModule = typeof import('./start');
 

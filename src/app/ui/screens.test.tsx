@@ -9,8 +9,8 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
 import { Colors } from '@app/core/theme';
-import { renderScreen } from '../../../tests/support/renderScreen';
-import { advance, useUiClock } from '../../../tests/support/uiClock';
+import { renderScreen } from '@tests/support/renderScreen';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { BurgerMenu } from './burger';
 import { EditNumber, EditText, EditTime, SelectFromList } from './editors';
 

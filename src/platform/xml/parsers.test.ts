@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseXmlText } from './impl';
 import { parseXmlDocument } from './dom';
-import { canonicalJson, xmlDocuments } from '../../../tests/support/xmlDocuments';
+import { canonicalJson, xmlDocuments } from '@tests/support/xmlDocuments';
 
 const parsers = [
   ['Node', parseXmlText],

@@ -12,7 +12,7 @@ import { installPlatform } from '@platform/registry';
 import { createNodeColorConversion } from '@platform/color/node';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { Colors, Constants } from '@app/core/theme';
-import { createTestStore } from '../../../../tests/support/testStore';
+import { createTestStore } from '@tests/support/testStore';
 import { discoveryTypes, Illustration, IllustrationRegistry, illustrationTypes, preloadIllustrations, TovixFront, type IllustrationWidgetProps } from './index';
 import { lazyPictures } from './lazyPictures';
 

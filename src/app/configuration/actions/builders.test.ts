@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import { createTestStore, installTestPlatform, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, installTestPlatform, type TestStore } from '@tests/support/testStore';
 import { prepareHueActionUrls, prepareHueSceneOffUrls, prepareSonosActionUrls, prepareTovixActionUrls } from './builders';
 import { joinActionEntries } from './strings';
 

@@ -18,8 +18,8 @@ import {
   tovixListSelector,
 } from './index';
 import type { LiveSelectorRoomRow, OutputOption, TovixListDeviceRow, TovixListRoomRow } from './index';
-import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../../../tests/support/stateFixtures';
-import type { StateInit } from '../../../../tests/support/stateFixtures';
+import { deviceStateOf, makeState, readyDevice, rootReducer } from '@tests/support/stateFixtures';
+import type { StateInit } from '@tests/support/stateFixtures';
 import type { RootState } from '../reducers';
 
 // Installed before the cases are collected: some tables are computed then.

@@ -7,7 +7,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import NavigationService from '../navigation/NavigationService';
 import { Routes } from '../navigation/routes';
 import { useAppDispatch, useAppSelector } from './hooks';
-import { renderScreen } from '../../../../tests/support/renderScreen';
+import { renderScreen } from '@tests/support/renderScreen';
 
 afterEach(() => cleanup());
 

@@ -9,7 +9,7 @@ import { sliceKeys } from '../reducers';
 import { createAppStore } from './createAppStore';
 import { ENTRY_KEY, STORAGE_READ_TIME_LIMIT_MS } from './persistence';
 import { SECRETS_CREDENTIAL, collectSecrets, stateWithoutSecrets } from './secrets';
-import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '../../../../tests/support/memoryStorage';
+import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '@tests/support/memoryStorage';
 import type { Credentials } from '@platform/secureStorage/index';
 
 // Slices shaped like the app's three secret holders, `actions` and a plain one,

@@ -14,9 +14,9 @@ import {
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import type { DeviceState } from '@app/device/state';
-import { renderScreen, type RenderedScreen } from '../../../../tests/support/renderScreen';
-import { deviceStateOf } from '../../../../tests/support/stateFixtures';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { renderScreen, type RenderedScreen } from '@tests/support/renderScreen';
+import { deviceStateOf } from '@tests/support/stateFixtures';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { CompoundControlList } from './CompoundControlList';
 
 const MAC = 'AA:BB:CC:00:00:01';

@@ -13,11 +13,11 @@ import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName } from '@app/core/navigation/routes';
-import { reducersFrom } from '../../../../tests/support/fixtureStore';
-import { renderScreen } from '../../../../tests/support/renderScreen';
-import type { TestStore } from '../../../../tests/support/testStore';
-import { deviceStateOf, readyDevice, type StateInit } from '../../../../tests/support/stateFixtures';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { reducersFrom } from '@tests/support/fixtureStore';
+import { renderScreen } from '@tests/support/renderScreen';
+import type { TestStore } from '@tests/support/testStore';
+import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { TovixListConfigure } from '.';
 
 installPlatform({ random: createNodeRandomSource(), versionCompare: createNodeVersionCompare() });

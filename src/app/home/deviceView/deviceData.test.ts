@@ -6,7 +6,7 @@ import { Map } from 'immutable';
 import type { RootState } from '@app/core/reducers';
 import { installPlatform } from '@platform/registry';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
-import { emptyState, makeState, readyDevice } from '../../../../tests/support/stateFixtures';
+import { emptyState, makeState, readyDevice } from '@tests/support/stateFixtures';
 import { checkOneTovixDataCorrectness, DEVICE_VIEW_SLICES, deviceViewContent, isFirmwareSupported } from './deviceData';
 import { forgetLastTestedDevice, testSelectedDevice } from './lastTestedDevice';
 

@@ -6,8 +6,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
-import { renderScreen } from '../../../../tests/support/renderScreen';
-import { useUiClock } from '../../../../tests/support/uiClock';
+import { renderScreen } from '@tests/support/renderScreen';
+import { useUiClock } from '@tests/support/uiClock';
 import { ModalLocalNetworkAlert, ModalRemoveAllTovix, ModalTovixOffline, ModalTovixResetConfirm } from '.';
 
 beforeEach(useUiClock);

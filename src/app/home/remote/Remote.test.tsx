@@ -32,8 +32,8 @@ import { Routes } from '@app/core/navigation/routes';
 import { Colors } from '@app/core/theme';
 import type { DeviceState } from '@app/device/state';
 import { normaliseDeviceState } from '@app/link/readers/deviceState';
-import { renderScreen, type RenderedScreen } from '../../../../tests/support/renderScreen';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { renderScreen, type RenderedScreen } from '@tests/support/renderScreen';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { forgetLastTestedDevice } from '../deviceView/lastTestedDevice';
 import { Remote, remoteScreenOptions } from './index';
 

@@ -9,10 +9,10 @@ import { installPlatform } from '@platform/registry';
 import { createNodeRandomSource } from '@platform/random/node';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import { reducersFrom } from '../../../../tests/support/fixtureStore';
-import { renderScreen } from '../../../../tests/support/renderScreen';
-import { deviceStateOf, readyDevice, type StateInit } from '../../../../tests/support/stateFixtures';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { reducersFrom } from '@tests/support/fixtureStore';
+import { renderScreen } from '@tests/support/renderScreen';
+import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { RemoteDeviceSelector } from '.';
 
 installPlatform({ random: createNodeRandomSource(), versionCompare: createNodeVersionCompare() });

@@ -7,7 +7,7 @@ import { createNodeHttp } from '@platform/http/node';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';
-import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from '@tests/support/testStore';
 import { attachApiStore } from './apiStore';
 import { cancelTokens, timeoutTokens } from './createApi';
 import { LocalApi } from './LocalApi';

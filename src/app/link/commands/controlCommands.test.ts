@@ -9,7 +9,7 @@ import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
 import type { LoggedRequest } from '../../../../sim/device/model';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';
 import { runBindings } from '../bindings';

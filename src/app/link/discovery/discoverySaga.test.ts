@@ -3,9 +3,9 @@ import { takeLatest } from 'redux-saga/effects';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { encodeAnnouncement } from '@app/device/datagrams';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installFakeSockets, type FakeMdns, type FakeUdp } from '../../../../tests/support/fakePlatform';
-import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installFakeSockets, type FakeMdns, type FakeUdp } from '@tests/support/fakePlatform';
+import { installPhoneNetwork } from '@tests/support/phoneNetwork';
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga, zeroconfScanners } from './discoverySaga';
 import { resetZeroconfRegistry } from './zeroconfRegistry';
 

@@ -3,8 +3,8 @@ import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork, type FakePhoneNetwork } from '@tests/support/phoneNetwork';
 import { fullSyncTimestamps } from '../readers/stateReader';
 import { failedSyncMacs, handleDetection } from './handleDetection';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { END } from 'redux-saga';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installFakeSockets, type FakeMdns } from '../../../../tests/support/fakePlatform';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installFakeSockets, type FakeMdns } from '@tests/support/fakePlatform';
 import { isTovixService, mapTovixService, type Sighting } from './zeroconfDevice';
 import { resetZeroconfRegistry, zeroconfRegistry } from './zeroconfRegistry';
 

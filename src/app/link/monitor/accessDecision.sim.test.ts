@@ -7,7 +7,7 @@ import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import type { SimDevice } from '../../../../sim/device/SimDevice';
-import { createLinkWorld, markRegistered, type LinkWorld } from '../../../../tests/support/syncHarness';
+import { createLinkWorld, markRegistered, type LinkWorld } from '@tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
 import { storedToken } from '../tokens/tokenSagas';
 import { networkChangedMonitorSaga } from './accessDecision';

@@ -9,7 +9,7 @@ import {
   removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
-} from '../../../../tests/support/syncHarness';
+} from '@tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
 import { actionsReadThisRun, actionsSetButtonsCategoriesAction, buildButtonActionSet, getActionsSaga } from './actionsReader';
 import { clearButtonActionsSaga } from '../writers/actionsWriter';

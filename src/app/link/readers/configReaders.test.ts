@@ -13,7 +13,7 @@ import {
   removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
-} from '../../../../tests/support/syncHarness';
+} from '@tests/support/syncHarness';
 import { sliceTextWithoutSecrets } from '@app/core/store/secrets';
 import { attachApiStore } from '../api/apiStore';
 import {

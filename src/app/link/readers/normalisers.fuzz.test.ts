@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { isRecord } from '@app/device/fields';
-import { hostileDocument, serialises } from '../../../../tests/support/hostileJson';
+import { hostileDocument, serialises } from '@tests/support/hostileJson';
 import { buildButtonActionSet } from './actionsReader';
 import { normaliseDeviceState } from './deviceState';
 import {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork } from '@tests/support/phoneNetwork';
 import { fullSyncTimestamps, getStateSaga } from './stateReader';
 import { normaliseDeviceState } from './deviceState';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { TovixApi } from '../api/TovixApi';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
 import { getSystemConfigSaga, newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from './systemConfigReader';
 
 const MAC = '00:1A:2B:3C:4D:5E';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork, type FakePhoneNetwork } from '@tests/support/phoneNetwork';
 import { tovixRegisterConfiguredGetDetailsSaga } from './registerConfigured';
 
 const MAC = '02:74:76:00:00:C1';

@@ -21,8 +21,8 @@ import NavigationService from '@app/core/navigation/NavigationService';
 import { wpsProgressSelector } from '@app/core/selectors';
 import { TovixApi } from '../api/TovixApi';
 import { normaliseSystemConfig } from '../readers/systemConfig';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork } from '@tests/support/phoneNetwork';
 import { configureParams, tovixRegistrationBlinkSaga, wpsLed, wpsStartSaga, writeWpsDetails } from './wps';
 
 vi.mock('../sync/fullSync', () => ({

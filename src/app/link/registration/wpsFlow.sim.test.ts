@@ -8,7 +8,7 @@ import { wpsConfigureAction, wpsConfigureContinueAction, wpsConfigureSaveAction,
 import NavigationService from '@app/core/navigation/NavigationService';
 import { installPlatform } from '@platform/registry';
 import { startSimWorld, type SimWorld } from '../../../../sim/testkit';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
 import { currentDiscoverySocket, tovixDiscoverySaga } from '../discovery/discoverySaga';
 import { bindingTable } from '@app/main/rootSaga';
 import { activeBindings, runBindings } from '../bindings';

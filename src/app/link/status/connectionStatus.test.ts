@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork } from '@tests/support/phoneNetwork';
 import { handleConnectionStatus, handleConnectionStatusWithWifiData } from './connectionStatus';
 import { hasNetworkTimestamps } from './presence';
 

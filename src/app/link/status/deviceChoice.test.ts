@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import NavigationService from '@app/core/navigation/NavigationService';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from './deviceChoice';
 
 const A = '02:74:76:00:00:A1';

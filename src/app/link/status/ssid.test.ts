@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { installPlatform } from '@platform/registry';
-import { createTestStore, type TestStore } from '../../../../tests/support/testStore';
-import { installPhoneNetwork, type FakePhoneNetwork } from '../../../../tests/support/phoneNetwork';
+import { createTestStore, type TestStore } from '@tests/support/testStore';
+import { installPhoneNetwork, type FakePhoneNetwork } from '@tests/support/phoneNetwork';
 import { discoverSSID, getSSIDName, monitorNetworkStatusSaga, SSID_POLL_MS } from './ssid';
 
 let t: TestStore;

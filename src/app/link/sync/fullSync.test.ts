@@ -10,8 +10,8 @@ import {
   removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
-} from '../../../../tests/support/syncHarness';
-import { driveToEnd, useVirtualClock } from '../../../../tests/support/virtualClock';
+} from '@tests/support/syncHarness';
+import { driveToEnd, useVirtualClock } from '@tests/support/virtualClock';
 import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';

@@ -13,7 +13,7 @@ import {
   removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
-} from '../../../../tests/support/syncHarness';
+} from '@tests/support/syncHarness';
 import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';

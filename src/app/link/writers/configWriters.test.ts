@@ -10,9 +10,9 @@ import {
   removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
-} from '../../../../tests/support/syncHarness';
+} from '@tests/support/syncHarness';
 import { actionsReadThisRun } from '../readers/actionsReader';
-import type { ProxiedRequest } from '../../../../tests/support/flakyProxy';
+import type { ProxiedRequest } from '@tests/support/flakyProxy';
 import { attachApiStore } from '../api/apiStore';
 import {
   newConfigurationSendAndSyncButtonsConfig,

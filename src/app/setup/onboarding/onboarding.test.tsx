@@ -15,15 +15,15 @@ import { bindingTable } from '@app/main/rootSaga';
 import { runBindings } from '@app/link/bindings';
 import { AppContainer } from '@app/ui/container/AppContainer';
 import type { RouteTable } from '@app/ui/navigation/routeTable';
-import { createTestStore, installTestPlatform, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, installTestPlatform, type TestStore } from '@tests/support/testStore';
 import { DiscoverTovix } from './DiscoverTovix';
 import { DiscoverTovixSlide } from './DiscoverTovixSlide';
 import { PaginatedCarousel } from './PaginatedCarousel';
 import { fitPicture } from './pictureFit';
 import { setDiscoverTovixAcknowledgedAction } from './actions';
-import { carouselSwitch } from '../../../../tests/support/carouselSwitch';
+import { carouselSwitch } from '@tests/support/carouselSwitch';
 
-vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('@tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 function RemoteScreen() {
   return <Text testID="screen-Remote">Remote</Text>;

@@ -14,13 +14,13 @@ import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
 import { platform } from '@platform/registry';
-import { createTestStore, installTestPlatform, type TestStore } from '../../../../tests/support/testStore';
+import { createTestStore, installTestPlatform, type TestStore } from '@tests/support/testStore';
 import type { RouteTable } from '../navigation/routeTable';
 import { AppContainer } from './AppContainer';
 import { firstRoute, navigationFlags } from './navigationFlags';
-import { carouselSwitch } from '../../../../tests/support/carouselSwitch';
+import { carouselSwitch } from '@tests/support/carouselSwitch';
 
-vi.mock('@app/core/config/AppConfig', async (original) => (await import('../../../../tests/support/carouselSwitch')).withCarouselSwitch(original));
+vi.mock('@app/core/config/AppConfig', async (original) => (await import('@tests/support/carouselSwitch')).withCarouselSwitch(original));
 
 function NamedScreen({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;

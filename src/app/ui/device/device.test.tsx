@@ -17,8 +17,8 @@ import {
 import { Routes } from '@app/core/navigation/routes';
 import { Colors, Constants } from '@app/core/theme';
 import { normaliseDeviceState } from '@app/link/readers/deviceState';
-import { renderScreen } from '../../../../tests/support/renderScreen';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { renderScreen } from '@tests/support/renderScreen';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import { TovixControlFront } from './front/TovixControlFront';
 
 installPlatform({ versionCompare: createNodeVersionCompare(), color: createNodeColorConversion() });

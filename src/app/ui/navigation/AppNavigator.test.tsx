@@ -12,11 +12,11 @@ import { getStateFromPath, type NavigationState } from '@react-navigation/native
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
 import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
 import { LogTags } from '@app/core/logging/LogTags';
-import { installTestPlatform, type TestPlatform } from '../../../../tests/support/testStore';
+import { installTestPlatform, type TestPlatform } from '@tests/support/testStore';
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { appLinking } from './linking';
 import { lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
-import { advance, useUiClock } from '../../../../tests/support/uiClock';
+import { advance, useUiClock } from '@tests/support/uiClock';
 import type { RouteEntry, RouteTable } from './routeTable';
 
 // The link is followed where the platform has links; here it can be switched on per test.

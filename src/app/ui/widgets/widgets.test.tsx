@@ -9,8 +9,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { View } from 'react-native';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
 import { Colors, Constants, FontSizes } from '@app/core/theme';
-import { renderScreen } from '../../../../tests/support/renderScreen';
-import { advance, pendingTimers, useUiClock } from '../../../../tests/support/uiClock';
+import { renderScreen } from '@tests/support/renderScreen';
+import { advance, pendingTimers, useUiClock } from '@tests/support/uiClock';
 import {
   AnimatedDots,
   CancelHeaderButton,
