@@ -22,11 +22,17 @@ afterAll(() => {
   if (copy) fs.rmSync(copy, { recursive: true, force: true });
 });
 
-/** Writes a probe file into a folder of the copy; gives its path there. */
-function probe(folder: string, source: string, suffix = '.ts'): string {
-  const dir = path.join(copy, folder);
+/**
+ * Writes a probe file into the copy, at a folder (named layerProbe…) or at a
+ * file path whose name counts (a screen `X.tsx`, a hook `useX.ts`: numbered
+ * before its extension); gives its path there.
+ */
+function probe(at: string, source: string, suffix = '.ts'): string {
+  const named = /\.tsx?$/.test(at);
+  const dir = path.join(copy, named ? path.dirname(at) : at);
+  const name = named ? path.basename(at).replace(/(\.tsx?)$/, `${n++}$1`) : `layerProbe${n++}${suffix}`;
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `layerProbe${n++}${suffix}`);
+  const file = path.join(dir, name);
   fs.writeFileSync(file, source);
   return path.relative(copy, file);
 }
@@ -39,8 +45,8 @@ function lint(cwd: string, ...files: string[]): Promise<{ code: number; output: 
   });
 }
 
-const cases: Array<[folder: string, target: string, allowed: boolean]> = [
-  // folder, import, allowed
+const cases: Array<[at: string, target: string, allowed: boolean]> = [
+  // folder or file, import, allowed
   ['src/platform/udp', '@app/core/utils', false],
   ['src/platform', '../app/device/mac', false],
   ['src/app/device', '@app/core/utils', false],
@@ -70,20 +76,48 @@ const cases: Array<[folder: string, target: string, allowed: boolean]> = [
   ['sim', '../src/platform/netLayer', true],
   ['host/services', '@app/device/mac', false],
   ['host/services', '../../sim/network', true],
+  // screens and hooks reach devices and platform services through workflows
+  ['src/app/home/remote/Probe.tsx', '@app/link/api/TovixApi', false],
+  ['src/app/home/remote/Probe.tsx', '../../link/api/TovixApi', false],
+  ['src/app/home/controls/useProbe.ts', '@platform/registry', false],
+  ['src/app/configuration/Probe.tsx', '@app/link/api/types', false],
+  ['src/app/configuration/hue/Probe.tsx', '@platform/http', false],
+  ['src/app/setup/onboarding/Probe.tsx', '../../../platform/registry', false],
+  ['src/app/setup/onboarding/useProbe.ts', '@app/link/api/TovixApi', false],
+  ['src/app/home/remote/Probe.tsx', '@app/setup/onboarding', false],
+  ['src/app/home/remote/Probe.tsx', '@app/link/commands/controlCommands', true],
+  ['src/app/home/remote/useProbe.ts', '@app/ui/widgets', true],
+  ['src/app/configuration/hue', '@platform/registry', true],
+  ['src/app/configuration/actions', '@app/link/api/TovixApi', true],
+  // product code never imports the tests
+  ['src/app/core', '@tests/support/stateFixtures', false],
+  ['src/app/main', '../../../tests/support/testStore', false],
+  ['src/app/home/remote/Probe.tsx', '@tests/support/renderScreen', false],
+  ['src/app/configuration/sonos', '@tests/support/integrations', false],
+  ['src/platform/http', '@tests/support/fakePlatform', false],
+  ['src/web', '@tests/support/testStore', false],
+  ['host', '../tests/support/commandProcess', false],
+  ['sim/device', '@tests/support/virtualClock', false],
+  // the configuration engine does not import the widgets
+  ['src/app/configuration/actions', '@app/ui/configList', false],
+  ['src/app/configuration/sonos', '../../ui/widgets', false],
+  ['src/app/configuration/hue', '@app/ui/widgets', false],
+  ['src/app/configuration/actions', '@app/core/buttons/categoryIcons', true],
+  ['src/app/configuration/hue/Probe.tsx', '@app/ui/widgets', true],
 ];
 
 describe('layer rules', () => {
   it('refuse each upward import and let each downward one pass', async () => {
-    const files = cases.map(([folder, target]) => probe(folder, `import * as probe from '${target}';\nexport const used = probe;\n`));
+    const files = cases.map(([at, target]) => probe(at, `import * as probe from '${target}';\nexport const used = probe;\n`));
     const { output } = await lint(copy, ...files);
     const refused = (file: string) => output.split('\n').some((line) => line.startsWith(`${file}:`) && line.includes('no-restricted-imports'));
-    const outcome = cases.map(([folder, target], i) => `${folder} -> ${target}: ${refused(files[i]) ? 'refused' : 'allowed'}`);
-    expect(outcome).toEqual(cases.map(([folder, target, allowed]) => `${folder} -> ${target}: ${allowed ? 'allowed' : 'refused'}`));
+    const outcome = cases.map(([at, target], i) => `${at} -> ${target}: ${refused(files[i]) ? 'refused' : 'allowed'}`);
+    expect(outcome).toEqual(cases.map(([at, target, allowed]) => `${at} -> ${target}: ${allowed ? 'allowed' : 'refused'}`));
   });
 
   it('lets tests import anything', async () => {
-    const file = probe('src/app/core', `import * as probe from '@app/main/start';\nexport const used = probe;\n`, '.test.ts');
-    expect((await lint(copy, file)).code).toBe(0);
+    const files = ['@app/main/start', '@tests/support/testStore'].map((target) => probe('src/app/core', `import * as probe from '${target}';\nexport const used = probe;\n`, '.test.ts'));
+    expect(await lint(copy, ...files)).toEqual({ code: 0, output: expect.not.stringContaining('no-restricted-imports') });
   });
 
   it('refuses an import cycle, also through an alias', async () => {

@@ -7,7 +7,7 @@
 import type { ReadBackCategory } from '@app/core/buttons';
 import type { ButtonActionSet } from '@app/core/reducers/actions';
 import { isMotionSensorOwner, supportedInputActions } from '@app/device/documents';
-import { categoryIcon } from '@app/ui/configList/categoryIcons';
+import { categoryIcon } from '@app/core/buttons/categoryIcons';
 
 export {
   actionButtonSymbols,

@@ -1,8 +1,8 @@
-// The icon of a button-action category (either spelling, see categoryIcons);
+// The icon of a button-action category (either spelling, see core/buttons/categoryIcons);
 // any other category draws nothing.
 import { Icon } from '@app/artwork';
 import { Constants } from '@app/core/theme';
-import { categoryIcon } from './categoryIcons';
+import { categoryIcon } from '@app/core/buttons/categoryIcons';
 
 export interface ActionCategoryIconProps {
   type: string;
