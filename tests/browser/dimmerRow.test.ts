@@ -4,19 +4,9 @@
 // mouse, and a tap on it change no light (asked of the simulated device
 // itself); a sideways drag along the row still sets its level.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
 
-/** A finger put down at `from`, moved in steps to `to` and lifted, as chromium's touch input. */
-async function touchDrag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = { steps: 12, stepMs: 16 };
 
 describe('a dimmer row under the finger', () => {
   let app: AppUnderTest | undefined;
@@ -29,7 +19,6 @@ describe('a dimmer row under the finger', () => {
     app = await startApp();
     const device = await app.network.addDevice({ model: 'tovix', layout: 'dimmers', name: 'Switch 1', roomName: 'Hall' });
     const { page, problems } = await phonePage(app.browser, { hasTouch: true });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();
     await page.getByTestId('carousel-dot-9').click();
@@ -46,8 +35,8 @@ describe('a dimmer row under the finger', () => {
     expect(level()).toBe(0);
 
     // up and down across the row, by touch and with the mouse, starting half-way along it; then a tap
-    await touchDrag(page, cdp, [box.x + box.width * 0.52, middle], [box.x + box.width * 0.55, middle + 200]);
-    await touchDrag(page, cdp, [box.x + box.width * 0.52, middle + 10], [box.x + box.width * 0.5, middle - 200]);
+    await touchDrag(page, [box.x + box.width * 0.52, middle], [box.x + box.width * 0.55, middle + 200], drag);
+    await touchDrag(page, [box.x + box.width * 0.52, middle + 10], [box.x + box.width * 0.5, middle - 200], drag);
     await page.mouse.move(box.x + box.width * 0.52, middle);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * 0.54, middle + i * 20);
@@ -61,7 +50,7 @@ describe('a dimmer row under the finger', () => {
 
     // along the row to three quarters of it
     const now = (await row.boundingBox())!;
-    await touchDrag(page, cdp, [now.x + now.width * 0.1, now.y + now.height / 2], [now.x + now.width * 0.75, now.y + now.height / 2 + 4]);
+    await touchDrag(page, [now.x + now.width * 0.1, now.y + now.height / 2], [now.x + now.width * 0.75, now.y + now.height / 2 + 4], drag);
     await expect.poll(level, { timeout: 5000 }).toBeGreaterThanOrEqual(72);
     expect(level()).toBeLessThanOrEqual(78);
     await saveScreen(page, 'dimmer-row-dragged', 300);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { onTestFinished } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
@@ -34,6 +34,25 @@ export async function saveScreen(page: Page, name: string, settleMs = 0): Promis
   fs.mkdirSync(screensDir, { recursive: true });
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * A finger put down at `from`, moved in `steps` even steps to `to` (`stepMs`
+ * apart) and lifted, as chromium's own touch input: unlike the page's
+ * touchscreen taps, the browser may pan, scroll or navigate for it.
+ */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number], { steps = 10, stepMs = 0 } = {}): Promise<void> {
+  if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
+  const cdp = await touchSessions.get(page)!;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**

@@ -8,22 +8,16 @@
 // editor, the remove-all question, the blind and LED modals). Pagers and
 // lists may scroll themselves; nothing that does not scroll may be scrolled.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
 
 const WIDTH = 360;
 const HEIGHT = 780;
 
-/** A finger put down at `from`, moved in ten steps to `to` and lifted, as chromium's touch input. */
-async function swipe(page: Page, cdp: CDPSession, from: [number, number], to: [number, number]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / 10;
-    const y = from[1] + ((to[1] - from[1]) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** A touch swipe, given a moment to take its effect. */
+async function swipe(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await touchDrag(page, from, to);
   await page.waitForTimeout(150);
 }
 
@@ -65,7 +59,6 @@ describe('the page stays put', () => {
   it('swipes and wheel turns on every screen leave the page at 0, as large as the screen', async () => {
     app = await startApp();
     const { page, problems } = await phonePage(app.browser, { hasTouch: true });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(app.host.url);
 
     /** Sideways swipes across the header and the middle (and, given, the selector's strip), vertical ones, wheel turns; then the page is still. */
@@ -74,12 +67,12 @@ describe('the page stays put', () => {
       expect(await pagePosition(page), `${screen}, before any swipe`).toEqual(still);
       const rows = [40, 390];
       for (const y of rows) {
-        await swipe(page, cdp, [WIDTH - 40, y], [40, y]);
-        await swipe(page, cdp, [40, y], [WIDTH - 40, y]);
+        await swipe(page, [WIDTH - 40, y], [40, y]);
+        await swipe(page, [40, y], [WIDTH - 40, y]);
       }
-      await swipe(page, cdp, [WIDTH / 2, 60], [WIDTH / 2, 700]);
-      await swipe(page, cdp, [WIDTH / 2, 700], [WIDTH / 2, 60]);
-      if (options.strip) await swipe(page, cdp, [WIDTH - 5, 400], [40, 420]);
+      await swipe(page, [WIDTH / 2, 60], [WIDTH / 2, 700]);
+      await swipe(page, [WIDTH / 2, 700], [WIDTH / 2, 60]);
+      if (options.strip) await swipe(page, [WIDTH - 5, 400], [40, 420]);
       for (const y of rows) {
         await page.mouse.move(WIDTH / 2, y);
         await page.mouse.wheel(400, 0);
