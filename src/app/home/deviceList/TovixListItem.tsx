@@ -9,6 +9,7 @@ import { translate } from '@app/core/i18n';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import { useAppDispatch } from '@app/core/store/hooks';
+import { roomNameText } from '../roomName';
 import { roomTemperatureText } from '../roomTemperature';
 import type { DragHandleProps } from './DraggableList';
 import type { RowChange } from './listRules';
@@ -49,8 +50,7 @@ export interface TovixListItemProps {
 function labelOf({ type, name, translation, newDevice }: TovixListItemProps): string {
   if (type === 'device' && newDevice === true) return translate('tovix');
   if (translation !== undefined) return translate(translation);
-  if (type === 'room' && name === '') return translate('no-room-name-provided');
-  return name;
+  return type === 'room' ? roomNameText(name) : name;
 }
 
 function TovixListItemRow(props: TovixListItemProps) {

@@ -13,6 +13,7 @@ import { Routes } from '@app/core/navigation/routes';
 import { liveSelector } from '@app/core/selectors';
 import { useAppDispatch, useAppSelector, type RootState } from '@app/core/store/hooks';
 import { Constants } from '@app/core/theme';
+import { roomNameText } from '../roomName';
 import { roomTemperatureText } from '../roomTemperature';
 import { selectorWindow, sharedDrag } from './dragState';
 import { RemoteDeviceSelectorView, type SelectorViewRow } from './RemoteDeviceSelectorView';
@@ -101,7 +102,7 @@ export function RemoteDeviceSelector({ type }: { type: SelectorSide }) {
   if (routeName !== Routes.Remote || held.devices.length < 2 || isSearching) return null;
   const viewRows: SelectorViewRow[] = held.devices.map((r, i) =>
     r.type === 'room'
-      ? { type: 'room', key: `room-${i}`, name: r.name, temperature: roomTemperatureText(r.roomTemperature) }
+      ? { type: 'room', key: `room-${i}`, name: roomNameText(r.name), temperature: roomTemperatureText(r.roomTemperature) }
       : { type: 'device', key: `device-${r.mac}`, name: r.name, isOnline: r.isOnline === true },
   );
   return (

@@ -95,6 +95,13 @@ describe('RemoteDeviceSelector', () => {
     expect(screen.queryByTestId('selector-dots-right') !== null).toBe(dots);
   });
 
+  it('names a room without a name "No room name", as the device list does', async () => {
+    await open({ ...three, systemConfig: { ...three.systemConfig, [C]: { name: 'Heater', roomName: '' } } });
+    expect(right().getByText('Kitchen')).toBeTruthy();
+    expect(right().getByText('No room name')).toBeTruthy();
+    expect(right().getByText('Heater')).toBeTruthy();
+  });
+
   it('draws nothing while Remote searches or off Remote', async () => {
     const { store } = await open();
     act(() => void store.dispatch({ type: ActionTypes.REMOTE_SET_SEARCHING, payload: { inProgress: true } }));
