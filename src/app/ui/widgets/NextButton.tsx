@@ -1,7 +1,7 @@
 // The round forward button of the flows: a press opens `navigateTo` (with
 // `withParams`) through the navigation service, then calls `onPress`; with
-// neither it does nothing.
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+// neither it does nothing. It takes any style of its caller.
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '@app/artwork';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { isRouteName, type RouteName, type RouteParams } from '@app/core/navigation/routes';
@@ -22,21 +22,24 @@ export function NextButton<R extends RouteName>({ navigateTo, withParams, onPres
     }
     onPress?.();
   };
+  // The caller's style goes on the drawn box as it stands (percentages and
+  // start/end sides included); the touch area is enlarged inside it, around
+  // the icon, so no spacing of the caller is rewritten.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      testID="next-button"
-      style={enlargedBy(NEXT_SLOP, [NextButtonStyles.container, extra])}
-      onPress={press}
-    >
-      <Icon type="arrow_forward_circle" width={hp(6.5)} height={hp(6.5)} />
-    </TouchableOpacity>
+    <View style={[NextButtonStyles.container, extra]}>
+      <TouchableOpacity accessibilityRole="button" testID="next-button" style={NEXT_TOUCH} onPress={press}>
+        <Icon type="arrow_forward_circle" width={hp(6.5)} height={hp(6.5)} />
+      </TouchableOpacity>
+    </View>
   );
 }
-
-/** How far beyond the button a touch still presses it. */
-const NEXT_SLOP = { top: 25, bottom: 25, left: 40, right: 40 };
 
 const NextButtonStyles = StyleSheet.create({
   container: { paddingVertical: Constants.buttonPadding, justifyContent: 'center', alignItems: 'center' },
 });
+
+/**
+ * How far beyond the icon a touch still presses it: the container's own
+ * padding above and below, then 25 points more; 40 points beside it.
+ */
+const NEXT_TOUCH = enlargedBy({ top: Constants.buttonPadding + 25, bottom: Constants.buttonPadding + 25, left: 40, right: 40 });

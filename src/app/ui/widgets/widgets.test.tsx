@@ -390,6 +390,18 @@ describe('header buttons and the next button', () => {
     expect(calls).toEqual(['next on Settings']);
   });
 
+  it('takes a style with spacing in percent and start/end sides, drawn on its box as given', async () => {
+    cleanup();
+    calls.length = 0;
+    const styled = { paddingVertical: '5%', marginStart: 12, paddingEnd: '3%', marginTop: '2%', opacity: 0.5 } as const;
+    await renderScreen(() => <NextButton navigateTo="Settings" styles={styled} onPress={() => calls.push('next')} />, { route: 'Remote', otherRoutes: ['Settings'] });
+    const box = screen.getByTestId('next-button').parentElement!;
+    expect(getComputedStyle(box)).toMatchObject({ paddingTop: '5%', paddingBottom: '5%', marginTop: '2%', opacity: '0.5' });
+    await press(screen.getByTestId('next-button'));
+    expect(cardNames()).toEqual(['Remote', 'Settings']);
+    expect(calls).toEqual(['next']);
+  });
+
   it('draws the small cancel icon 20 points high', () => {
     expect(screen.getAllByTestId('header-cancel')[0].querySelector('svg')!.getAttribute('height')).toBe('20');
   });
