@@ -98,6 +98,7 @@ describe('the artwork catalogue', () => {
       'widgets-editors-text-number',
       'widgets-editors-time-list',
       'widgets-menu',
+      'widgets-color-picker',
     ]);
     expect(widgets.get('widgets-buttons')!.map((c) => c.name)).toHaveLength(12);
     const empty = [...widgets].flatMap(([sheet, cells]) => cells.filter((c) => c.width < 4 || c.height < 4).map((c) => `${sheet}: ${c.name}`));

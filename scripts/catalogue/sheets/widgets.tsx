@@ -6,8 +6,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { Icon } from '@app/artwork';
-import { Colors, Constants, FONT_STYLES, Mixins } from '@app/core/theme';
+import { Colors, Constants, FONT_STYLES, Mixins, hp } from '@app/core/theme';
 import { BurgerMenuView, burgerRows } from '@app/ui/burger';
+import { HsvColorPicker } from '@app/ui/device/colorPicker/HsvColorPicker';
 import { ActionCategoryIcon, AppToggle, CheckboxIcon, ComponentsIcons, ConfigList, type ConfigListItemRow } from '@app/ui/configList';
 import { ConfirmDialogView } from '@app/ui/dialog';
 import { FailurePage } from '@app/ui/container/FailurePage';
@@ -317,4 +318,22 @@ const menus: CatalogueSheet = {
   ],
 };
 
-export const widgetSheets: CatalogueSheet[] = [buttonTypes, buttonStates, basic, lists, numberEditors, timeListEditors, menus];
+const pickerBox = (low: boolean) => ({ width: WIDE, height: Math.ceil(Constants.colorWheelSize + hp(4) + (low ? 0 : 2 * Constants.padding25)) + 8 });
+const picker = (props: { low: boolean; v?: number }) => (
+  <View style={{ alignItems: 'center', width: WIDE }}>
+    <HsvColorPicker visible withSlider lowSlider={props.low} initialColor={props.v === undefined ? undefined : { h: 190, s: 100, v: props.v }} onColorPick={none} />
+  </View>
+);
+
+const colorPicker: CatalogueSheet = {
+  name: 'widgets-color-picker',
+  title: 'HsvColorPicker: the wheel with its brightness slider',
+  kind: 'widgets',
+  cells: [
+    cell('HsvColorPicker', 'withSlider, no colour (brightness 100)', Colors.darkGreenLight, pickerBox(false), () => picker({ low: false })),
+    cell('HsvColorPicker', 'withSlider, hue 190 at brightness 30', Colors.darkGreenLight, pickerBox(false), () => picker({ low: false, v: 30 })),
+    cell('HsvColorPicker', 'withSlider and lowSlider, brightness 0', Colors.darkGreenLight, pickerBox(true), () => picker({ low: true, v: 0 })),
+  ],
+};
+
+export const widgetSheets: CatalogueSheet[] = [buttonTypes, buttonStates, basic, lists, numberEditors, timeListEditors, menus, colorPicker];
