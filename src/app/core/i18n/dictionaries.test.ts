@@ -20,10 +20,10 @@ const FRENCH_GAPS = [
 ];
 // language, number of keys, dictionary, the keys it lacks
 const dictionaries: Array<[string, number, Dictionary, string[]]> = [
-  ['en', 406, DictionaryEn, []],
-  ['fr', 398, DictionaryFr, FRENCH_GAPS],
-  ['de', 404, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
-  ['it', 397, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
+  ['en', 407, DictionaryEn, []],
+  ['fr', 399, DictionaryFr, FRENCH_GAPS],
+  ['de', 405, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
+  ['it', 398, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
 ];
 const others = dictionaries.slice(1);
 const englishKeys = Object.keys(DictionaryEn);
@@ -132,6 +132,7 @@ describe('keys that callers build at run time', () => {
 // spellings included); "\n" is a line break.
 const quotedEnglish: Array<[string, string]> = [
   ["about-us-title", "About us"],
+  ["wps-name-not-saved", "The name could not be saved to the tovix"],
   ["about-us-info", "Info about tovix"],
   ["about-us-help", "Help resources"],
   ["about-us-support", "Support"],

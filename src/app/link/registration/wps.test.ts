@@ -273,12 +273,64 @@ describe('writeWpsDetails', () => {
     expect(ledTo(A)).toEqual([{ action: 'off', color: 'ffffff', mode: 'rgb' }]);
   });
 
-  it('returns to the root screen when the device does not take the name, and sends nothing more', async () => {
+  it('tries three times more, 2 s apart on the device\'s network, then ends failed and leaves the screens alone', async () => {
     writeOk = false;
-    await t.call(writeWpsDetails as never, details);
-    expect(routes).toEqual([{ how: 'reset', name: 'Remote' }]);
+    const done = t.call(writeWpsDetails as never, details, 'Home');
+    await advance(5_900);
+    expect(systemWrites).toHaveLength(3);
+    await advance(100);
+    await done;
+    expect(systemWrites).toHaveLength(4);
+    expect(wpsProgressSelector(t.getState())).toEqual({ step: null, outcome: { kind: 'failed', reason: 'refused' } });
+    expect(routes).toEqual([]);
     expect(led).toEqual([]);
     expect(t.getState().tovix.remoteTovix).toBeNull();
+  });
+
+  it('writes again once the phone is back on the device\'s network, at the device\'s address of then', async () => {
+    const phone = installPhoneNetwork('Cafe');
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Cafe' });
+    addNewDevice(A, RED);
+    writeOk = false;
+    const done = t.call(writeWpsDetails as never, details, 'Home');
+    await advance(60_000);
+    expect(systemWrites).toHaveLength(1);
+    phone.ssid = 'Home';
+    writeOk = true;
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Home' });
+    t.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP, payload: { mac: A, ip: '192.168.77.40', ssid: 'Home' } });
+    await advance(2_000);
+    await done;
+    expect(systemWrites.map((w) => (w.target as { ip: string }).ip)).toEqual(['192.168.77.21', '192.168.77.40']);
+    expect(t.getState().tovix.remoteTovix).toBe(A);
+    expect(ledTo(A)).toEqual([{ action: 'off', color: 'ffffff', mode: 'rgb' }]);
+  });
+});
+
+describe('a device named while the phone changes its Wi-Fi', () => {
+  it('is registered with the network it was found in; a final failure is the summary\'s outcome while it shows', async () => {
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Home' });
+    addNewDevice(A, RED);
+    start({ skipSearch: true });
+    await advance(0);
+    t.dispatch(wpsConfigureAction(A));
+    await advance(0);
+    const phone = installPhoneNetwork('Cafe');
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Cafe' });
+    writeOk = false;
+    t.dispatch(wpsConfigureSaveAction({ name: 'Desk', roomName: 'Office' }));
+    await advance(0);
+    expect(t.getState().status.items.get(A)).toMatchObject({ ssid: 'Home' });
+    expect(t.getState().tovix.registeredTovixDevices.toArray()).toEqual([A]);
+    // the write waits for the phone to be back home
+    await advance(30_000);
+    expect(systemWrites).toHaveLength(1);
+    phone.ssid = 'Home';
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Home' });
+    await advance(6_000);
+    expect(systemWrites).toHaveLength(4);
+    expect(wpsProgressSelector(t.getState())).toEqual({ step: 'summary', outcome: { kind: 'failed', reason: 'refused' } });
+    expect(routes.at(-1)).toMatchObject({ how: 'navigate', name: 'AddTovixWpsSummary' });
   });
 });
 
@@ -323,11 +375,13 @@ describe("the wizard's step and outcome", () => {
     ['no answer at all', null, 'unreachable'],
     ['a locked device', { ok: false, status: 401, problem: 'CLIENT_ERROR' }, 'locked'],
     ['a server error', { ok: false, status: 500, problem: 'SERVER_ERROR' }, 'refused'],
-  ])('a name the device does not take (%s) ends the flow failed: %s', async (_name, answer, reason) => {
+  ])('a name the device does not take (%s) after its retries ends the flow failed: %s', async (_name, answer, reason) => {
     vi.spyOn(TovixApi, 'setSystemConfig').mockResolvedValue((answer === null ? null : { ...okAnswer(false), ...answer }) as never);
-    await t.call(writeWpsDetails as never, { tovix_name: 'Desk', room_name: '', ip: '192.168.77.21', mac: A });
+    const done = t.call(writeWpsDetails as never, { tovix_name: 'Desk', room_name: '', ip: '192.168.77.21', mac: A });
+    await advance(6_000);
+    await done;
     expect(progress()).toEqual({ step: null, outcome: { kind: 'failed', reason } });
-    expect(routes).toEqual([{ how: 'reset', name: 'Remote' }]);
+    expect(routes).toEqual([]);
   });
 });
 

@@ -4,19 +4,22 @@
 // until a new device is heard, lights every new device's LED in its own
 // registration colour so the user can tell them apart on the list, blinks the
 // one the user picks, asks for its name and room, writes them, registers the
-// device, and goes on while other new devices remain. Each page it opens is
-// a step of the wizard, put into the registration slice with its outcome
-// (`wpsProgressSelector`) as the page opens.
+// device in the network it was found in, and goes on while other new devices
+// remain. Each page it opens is a step of the wizard, put into the
+// registration slice with its outcome (`wpsProgressSelector`) as the page
+// opens. A name and room the device did not take are written again once the
+// phone is back on that network (the phone may change its Wi-Fi meanwhile),
+// up to three times; a final failure is the summary's outcome while it shows.
 import { actionChannel, all, call, cancel, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import { buffers, type Channel, type Task } from 'redux-saga';
 import type { ActionOf } from '@app/core/actions/action';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { remoteSelectDeviceAction, tovixDiscoveryMarkAcknowledgeAction, tovixRegisterStoreAction, wpsProgressAction } from '@app/core/actions/creators';
 import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService';
-import { FlowOutcomes } from '@app/core/flows/progress';
+import { FlowOutcomes, type FlowFailureReason } from '@app/core/flows/progress';
 import { isRouteName, Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
-import { newTovixesSelector } from '@app/core/selectors';
+import { newTovixesSelector, wpsProgressSelector } from '@app/core/selectors';
 import { WorkflowIntervals } from '@app/core/config/intervals';
 import { getMember as member } from '@app/core/store/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
@@ -117,22 +120,61 @@ export function* tovixRegistrationBlinkSaga(action: { payload: string }): Genera
   }
 }
 
-/**
- * Writes the name and room to the new device. When the device takes them, it
- * is selected if none is, then fully synced, and its LED is switched off; when
- * not, the flow's outcome says why and the app returns to its root screen
- * (which closes the WPS screens).
- */
-export function* writeWpsDetails(details: WpsDetails): Generator {
-  const state = (yield select()) as RootState;
-  log.debug(`writing WPS details: ${jsonPrettyLog(details)}`);
-  const answer = (yield call(TovixApi.setSystemConfig, details as unknown as ApiTarget, { tovix_name: details.tovix_name, room_name: details.room_name })) as DeviceAnswer | null;
-  if (answer?.ok !== true) {
-    yield* wpsPages.leave(FlowOutcomes.failed(failureReasonOf(answer)), null);
-    return;
+/** Writes of a name and room after the first one that failed, and the pause before each once the phone is on the device's network. */
+export const WPS_DETAILS_RETRIES = 3;
+export const WPS_DETAILS_RETRY_PAUSE_MS = 2000;
+
+/** The device whose summary the wizard shows, while it shows it. */
+let summaryOf: string | null = null;
+
+/** Waits until the phone is on the network (at once when it is, or no network is known), then pauses. */
+function* backOnNetwork(network: string | null): Generator {
+  const current = (yield* getSSIDName()) as string;
+  if (network !== null && current !== network) {
+    log.info(`waiting for the phone to be back on ${network} to write the name again`);
+    yield take((a: { type: string }) => a.type === ActionTypes.NETWORK_SSID_CHANGED && (a as StoreAction).ssid === network);
   }
-  const { mac, ip } = details;
-  const selected = state.tovix.remoteTovix;
+  yield delay(WPS_DETAILS_RETRY_PAUSE_MS);
+}
+
+/**
+ * The name and room could not be written: the summary tells it while it shows
+ * this device; a wizard that has ended takes it as its last outcome; the
+ * pages of another device being named keep theirs.
+ */
+function* tellNameNotSaved(mac: string, reason: FlowFailureReason): Generator {
+  log.warn(`the name and room of ${mac} could not be written; the device stays in the list to be named again`);
+  const { step } = wpsProgressSelector((yield select()) as RootState);
+  if (step === 'summary' && summaryOf === mac) yield put(wpsProgressAction('summary', FlowOutcomes.failed(reason)));
+  else if (step === null) yield put(wpsProgressAction(null, FlowOutcomes.failed(reason)));
+}
+
+/**
+ * Writes the name and room to the new device, found in `network`. When the
+ * device takes them, it is selected if none is, then fully synced, and its
+ * LED is switched off. When it does not, the write is tried again once the
+ * phone is back on that network, up to three times, at the device's address
+ * of then; after the last failure the device (registered already) keeps no
+ * name, and the wizard's outcome says why.
+ */
+export function* writeWpsDetails(details: WpsDetails, network: string | null = null): Generator {
+  log.debug(`writing WPS details: ${jsonPrettyLog(details)}`);
+  const { mac } = details;
+  const body = { tovix_name: details.tovix_name, room_name: details.room_name };
+  let target = details;
+  for (let retry = 0; ; retry++) {
+    const answer = (yield call(TovixApi.setSystemConfig, target as unknown as ApiTarget, body)) as DeviceAnswer | null;
+    if (answer?.ok === true) break;
+    if (retry >= WPS_DETAILS_RETRIES) {
+      yield* tellNameNotSaved(mac, failureReasonOf(answer));
+      return;
+    }
+    yield* backOnNetwork(network);
+    const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
+    target = { ...details, ip: typeof ip === 'string' && ip !== '' ? ip : details.ip };
+  }
+  const { ip } = target;
+  const selected = ((yield select()) as RootState).tovix.remoteTovix;
   if (typeof selected !== 'string' || selected === '') {
     log.info(`remote switch to ${mac}: new tovix is registered while none chosen`);
     yield put(remoteSelectDeviceAction(mac));
@@ -225,6 +267,8 @@ export function* wpsFlow(action: ActionOf<'WPS_START'>): Generator {
       // a second tap on the list is not a second pick
       yield flush(picks);
       log.info(`configuring device ${mac}`);
+      // the network the device was found in: the found list holds the devices of the phone's network
+      const foundIn = (yield select((state: RootState) => state.common.lastUsedSSID)) as string | null;
       const blink = (yield fork(tovixRegistrationBlinkSaga, { payload: mac })) as Task;
       const params = configureParams((yield select()) as RootState, mac);
       if (wpsStopped) {
@@ -253,14 +297,16 @@ export function* wpsFlow(action: ActionOf<'WPS_START'>): Generator {
       // the summary may be tapped at once: the tap counts even while the details are still going out
       const continued = (yield actionChannel(ActionTypes.WPS_CONFIGURE_CONTINUE, buffers.sliding(1))) as Channel<StoreAction>;
       try {
+        summaryOf = mac;
         yield* wpsPages.goTo('summary', FlowOutcomes.running, { name, roomName });
         const ip = (yield select((state: RootState) => state.status.items.get(mac)?.ip)) as string | undefined;
-        const ssid = (yield* getSSIDName()) as string;
-        yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac });
+        const ssid = foundIn ?? ((yield* getSSIDName()) as string);
+        yield spawn(writeWpsDetails, { tovix_name: name, room_name: roomName, ip, mac }, ssid);
         yield put(tovixRegisterStoreAction({ ip: ip ?? '', mac, ssid }));
         yield put(tovixDiscoveryMarkAcknowledgeAction([mac]));
         yield take(continued);
       } finally {
+        summaryOf = null;
         continued.close();
       }
       const inNetwork = (yield select((state: RootState) => state.tovixRegister.inNetworkTovixDevices)) as Iterable<string>;

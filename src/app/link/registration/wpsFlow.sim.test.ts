@@ -84,3 +84,35 @@ it('takes a factory-new device from the search to a registered, named device', a
   await until('the way back', () => routes.at(-1) === 'reset Remote');
   expect(routes).toEqual(['AddTovixWpsSearch', 'AddTovixWpsFoundList', 'AddTovixWpsConfigure', 'AddTovixWpsSummary', 'reset Remote']);
 });
+
+it('writes a name given while the phone was on another Wi-Fi once the phone is back, and registers the device in the network it was found in', async () => {
+  const device = await world.network.addDevice({ configured: false, announceIntervalMs: 0 });
+  const { mac } = device;
+  const home = world.network.phoneSsid!;
+  routes.length = 0;
+  t.dispatch(wpsStartAction({ skipSearch: true }));
+  await until('the found list', () => routes.includes('AddTovixWpsFoundList'));
+  for (let i = 0; i < 20 && t.getState().status.items.get(mac) === undefined; i++) {
+    await device.announce();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await until('the first sync', () => t.getState().status.items.get(mac)?.readyToDisplay === true);
+  t.dispatch(wpsConfigureAction(mac));
+  await until('the configure screen', () => routes.includes('AddTovixWpsConfigure'));
+
+  // the phone moves to another Wi-Fi before the user saves: the device is out of reach
+  world.network.addWifiNetwork({ ssid: 'Cafe', subnet: '192.168.88' });
+  world.network.joinWifi('Cafe');
+  t.dispatch({ type: 'NETWORK_SSID_CHANGED', ssid: 'Cafe' });
+  t.dispatch(wpsConfigureSaveAction({ name: 'Porch', roomName: 'Garden' }));
+  await until('the summary', () => routes.includes('AddTovixWpsSummary'));
+  expect(t.getState().status.items.get(mac)).toMatchObject({ ssid: home });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(device.model.systemConfig.tovix_name).not.toBe('Porch');
+
+  world.network.joinWifi(home);
+  t.dispatch({ type: 'NETWORK_SSID_CHANGED', ssid: home });
+  await until('the name on the device', () => device.model.systemConfig.tovix_name === 'Porch' && device.model.systemConfig.room_name === 'Garden', 6000);
+  await until('the name in the app', () => t.getState().systemConfig.items.get(mac)?.name === 'Porch');
+  t.dispatch(wpsConfigureContinueAction());
+});

@@ -305,6 +305,7 @@ const DictionaryDe: Dictionary = {
   "wps-connection-info": "Ihr Smartphone muss im WiFi Ihres Routers sein. Das WPS des tovix bleibt 5 Minuten aktiv; seine LED blinkt dabei weiß.",
   "wps-tovix-not-found-info": "...Ihr tovix im WPS-Modus ist\n...seine LED weiß blinkt\n...WiFi auf diesem Smartphone aktiv ist",
   "wps-tovix-not-found-title": "Bitte prüfen Sie, dass...",
+  "wps-name-not-saved": "Der Name konnte nicht auf dem tovix gespeichert werden",
   "yes": "Ja",
   "yes-proceed": "Ja, fortfahren",
   "action": "Aktion",

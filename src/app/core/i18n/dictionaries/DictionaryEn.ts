@@ -308,6 +308,7 @@ const DictionaryEn: Dictionary = {
   "wps-connection-info": "Please make sure this device is on your router's WiFi network. tovix WPS will be active for 5 minutes, indicated by it's LED blinking in white.",
   "wps-tovix-not-found-info": "...your tovix is in WPS mode\n...its LED is blinking white\n...WiFi is enabled on this smartphone",
   "wps-tovix-not-found-title": "Please make sure that...",
+  "wps-name-not-saved": "The name could not be saved to the tovix",
   "yes": "Yes",
   "yes-proceed": "Yes, Proceed",
   "action": "Action",

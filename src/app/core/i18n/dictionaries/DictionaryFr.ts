@@ -305,6 +305,7 @@ const DictionaryFr: Dictionary = {
   "wps-connection-info": "Vérifiez que ce téléphone est connecté au WiFi de votre routeur. Le WPS du tovix reste actif 5 minutes\u00a0; sa LED clignote alors en blanc.",
   "wps-tovix-not-found-info": "...votre tovix est en mode WPS\n...sa LED clignote en blanc\n...le WiFi est activé sur ce smartphone",
   "wps-tovix-not-found-title": "Vérifiez que...",
+  "wps-name-not-saved": "Le nom n'a pas pu être enregistré sur le tovix",
   "yes": "Oui",
   "yes-proceed": "Oui, continuer",
   "action": "Action",

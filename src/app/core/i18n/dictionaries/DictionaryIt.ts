@@ -302,6 +302,7 @@ const DictionaryIt: Dictionary = {
   "wps-connection-info": "Assicurati che questo telefono sia connesso alla WiFi del router. Il WPS del tovix resta attivo per 5 minuti; il suo LED lampeggia in bianco.",
   "wps-tovix-not-found-info": "...il tuo tovix è in modalità WPS\n...il suo LED lampeggia in bianco\n...la WiFi è attiva su questo smartphone",
   "wps-tovix-not-found-title": "Verifica che...",
+  "wps-name-not-saved": "Non è stato possibile salvare il nome sul tovix",
   "yes": "Sì",
   "yes-proceed": "Sì, procedi",
   "action": "Azione",
