@@ -4,7 +4,7 @@ import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from './navigation/routeTable';
 
 export const uiRoutes: FeatureRouteTable = {
-  [Routes.BurgerMenu]: { load: () => import('./burger/BurgerMenu').then((m) => m.BurgerMenu) },
+  [Routes.BurgerMenu]: { load: () => import('./BurgerMenu').then((m) => m.BurgerMenu) },
   [Routes.EditText]: { load: () => import('./editors/EditText').then((m) => m.EditText) },
   [Routes.SelectFromList]: { load: () => import('./editors/SelectFromList').then((m) => m.SelectFromList) },
   [Routes.EditTime]: { load: () => import('./editors/EditTime').then((m) => m.EditTime) },

@@ -11,7 +11,7 @@ import type { RouteName, RouteParams } from '@app/core/navigation/routes';
 import { Colors } from '@app/core/theme';
 import { renderScreen } from '@tests/support/renderScreen';
 import { advance, useUiClock } from '@tests/support/uiClock';
-import { BurgerMenu } from './burger';
+import { BurgerMenu } from './BurgerMenu';
 import { EditNumber, EditText, EditTime, SelectFromList } from './editors';
 
 beforeEach(useUiClock);

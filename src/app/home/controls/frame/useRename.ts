@@ -1,9 +1,9 @@
 // The rename path of the control modals: the name row opens the text editor
 // with the output's or blind's number and name; saving dispatches the rename.
-import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import { translate } from '@app/core/i18n';
 import { useAppDispatch } from '@app/core/store/hooks';
+import { openEditor } from '@app/ui/editors/openEditor';
 import { tovixUpdateBlindName, tovixUpdateDimmerName } from './renameActions';
 import { useStableCallback } from './useStableCallback';
 
@@ -14,12 +14,14 @@ export function useRename(kind: RenameKind, indexAbsolute: number | undefined, n
   const open = useStableCallback(() => {
     if (indexAbsolute === undefined) return;
     const rename = kind === 'dimmer' ? tovixUpdateDimmerName : tovixUpdateBlindName;
-    NavigationService.navigate(Routes.EditText, {
-      pageTitle: `${translate(kind)} ${indexAbsolute + 1}`,
-      title: translate(kind === 'dimmer' ? 'set-dimmer-name' : 'set-blind-name'),
-      value: name,
-      onSave: (text: string) => dispatch(rename({ indexAbsolute, name: text })),
-    });
+    openEditor(
+      {
+        route: Routes.EditText,
+        params: { pageTitle: `${translate(kind)} ${indexAbsolute + 1}`, title: translate(kind === 'dimmer' ? 'set-dimmer-name' : 'set-blind-name'), value: name },
+        save: (text) => rename({ indexAbsolute, name: text }),
+      },
+      dispatch,
+    );
   });
   return indexAbsolute === undefined ? undefined : open;
 }

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Mixins } from '@app/core/theme';
 import { BurgerMenuItem } from './BurgerMenuItem';
-import type { BurgerRow } from './burgerRows';
+import type { BurgerRow } from './rows';
 
 export interface BurgerMenuViewProps {
   rows: readonly (BurgerRow & { label: string })[];

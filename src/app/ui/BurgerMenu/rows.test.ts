@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from '@app/core/i18n';
 import { buildNavigationItems } from '@app/core/reducers/burgerNavigation';
-import { burgerLabelKey, burgerRows } from './burgerRows';
+import { burgerLabelKey, burgerRowIntent, burgerRows } from './rows';
 
 const shipped = () => buildNavigationItems().toArray().map((r) => r.toJS() as { id: string; icon: string; navigateTo: string });
 const labels = (upgrade: boolean) => burgerRows(shipped(), upgrade).map((r) => translate(r.labelKey));
@@ -38,5 +38,28 @@ describe('the rows of the main menu', () => {
     ['tovix', 'burger-navigation-tovix'],
   ])('the label key of %s is %s', (id, key) => {
     expect(burgerLabelKey(id)).toBe(key);
+  });
+});
+
+describe('what each row of the main menu sends', () => {
+  it('the firmware row starts the upgrade; every other row opens its route', () => {
+    expect(burgerRows(shipped(), true).map((row) => [row.id, burgerRowIntent(row)])).toEqual([
+      ['firmware_upgrade', { kind: 'dispatch', action: { type: 'FW_UPGRADE_START' } }],
+      ['tovix', { kind: 'navigate', route: 'TovixListConfigure' }],
+      ['add', { kind: 'navigate', route: 'AddTovix' }],
+      ['control', { kind: 'navigate', route: 'ControlTovixInformationScreen' }],
+      ['sonos_hue', { kind: 'navigate', route: 'SonosAndHueConnect' }],
+      ['settings', { kind: 'navigate', route: 'Settings' }],
+      ['about', { kind: 'navigate', route: 'AboutUs' }],
+    ]);
+  });
+
+  it.each([
+    ['a route the app does not know', 'NoSuchScreen', null],
+    ['an empty route', '', null],
+    ['a known route', 'AboutUs', 'AboutUs'],
+  ])('%s opens %s', (_name, navigateTo, route) => {
+    const [row] = burgerRows([{ id: 'extra', icon: 'about', navigateTo }], false);
+    expect(burgerRowIntent(row)).toEqual({ kind: 'navigate', route });
   });
 });

@@ -1,22 +1,22 @@
 // The route Routes.BurgerMenu: the app's main menu, a sheet over the dimmed screen
 // below, with the entries of the `burgerNavigation` slice (the firmware entry
-// only while an upgrade is available). A row closes the menu and opens its
-// route in the card stack, once per opening of the menu; the firmware row
-// starts the upgrade flow instead and leaves the menu open until that flow
-// opens its first screen. A tap above the sheet only closes the menu.
+// only while an upgrade is available; the rows and what each sends come from
+// `rows.ts`). A row that opens a route closes the menu first, once per opening
+// of the menu; the firmware row starts the upgrade flow instead and leaves the
+// menu open until that flow opens its first screen. A tap above the sheet only
+// closes the menu.
 //
 // Route options (root modal stack): header hidden, the modal transition
 // (slide up; closing in 200 ms), and a transparent card over the overlay in
 // `Colors.modalTint`, so the screen below stays drawn and dimmed.
 import { useMemo, useRef } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FWUpgradeStartAction } from '@app/core/actions/creators';
 import { translate } from '@app/core/i18n';
-import NavigationService from '@app/core/navigation/NavigationService';
-import { isRouteName, type RouteName, type RouteParams, type Routes } from '@app/core/navigation/routes';
+import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
+import { runIntent } from '../configList/intents';
 import { BurgerMenuView } from './BurgerMenuView';
-import { burgerRows, type BurgerEntry, type BurgerRow } from './burgerRows';
+import { burgerRowIntent, burgerRows, type BurgerEntry, type BurgerRow } from './rows';
 
 export function BurgerMenu({ navigation }: StackScreenProps<RouteParams, typeof Routes.BurgerMenu>) {
   const items = useAppSelector((state) => state.burgerNavigation.navigationItems);
@@ -37,14 +37,11 @@ export function BurgerMenu({ navigation }: StackScreenProps<RouteParams, typeof 
     navigation.goBack();
     then?.();
   };
-  const goTo = (route: string) =>
-    close(() => {
-      if (isRouteName(route)) (NavigationService.navigate as (name: RouteName) => void)(route);
-    });
 
   const onRow = (row: BurgerRow) => {
-    if (row.isFirmware) dispatch(FWUpgradeStartAction());
-    else goTo(row.navigateTo);
+    const intent = burgerRowIntent(row);
+    if (intent.kind === 'navigate') close(() => runIntent(intent, dispatch));
+    else runIntent(intent, dispatch);
   };
 
   return <BurgerMenuView rows={rows} onClose={() => close()} onRow={onRow} />;
