@@ -152,10 +152,11 @@ describe('configuration readers', () => {
     expect(() => sliceTextWithoutSecrets('nightlight', world.store.getState().nightlight)).not.toThrow();
   });
 
-  it('the thermostat reader logs its call and the answer', async () => {
+  it('the thermostat reader logs its call and the answer as information, with no warning', async () => {
     await world.store.call(getThermostatConfigSaga, { mac: d.mac });
-    expect(world.env.log.texts('warn')).toContain(`🎚  SAGA GET THERMOSTAT: getThermostatConfigSaga called for ${d.mac}`);
+    expect(world.env.log.texts('info')).toContain(`🎚  SAGA GET THERMOSTAT: getThermostatConfigSaga called for ${d.mac}`);
     expect(world.env.log.texts('info')).toContain('🎚  SAGA GET THERMOSTAT: {"free_cooling":false}');
+    expect(world.env.log.texts('warn')).toEqual([]);
   });
 });
 

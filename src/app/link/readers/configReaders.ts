@@ -98,7 +98,8 @@ function configReader(slice: keyof typeof readerRows, extra: Pick<ConfigReader<u
 export const getDimmersDataSaga = configReader('dimmersConfiguration');
 export const getThermostatConfigSaga = configReader('thermostatConfiguration', {
   afterRead: (mac, answer) => {
-    thermostatLog.warn(`getThermostatConfigSaga called for ${mac}`);
+    // a trace of the read, not a warning: most devices have nothing to report here
+    thermostatLog.info(`getThermostatConfigSaga called for ${mac}`);
     thermostatLog.info(JSON.stringify(answer?.data ?? null));
   },
 });
