@@ -1,5 +1,6 @@
 // A carousel of full-width pages: it pages horizontally one page at a time (a
-// swipe, the wheel or a tap on a dot), may advance by itself, and shows where
+// swipe, the wheel or a tap on a dot), may advance by itself until the user
+// swipes, and shows where
 // it is as dots (a tap on a dot moves there: what a mouse user has, since a
 // mouse drag does not page) or as a page counter, with an optional close
 // button at the top right.
@@ -112,8 +113,14 @@ export function PaginatedCarousel<T>({
     show(page);
   };
 
+  // A swipe (or a wheel turn) of the user's own ends autoplay for good: the
+  // pages are the user's to move from then on, and no automatic turn lands
+  // on top of the user's.
+  const [userSwiped, setUserSwiped] = useState(false);
+  const onUserSwipe = useCallback(() => setUserSwiped(true), []);
+
   useEffect(() => {
-    if (!autoplay || count < 2) return undefined;
+    if (!autoplay || userSwiped || count < 2) return undefined;
     let timer: ReturnType<typeof setTimeout>;
     const advance = () => {
       const next = currentRef.current + 1;
@@ -123,7 +130,7 @@ export function PaginatedCarousel<T>({
     };
     timer = setTimeout(advance, autoplayInterval / 2);
     return () => clearTimeout(timer);
-  }, [autoplay, autoplayInterval, count, goTo, loop]);
+  }, [autoplay, userSwiped, autoplayInterval, count, goTo, loop]);
 
   const secondary = paginationStyle === 'secondary';
   const kind = paginationKind(paginationType, count);
@@ -143,6 +150,8 @@ export function PaginatedCarousel<T>({
         getItemLayout={(_data, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
         keyExtractor={(_item, index) => String(index)}
         onScroll={onScroll}
+        onTouchStart={onUserSwipe}
+        {...({ onWheel: onUserSwipe } as object)}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
           <View style={[styles.page, { width: itemWidth }, secondary && styles.pageSecondary]} testID={`carousel-page-${index}`}>

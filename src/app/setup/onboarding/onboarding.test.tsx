@@ -168,6 +168,26 @@ describe('the carousel wrapper', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each<[string, (el: HTMLElement) => void]>([
+    ['a swipe', (el) => fireEvent.touchStart(el, { touches: [{ identifier: 1, pageX: 300, pageY: 300 }] })],
+    ['a wheel turn', (el) => fireEvent.wheel(el, { deltaX: 120 })],
+  ])('stops playing for good after %s of the user', async (_what, userMove) => {
+    vi.useFakeTimers();
+    render(<PaginatedCarousel items={pages(5)} renderCarouselItem={draw} paginationType="primary" autoplay autoplayInterval={5000} itemWidth={360} />);
+    const at = async (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    await at(2500);
+    expect(selected()).toEqual(['false', 'true', 'false', 'false', 'false']);
+    // the user moves on to page 3 a moment before the next automatic turn
+    await at(4800);
+    await act(async () => {
+      userMove(scroller());
+      scroller().scrollLeft = 720;
+      fireEvent.scroll(scroller());
+    });
+    await at(30000);
+    expect(selected()).toEqual(['false', 'false', 'true', 'false', 'false']);
+  });
+
   it('closes through its close button', () => {
     const exit = vi.fn();
     render(<PaginatedCarousel items={pages(2)} renderCarouselItem={draw} withCloseButton onExitCarousel={exit} />);
