@@ -1,6 +1,6 @@
 // The page in the browser's language: the dictionary of the app language is
-// fetched as its own chunk before the first text is drawn, and the other three
-// never reach the page.
+// fetched as its own chunk before the first text is drawn, the other three
+// never reach the page, and the page names the app language.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { saveScreen, startApp, type AppUnderTest } from './harness';
 
@@ -16,9 +16,9 @@ describe('the page in the browser language', () => {
   });
 
   it.each([
-    ['fr-FR', 'Fr', 'Bienvenue chez tovix'],
-    ['es-ES', 'En', 'Welcome to tovix'],
-  ])('%s fetches the %s dictionary alone and shows the welcome in its language', async (locale, chunk, welcome) => {
+    ['fr-FR', 'Fr', 'Bienvenue chez tovix', 'fr'],
+    ['es-ES', 'En', 'Welcome to tovix', 'en'],
+  ])('%s fetches the %s dictionary alone, shows the welcome in its language and names it in the page', async (locale, chunk, welcome, lang) => {
     const context = await app.browser.newContext({ locale, viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
     try {
       const page = await context.newPage();
@@ -36,6 +36,7 @@ describe('the page in the browser language', () => {
       await page.waitForLoadState('networkidle');
       expect(dictionaries).toEqual([chunk]);
       expect(await page.evaluate(() => navigator.language)).toBe(locale);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       expect(errors).toEqual([]);
       await saveScreen(page, `carousel-${locale}`);
     } finally {

@@ -14,6 +14,7 @@
 import { createInstance, type i18n } from 'i18next';
 import { getLogger } from '../logging/LogService';
 import { appLanguageOf, DEFAULT_LANGUAGE, loadDictionary, type AppLanguage } from './languages';
+import { showPageLanguage } from './pageLanguage';
 import { readPhoneLocale } from './phoneLocale';
 
 export { APP_LANGUAGES, type AppLanguage } from './languages';
@@ -91,6 +92,7 @@ async function runSetup(): Promise<void> {
   const locale = readLocale();
   const language = appLanguageOf(locale);
   chosen = { locale, language };
+  showPageLanguage(language);
   try {
     texts = holdDictionary(language, { ...(await loadDictionary(language)) });
   } catch (e) {
