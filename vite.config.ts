@@ -1,10 +1,11 @@
 import { defineConfig, mergeConfig } from 'vite';
-import { reactNativeWeb } from './vite.shared.ts';
+import { pageColoursInHtml, reactNativeWeb } from './vite.shared.ts';
 
 export default defineConfig(({ mode }) =>
   mergeConfig(reactNativeWeb(mode), {
     root: '.',
     base: './',
+    plugins: [pageColoursInHtml()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -4,6 +4,7 @@ import type { Plugin, UserConfig } from 'vite';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolveClasses } from './src/app/artwork/illustrations/discovery/resolveClasses.ts';
+import { Colors } from './src/app/core/theme/Colors.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -78,6 +79,28 @@ export function sliderFromSources(): Plugin {
         return this.resolve(`${sliderSources}RNCSliderNativeComponent`, importer, { skipSelf: true });
       }
       return null;
+    },
+  };
+}
+
+// The page's first paint comes before the app's code runs: index.html names
+// the theme's colours it needs as %TOVIX_PAGE_...%, filled in here, so the
+// splash and the page show the app's background from the start.
+const pageColours: Record<string, string> = {
+  TOVIX_PAGE_BACKGROUND: Colors.primary,
+  TOVIX_PAGE_TEXT: Colors.white,
+};
+
+export function pageColoursInHtml(): Plugin {
+  return {
+    name: 'page-colours-in-html',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%(TOVIX_PAGE_\w+)%/g, (text, name: string) => {
+        const colour = pageColours[name];
+        if (colour === undefined) throw new Error(`index.html names an unknown page colour ${text}`);
+        return colour;
+      }),
     },
   };
 }
