@@ -21,6 +21,7 @@ import { createNodeReachability } from './reachability/node';
 import { createNodePermissions, type NodePermissionsOptions } from './permissions/node';
 import { createNodeAnalytics } from './analytics/node';
 import { createNodeDigest } from './digest/node';
+import { createNodeAppLeaving } from './appLeaving/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -56,5 +57,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     permissions: createNodePermissions(options.permissions),
     analytics: createNodeAnalytics(),
     digest: createNodeDigest(),
+    appLeaving: createNodeAppLeaving(),
   };
 }

@@ -21,6 +21,7 @@ import { createWebReachability } from './reachability/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebDigest } from './digest/web';
+import { createWebAppLeaving } from './appLeaving/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -44,6 +45,7 @@ export function installWebPlatform(): void {
     permissions: createWebPermissions(),
     analytics: createWebAnalytics(),
     digest: createWebDigest(),
+    appLeaving: createWebAppLeaving(),
   };
   installPlatform(services);
 }

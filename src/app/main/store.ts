@@ -1,8 +1,9 @@
 // The app's one store: the 30 slices with the persistence on the platform's
-// key-value and secure storage (the restore starts at once), handed to the
+// key-value and secure storage (the restore starts at once; what waits is
+// written when the app leaves the screen), handed to the
 // device clients, which read addresses and tokens from it and dispatch the lock
 // and token rules to it. The workflows are started on it by the app's start.
-import { platform } from '@platform/registry';
+import { hasService, platform } from '@platform/registry';
 import type { KeyValueStorage } from '@platform/keyValueStorage/index';
 import type { SecureStorage } from '@platform/secureStorage/index';
 import { getLogger } from '@app/core/logging/LogService';
@@ -23,7 +24,12 @@ const secure: SecureStorage = {
 
 /** Creates the process's store, without workflows. */
 export function createProcessStore(): AppStoreBundle {
-  const app = createAppStore({ storage, secure, log: getLogger(STORE_LOG_TAG) });
+  const app = createAppStore({
+    storage,
+    secure,
+    log: getLogger(STORE_LOG_TAG),
+    onLeaving: (listener) => (hasService('appLeaving') ? platform.appLeaving.subscribe(listener) : () => undefined),
+  });
   attachApiStore(app.store);
   return app;
 }

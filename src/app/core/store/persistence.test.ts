@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { Map, Record } from 'immutable';
 import { takeEvery } from 'redux-saga/effects';
 import type { Reducer } from 'redux';
@@ -7,7 +8,7 @@ import { ActionTypes, type StoreAction } from '../actions/ActionTypes';
 import { asKeyed, versionedRehydrate } from '../reducers/rehydrate';
 import { sliceKeys } from '../reducers';
 import { createAppStore } from './createAppStore';
-import { ENTRY_KEY, STORAGE_READ_TIME_LIMIT_MS } from './persistence';
+import { ENTRY_KEY, ENTRY_WRITE_DELAY_MS, STORAGE_READ_TIME_LIMIT_MS } from './persistence';
 import { SECRETS_CREDENTIAL, collectSecrets, stateWithoutSecrets } from './secrets';
 import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '@tests/support/memoryStorage';
 import type { Credentials } from '@platform/secureStorage/index';
@@ -461,5 +462,93 @@ describe('a storage that never answers', () => {
     expect(collectSecrets(store.getState())).toEqual({ authenticate: { [MAC_A]: 'login-A', [MAC_B]: 'login-B' } });
     expect(storedSecrets(t.secure)).toEqual({ authenticate: { [MAC_A]: 'login-A', [MAC_B]: 'login-B' } });
     expect(rehydrations(t.seen)).toBe(1);
+  });
+});
+
+describe('the cost of a write', () => {
+  const macs = ['AA:AA:AA:AA:AA:01', 'AA:AA:AA:AA:AA:02', '112233445566', '7', 'AA:AA:AA:AA:AA:05'];
+  const mac = fc.constantFrom(...macs);
+  const small = fc.oneof(fc.integer({ min: -5, max: 5 }), fc.boolean(), fc.constant(null), fc.constant(undefined), fc.string({ maxLength: 4 }));
+  const record = fc.dictionary(fc.constantFrom('on', 'level', '2', 'name', 'roomName', 'é"\\'), fc.oneof(small, fc.array(small, { maxLength: 3 }), fc.dictionary(fc.constantFrom('a', '10', 'b'), small, { maxKeys: 2 })), { maxKeys: 4 });
+  type Step = { action: StoreAction } | { write: true };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: m, data } } as StoreAction }))),
+    mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_SYSTEM_CONFIG, systemConfig: { mac: m, data } } as StoreAction }))),
+    mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_DIMMERS_DATA, data: { mac: m, data } } as StoreAction }))),
+    mac.map((m) => ({ action: universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: m, ip: '127.0.0.2', ssid: 'Home' }) })),
+    mac.map((m) => ({ action: { type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: m, success: true, token: `login-${m}` } } as StoreAction })),
+    mac.map((m) => ({ action: { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, payload: { tovixMac: m } } as StoreAction })),
+    fc.constant({ action: { type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR } as StoreAction }),
+    fc.constant({ write: true as const }),
+  );
+
+  it("gives after any sequence of changes exactly the text of the state less its secrets, on the app's own slices", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 25 }), async (steps) => {
+        const t = start({ entry: entryWithSecrets(), reducers: null });
+        const { store, persistor } = t.launch();
+        await persistor.flush();
+        for (const s of [...steps, { write: true as const }]) {
+          if ('action' in s) store.dispatch(s.action);
+          else {
+            await persistor.flush();
+            expect(t.storage.data.get(ENTRY_KEY)).toBe(JSON.stringify(stateWithoutSecrets(store.getState())));
+          }
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('writes a burst of changes within a second once, a second after its first change', async () => {
+    vi.useFakeTimers();
+    const t = start();
+    const { store, persistor } = t.launch();
+    await persistor.flush();
+    const before = t.storage.writes.length;
+    for (let i = 0; i < 10; i++) {
+      store.dispatch({ type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR });
+      await vi.advanceTimersByTimeAsync(99);
+    }
+    expect(t.storage.writes.length).toBe(before);
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DELAY_MS - 990);
+    expect(t.storage.writes.length).toBe(before + 1);
+    expect(storedEntry(t.storage).settings.counter).toBe(10);
+    // the next change starts a new second
+    store.dispatch({ type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR });
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DELAY_MS - 1);
+    expect(t.storage.writes.length).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.storage.writes.length).toBe(before + 2);
+    expect(storedEntry(t.storage)).toEqual(stateWithoutSecrets(store.getState()));
+  });
+
+  it('writes at once when the app leaves, and nothing when nothing waits', async () => {
+    vi.useFakeTimers();
+    const leaving = new Set<() => void>();
+    const t = start();
+    const storage = t.storage;
+    const { store, persistor } = createAppStore({
+      storage, secure: t.secure, log: t.log, reducers,
+      onLeaving: (l) => {
+        leaving.add(l);
+        return () => leaving.delete(l);
+      },
+    });
+    await persistor.flush();
+    const before = storage.writes.length;
+    for (const l of leaving) l();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.writes.length).toBe(before);
+    store.dispatch({ type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(storage.writes.length).toBe(before);
+    expect(leaving.size).toBe(1);
+    for (const l of leaving) l();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.writes.length).toBe(before + 1);
+    expect(storedEntry(storage).settings.displayLeftSelector).toBe(true);
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DELAY_MS);
+    expect(storage.writes.length).toBe(before + 1);
   });
 });

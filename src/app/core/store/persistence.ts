@@ -6,7 +6,12 @@
 // one step, then REHYDRATE_COMPLETED is dispatched, once. From that first
 // restored state on, every change rewrites the entry (the state less its
 // secrets) and, when the records holding secrets changed, the credential.
-// Writes of each run one after the other and coalesce to the latest state. The
+// Writes of each run one after the other and coalesce to the latest state; the
+// entry is written at most a second after the first change of a burst (one
+// write for the whole burst), and at once when the app goes to the background
+// or the page is hidden or closed. Its text is put together from kept texts:
+// a slice that did not change, and each device's record of a slice that did,
+// are not serialised again. The
 // credential goes first: an entry is written only once no write of the
 // credential is on its way, so an entry never holds a record whose secret the
 // credential lacks because the app was killed between the two writes (a
@@ -21,6 +26,7 @@
 // again, and a read that answers late still counts; its secrets then go back
 // into their records.
 import type { Store } from 'redux';
+import { Map, Record } from 'immutable';
 import { action } from '../actions/action';
 import { ActionTypes, type StoreAction } from '../actions/ActionTypes';
 import type { KeyValueStorage } from '@platform/keyValueStorage/index';
@@ -35,6 +41,7 @@ import {
   parseSecretsDocument,
   putSecretsBack,
   secretsText,
+  sliceHasSecrets,
   sliceTextWithoutSecrets,
   type PutBackCounts,
   type SecretsDocument,
@@ -44,6 +51,8 @@ import {
 export const ENTRY_KEY = 'root';
 /** Longest wait for one storage read at start. */
 export const STORAGE_READ_TIME_LIMIT_MS = 10000;
+/** Longest time between a change and the write of the entry that holds it. */
+export const ENTRY_WRITE_DELAY_MS = 1000;
 
 /** Internal: replaces the whole state in one step (the restore, and secrets that answered late). */
 export const REPLACE_STATE = '@@tovix/persistence/REPLACE_STATE';
@@ -70,6 +79,11 @@ export interface PersistenceDeps {
   secure: SecureStorage;
   log: PersistLog;
   readTimeLimitMs?: number;
+  /**
+   * Calls the listener whenever the app is about to be hidden or closed (it
+   * may be killed after that); gives the unsubscribe. Pending writes start then.
+   */
+  onLeaving?: (listener: () => void) => () => void;
 }
 
 export interface Persistor {
@@ -79,7 +93,7 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Settles when the restore has ended. */
   readonly restored: Promise<void>;
-  /** Settles when no write of the entry or the credential is queued or running. */
+  /** Starts the writes that wait, and settles when no write of the entry or the credential is queued or running. */
   flush(): Promise<void>;
 }
 
@@ -182,6 +196,8 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
   let entryWritable = true;
   let lastEntryText: string | null = null;
   const sliceTexts = new WeakMap<object, string>();
+  const recordTexts = new WeakMap<object, string>();
+  let entryTimer: ReturnType<typeof setTimeout> | null = null;
 
   // Credential state
   let secretsFrozen = false;
@@ -194,12 +210,45 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
 
   const dispatchReplace = (state: PlainObject) => store.dispatch({ type: REPLACE_STATE, state } as unknown as StoreAction);
 
+  /** A value's text as a member of a JSON object; undefined where JSON.stringify leaves the member out. */
+  function recordText(value: unknown): string | undefined {
+    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+    let text = recordTexts.get(value);
+    if (text === undefined) {
+      text = JSON.stringify(value);
+      if (text !== undefined) recordTexts.set(value, text);
+    }
+    return text;
+  }
+
+  /** The JSON text of a shallow object, its members' texts given by `valueText`, in JSON.stringify's order. */
+  function objectText(members: PlainObject, valueText: (value: unknown) => string | undefined): string {
+    const parts: string[] = [];
+    for (const key of Object.keys(members)) {
+      const text = valueText(members[key]);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+
+  /**
+   * A slice's text. A record slice without secrets is written member by
+   * member, and each of its maps (the per-device records) entry by entry from
+   * the kept texts of the entries that did not change: exactly the text that
+   * JSON.stringify gives for the whole slice.
+   */
+  function sliceText(key: string, slice: unknown): string {
+    if (sliceHasSecrets(key) || !Record.isRecord(slice)) return sliceTextWithoutSecrets(key, slice);
+    return objectText(slice.toJSON() as PlainObject, (member) =>
+      Map.isMap(member) ? objectText((member as Map<string, unknown>).toJSON(), recordText) : JSON.stringify(member));
+  }
+
   function entryText(state: PlainObject): string {
     const parts: string[] = [];
     for (const [key, slice] of Object.entries(state)) {
       let text = typeof slice === 'object' && slice !== null ? sliceTexts.get(slice) : undefined;
       if (text === undefined) {
-        text = sliceTextWithoutSecrets(key, slice);
+        text = sliceText(key, slice);
         if (typeof slice === 'object' && slice !== null) sliceTexts.set(slice, text);
       }
       parts.push(`${JSON.stringify(key)}:${text}`);
@@ -294,6 +343,20 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     }
   }, (e) => log.warn(`the secrets credential could not be brought in step (${errorText(e)}); the next change tries again`));
 
+  /** Starts the entry's write now, with what the state holds by then. */
+  function writeEntryNow() {
+    if (entryTimer !== null) {
+      clearTimeout(entryTimer);
+      entryTimer = null;
+    }
+    entryWriter.schedule();
+  }
+
+  /** The entry is written a second after the first change not yet written: a burst is one write. */
+  function entryChanged() {
+    entryTimer ??= setTimeout(writeEntryNow, ENTRY_WRITE_DELAY_MS);
+  }
+
   function watchChanges() {
     let previous = store.getState() as PlainObject;
     store.subscribe(() => {
@@ -301,9 +364,16 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
       if (current === previous) return;
       const secretsChanged = SECRET_FIELDS.some(({ kind }) => current[kind] !== previous[kind]);
       previous = current;
-      entryWriter.schedule();
+      entryChanged();
       if (secretsChanged) credentialWriter.schedule();
     });
+    try {
+      deps.onLeaving?.(() => {
+        if (entryTimer !== null) writeEntryNow();
+      });
+    } catch (e) {
+      log.warn(`the app's leaving cannot be watched (${errorText(e)}); the state is stored a second after each change`);
+    }
   }
 
   function readEntry(outcome: ReadOutcome<string | null>): PlainObject | null {
@@ -409,7 +479,8 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
     restored,
     async flush() {
       await restored;
-      while (entryWriter.busy || credentialWriter.busy) {
+      while (entryTimer !== null || entryWriter.busy || credentialWriter.busy) {
+        if (entryTimer !== null) writeEntryNow();
         await entryWriter.idle();
         await credentialWriter.idle();
       }

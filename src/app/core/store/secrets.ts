@@ -217,6 +217,11 @@ export function stripSliceSecrets(key: string, plain: unknown): unknown {
 /** Slices with members that stay out of the persisted entry. */
 const SLICES_WITH_SECRETS = new Set([...SECRET_FIELDS.map((f) => f.kind), 'actions']);
 
+/** True for a slice some of whose members stay out of the persisted entry. */
+export function sliceHasSecrets(key: string): boolean {
+  return SLICES_WITH_SECRETS.has(key);
+}
+
 /**
  * One slice's JSON text without its secrets. A slice without secrets is
  * written straight from its records (immutable values write themselves as
