@@ -12,8 +12,8 @@ import {
   liveSelector,
   tovixCompoundsSelector,
 } from '../../src/app/core/selectors';
-import { deviceStateOf, makeState, readyDevice, rootReducer } from '../../tests/support/stateFixtures';
-import type { StateInit } from '../../tests/support/stateFixtures';
+import { deviceStateOf, rootReducer } from '../../tests/support/stateFixtures';
+import { macOf, storeWithDevices } from './_fleetState';
 import type { BenchFigure } from '../bench';
 import { median } from './_stats';
 
@@ -21,31 +21,6 @@ const DEVICES = 250;
 const WARM_UP = 2000;
 const BATCH = 2000;
 const BATCHES = 7;
-
-const macOf = (i: number) => `AA:BB:CC:00:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`.toUpperCase();
-
-function storeWithDevices(): RootState {
-  const init: StateInit = { registered: [], ssid: 'home', status: {}, systemConfig: {}, deviceState: {}, dimmers: {}, blinds: {}, input: {}, deviceInfo: {} };
-  for (let i = 0; i < DEVICES; i++) {
-    const mac = macOf(i);
-    init.registered!.push(mac);
-    init.status![mac] = readyDevice('home', i);
-    init.systemConfig![mac] = { name: `Device ${i}`, roomName: `Room ${i % 12}`, allowReset: true, allowWps: true, time: '', protected: false };
-    init.deviceState![mac] = deviceStateOf({
-      roomTemperature: 20 + (i % 5),
-      powerOutputs: [1, 2, 3, 4],
-      dimmers: [{ indexAbsolute: 0 }, { indexAbsolute: 1 }],
-      blinds: [{ indexAbsolute: 1 }],
-      thermostat: { active: true, temp: 21, targetTemp: 22 },
-    });
-    init.dimmers![mac] = [0, 1, 2, 3].map((n) => ({ name: `Out ${n}`, visible: true, isDimmable: true, output: 'dimmable' }));
-    init.blinds![mac] = [{ name: 'Blind 0', type: 'roller' }, { name: 'Blind 1', type: 'roller' }];
-    init.input![mac] = { active: false, output: 0, pir: false };
-    init.deviceInfo![mac] = { fwVersion: '2.0.4', dipConfig: 0 };
-  }
-  init.selected = macOf(0);
-  return makeState(init);
-}
 
 function readRemote(state: RootState): void {
   isSearchingForDevicesSelector(state);
@@ -62,7 +37,7 @@ function measureStateUpdate(): number {
   const updates = [0, 1].map((n) =>
     deviceStateOf({ roomTemperature: 21 + n, powerOutputs: [n, 2, 3, 4], dimmers: [{ indexAbsolute: 0, output: n }], thermostat: { active: true } }),
   );
-  let state = storeWithDevices();
+  let state = storeWithDevices(DEVICES);
   readRemote(state);
   let n = 0;
   const step = () => {
