@@ -101,6 +101,55 @@ describe('key-value storage of the web build', () => {
   });
 });
 
+describe('a value written again', () => {
+  /** A page's bridge that counts the characters of the values it sends. */
+  const countingPage = () => {
+    const bridge = page();
+    const sent = { chars: 0 };
+    const counting: Bridge = { ...bridge, call: (service, method, ...args) => {
+      for (const a of args) if (typeof a === 'string') sent.chars += a.length;
+      return bridge.call(service, method, ...args);
+    } };
+    return { bridge: counting, sent };
+  };
+  const long = 'abcdefgh'.repeat(KEY_VALUE_PART_CHARS / 2);
+
+  it.each([
+    ['changed at its start', 'X' + long.slice(1)],
+    ['changed in the middle, grown', long.slice(0, 300000) + '😀"\\' + long.slice(300000)],
+    ['changed at its end, shrunk', long.slice(0, -10)],
+    ['grown at its end', long + 'tail'],
+    ['unchanged', long],
+    ['emptied', ''],
+  ])('sends only what changed when %s, and the data folder holds the new value', async (_name, next) => {
+    const { bridge, sent } = countingPage();
+    const kv = createWebKeyValueStorage(() => bridge, browserHolding({}));
+    await kv.setItem('root', long);
+    sent.chars = 0;
+    await kv.setItem('root', next);
+    expect(await inDataFolder('root')).toBe(next);
+    expect(sent.chars).toBeLessThan(100);
+    await kv.setItem('root', next + '!');
+    expect(await inDataFolder('root')).toBe(next + '!');
+  });
+
+  it('sends it whole when another page wrote it in between, or it was removed', async () => {
+    const one = countingPage();
+    const kv = createWebKeyValueStorage(() => one.bridge, browserHolding({}));
+    await kv.setItem('root', long);
+    const otherBridge = page();
+    const other = createWebKeyValueStorage(() => otherBridge, browserHolding({}));
+    await other.setItem('root', long + 'other');
+    one.sent.chars = 0;
+    await kv.setItem('root', long + 'one');
+    expect(await inDataFolder('root')).toBe(long + 'one');
+    expect(one.sent.chars).toBeGreaterThan(long.length);
+    await other.removeItem('root');
+    await kv.setItem('root', long + 'two');
+    expect(await inDataFolder('root')).toBe(long + 'two');
+  });
+});
+
 describe('the entry an earlier version kept in the browser', () => {
   it('moves to the data folder on its first read, and is read from there after', async () => {
     const bridge = page();
@@ -158,10 +207,14 @@ describe('the host service', () => {
     ['a value that is not a text', ['setItem', 'root', { a: 1 }], /value/],
     ['a part over the limit', ['appendItem', '@upload', 'p'.repeat(KEY_VALUE_PART_CHARS + 1)], /part/],
     ['an unknown upload', ['commitItem', 999999], /no such upload/],
+    ['an edit past the end of the value', ['editItem', 'root', '@version', 6, 1, 'x'], /place/],
+    ['an edit that removes more than there is', ['editItem', 'root', '@version', 2, 4, 'x'], /count/],
   ])('refuses %s and keeps serving', async (_name, [method, ...args], error) => {
     const bridge = page();
+    const version = await bridge.call<string>('keyValueStorage', 'setItem', 'root', 'first');
     const upload = await bridge.call<number>('keyValueStorage', 'beginItem', 'root');
-    await expect(bridge.call('keyValueStorage', method as string, ...args.map((a) => (a === '@upload' ? upload : a)))).rejects.toThrow(error);
+    const filled = args.map((a) => (a === '@upload' ? upload : a === '@version' ? version : a));
+    await expect(bridge.call('keyValueStorage', method as string, ...filled)).rejects.toThrow(error);
     await bridge.call('keyValueStorage', 'setItem', 'root', 'still');
     expect(await bridge.call('keyValueStorage', 'getItem', 'root')).toBe('still');
   });

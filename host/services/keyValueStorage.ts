@@ -3,6 +3,12 @@
 // implementation, as a phone keeps an app's storage with the app. A value
 // longer than one bridge message arrives in parts (begin, append, commit),
 // held per page connection until its commit and dropped with the connection.
+// A page that wrote a value may then send only what changed in it (the text
+// between what stayed the same at its start and at its end), against the
+// version that its own last write was given: each write of this host gives the
+// value a new version (unique to this host process), and an edit of any other
+// version is refused with null, so the page sends the value whole.
+import { randomUUID } from 'node:crypto';
 import type { HostService, HostServiceContext } from '../bridge';
 import type { KeyValueStorage } from '../../src/platform/keyValueStorage/index';
 import { KEY_VALUE_MAX_KEY_CHARS, KEY_VALUE_MAX_VALUE_CHARS, KEY_VALUE_PART_CHARS } from '../../src/platform/keyValueStorage/index';
@@ -26,6 +32,22 @@ export function createKeyValueStorageHostService(storage: KeyValueStorage | unde
     return storage;
   };
   let nextId = 1;
+  // The last value this host wrote under each key, and its version.
+  const written = new Map<string, { value: string; version: string }>();
+  const run = randomUUID();
+  let nextVersion = 1;
+  /** Stores the value and gives its new version; the writes reach the storage in the order of the calls. */
+  const store = async (k: string, value: string): Promise<string> => {
+    const version = `${run}:${nextVersion++}`;
+    written.set(k, { value, version });
+    try {
+      await service().setItem(k, value);
+    } catch (e) {
+      if (written.get(k)?.version === version) written.delete(k);
+      throw e;
+    }
+    return version;
+  };
   const uploadsOf = perConnection(() => new Map<number, Upload>(), (uploads) => uploads.clear());
   const uploadOf = (ctx: HostServiceContext, id: unknown): [Map<number, Upload>, number, Upload] => {
     const uploads = uploadsOf(ctx);
@@ -37,11 +59,22 @@ export function createKeyValueStorageHostService(storage: KeyValueStorage | unde
 
   return {
     getItem: (_ctx, k) => service().getItem(key(k)),
-    setItem: async (_ctx, k, value) => {
-      await service().setItem(key(k), text(value, 'the value', KEY_VALUE_MAX_VALUE_CHARS));
-    },
+    setItem: (_ctx, k, value) => store(key(k), text(value, 'the value', KEY_VALUE_MAX_VALUE_CHARS)),
     removeItem: async (_ctx, k) => {
-      await service().removeItem(key(k));
+      const name = key(k);
+      written.delete(name);
+      await service().removeItem(name);
+    },
+    /** Replaces `removed` characters at `at` with `inserted` in the value of that version: its new version, or null when the value is not at that version. */
+    editItem: (_ctx, k, version, at, removed, inserted) => {
+      const name = key(k);
+      const base = written.get(name);
+      if (!base || base.version !== text(version, 'the version', 100)) return null;
+      const from = wholeNumber(at, 'the place', 0, base.value.length);
+      const count = wholeNumber(removed, 'the count', 0, base.value.length - from);
+      const part = text(inserted, 'the changed text', KEY_VALUE_PART_CHARS);
+      if (base.value.length - count + part.length > KEY_VALUE_MAX_VALUE_CHARS) throw new BadArgumentError(`a value holds at most ${KEY_VALUE_MAX_VALUE_CHARS} characters`);
+      return store(name, base.value.slice(0, from) + part + base.value.slice(from + count));
     },
     beginItem: (ctx, k) => {
       const uploads = uploadsOf(ctx);
@@ -63,7 +96,7 @@ export function createKeyValueStorageHostService(storage: KeyValueStorage | unde
     commitItem: async (ctx, id) => {
       const [uploads, n, upload] = uploadOf(ctx, id);
       uploads.delete(n);
-      await service().setItem(upload.key, upload.parts.join(''));
+      return store(upload.key, upload.parts.join(''));
     },
   };
 }

@@ -1,11 +1,10 @@
 // The stored entry's write in the page: the app's store and persistence with
-// the web build's key-value storage over the page's host bridge, to the bench's
-// stand-in host at `?bridge=`, restored from the entry that it holds.
+// the web build's key-value storage, through the page's bridge to the host
+// that serves this page, restored from the entry the host holds.
 // window.persistBench changes one device's live state and writes the entry.
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { createAppStore } from '@app/core/store/createAppStore';
 import { createWebKeyValueStorage } from '@platform/keyValueStorage/web';
-import { connectBridge } from '@platform/bridge/client';
 import { deviceStateOf } from '../../../tests/support/stateFixtures';
 import { macOf } from '../_fleetState';
 
@@ -15,10 +14,9 @@ declare global {
   }
 }
 
-const bridge = connectBridge({ url: new URLSearchParams(location.search).get('bridge')! });
 const none = async () => null;
 const { store, persistor } = createAppStore({
-  storage: createWebKeyValueStorage(() => bridge, { getItem: none, removeItem: async () => undefined }),
+  storage: createWebKeyValueStorage(),
   secure: { getCredentials: none, setCredentials: async () => undefined, resetCredentials: async () => undefined },
   log: { info: () => undefined, debug: () => undefined, warn: (m) => console.warn(m) },
 });
