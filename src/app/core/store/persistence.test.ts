@@ -475,7 +475,7 @@ describe('the cost of a write', () => {
     mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: m, data } } as StoreAction }))),
     mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_SYSTEM_CONFIG, systemConfig: { mac: m, data } } as StoreAction }))),
     mac.chain((m) => record.map((data) => ({ action: { type: ActionTypes.TOVIX_SET_DIMMERS_DATA, data: { mac: m, data } } as StoreAction }))),
-    mac.map((m) => ({ action: universalActionDispatcher(ActionTypes.TOVIX_REGISTER_STORE, { mac: m, ip: '127.0.0.2', ssid: 'Home' }) })),
+    mac.map((m) => ({ action: action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac: m, ip: '127.0.0.2', ssid: 'Home' } }) as StoreAction })),
     mac.map((m) => ({ action: { type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: m, success: true, token: `login-${m}` } } as StoreAction })),
     mac.map((m) => ({ action: { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, payload: { tovixMac: m } } as StoreAction })),
     fc.constant({ action: { type: ActionTypes.SETTINGS_TOGGLE_LEFT_SELECTOR } as StoreAction }),
