@@ -174,7 +174,8 @@ describe('the device selector and the device list on simulated devices', () => {
     await page.getByTestId('header-edit').waitFor();
     // the store forgot it: the list drawn afresh from the store has no row for it either
     await expect.poll(() => row.count()).toBe(0);
-    expect((await storedState(app!.dataDir)).status?.items?.[gone.mac]).toBeUndefined();
+    // and so does the stored state, at its next write (a second after the change at most)
+    await expect.poll(async () => (await storedState(app!.dataDir)).status?.items?.[gone.mac], { timeout: 5000 }).toBeUndefined();
     await shot(page, 'app-device-list-removed');
   }, 90000);
 });

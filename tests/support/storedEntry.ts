@@ -1,5 +1,6 @@
 // The app's stored entry (`root`) as the host keeps it in the data folder: the
-// web build's storage writes it there after every change of the store.
+// web build's storage writes it there within a second of every change of the
+// store.
 import { createNodeKeyValueStorage } from '../../src/platform/keyValueStorage/node';
 
 export const STORED_ENTRY_KEY = 'root';
