@@ -306,4 +306,11 @@ describe('fault knobs, as the HTTP client sees them', () => {
     expect((await quick().get('/api/v1/state')).status).toBe(500);
     expect((await quick().get('/api/v1/info')).status).toBe(200);
   });
+
+  it('faults can be limited to some methods, within their paths', async () => {
+    basic.setFaults({ serverError: true, paths: ['/api/v1/system_config'], methods: ['POST'] });
+    expect((await quick().post('/api/v1/system_config', '{"tovix_name":"X"}')).status).toBe(500);
+    expect((await quick().get('/api/v1/system_config')).status).toBe(200);
+    expect((await quick().post('/api/v1/button_config', '{"buttons":[]}')).status).not.toBe(500);
+  });
 });

@@ -28,6 +28,8 @@ export interface DeviceFaults {
   silentUdp?: boolean;
   /** Limit the HTTP faults to requests whose path starts with one of these. */
   paths?: string[];
+  /** Limit the HTTP faults to requests of these methods ("POST": the writes fail, the reads answer). */
+  methods?: string[];
 }
 
 export interface SimDeviceOptions extends Omit<DeviceModelOptions, 'mac'> {
@@ -173,9 +175,9 @@ export class SimDevice {
     return targets.length;
   }
 
-  private faulty(path: string): boolean {
-    const only = this.faults.paths;
-    return !only || only.some((p) => path.startsWith(p));
+  private faulty(method: string, path: string): boolean {
+    const { paths, methods } = this.faults;
+    return (!paths || paths.some((p) => path.startsWith(p))) && (!methods || methods.includes(method.toUpperCase()));
   }
 
   private serve(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -196,7 +198,7 @@ export class SimDevice {
     req.on('end', () => {
       if (refused) return;
       const path = (req.url ?? '/').split('?')[0];
-      const f = this.faulty(path) ? this.faults : {};
+      const f = this.faulty(req.method ?? 'GET', path) ? this.faults : {};
       const answer = () => {
         if (f.resetConnection) {
           req.socket.destroy();

@@ -1,8 +1,8 @@
 // The system-configuration reader and its writers. The reader stores the
 // normalised record when it changed; it applies no connection rule, so an
-// unanswered read changes no online state. The writers store first, send, and
-// then ask the monitor loops to refresh at once; the device's answer is not
-// looked at (the next read brings the device's own values back).
+// unanswered read changes no online state. The name, room and switches writer
+// stores first, sends, puts back what the store held when the device does not
+// take it, and then asks the monitor loops to refresh at once.
 import { call, put, select } from 'redux-saga/effects';
 import { action, type ActionOf } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
@@ -12,6 +12,7 @@ import type { RootState } from '@app/core/reducers';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget } from '../api/types';
 import { isRecord } from '@app/device/fields';
+import { checkedWrite } from '../writers/checkedWrite';
 import { readConfiguration } from './configReaders';
 import { normaliseSystemConfig, systemConfigBody } from './systemConfig';
 
@@ -29,7 +30,8 @@ export function getSystemConfigSaga(target: ApiTarget) {
 
 /**
  * Writes name, room and switches: the store takes the given fields at once
- * (keeping the others), the device gets them in its member names, then the
+ * (keeping the others), the device gets them in its member names; a refused
+ * write puts back, field by field, what the store held before; then the
  * monitor loops refresh. Payload: {mac, name?, roomName?, allowReset?, allowWps?}.
  */
 export function* newConfigurationSendAndSyncSystemConfig(write: ActionOf<'NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG'>): Generator {
@@ -39,8 +41,11 @@ export function* newConfigurationSendAndSyncSystemConfig(write: ActionOf<'NEW_CO
     return;
   }
   const { mac, ...data } = payload;
-  yield put(tovixSetSystemConfigAction({ mac, data }));
-  yield call(TovixApi.setSystemConfig, payload as ApiTarget, systemConfigBody(payload));
+  yield* checkedWrite({
+    resource: 'system configuration', mac, slice: 'systemConfig', storing: 'fields', data,
+    store: (fields) => tovixSetSystemConfigAction({ mac, data: fields }),
+    send: () => TovixApi.setSystemConfig(payload as ApiTarget, systemConfigBody(payload)),
+  });
   yield put(action(ActionTypes.MONITOR_TICK));
 }
 

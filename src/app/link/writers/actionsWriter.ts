@@ -2,20 +2,36 @@
 // sensor) on a device: the store forgets them at once, then the device gets
 // the empty text for every press type that held an action. A set that was not
 // read in this run (after a restart the store holds no action strings) is read
-// first; when it cannot be read, every press type of the owner is emptied.
+// first; when it cannot be read, every press type of the owner is emptied. A
+// press type the device refused to empty gets its stored action back, so its
+// row never shows "none" for an action the device still runs.
 import { call, put, select } from 'redux-saga/effects';
 import { action, type ActionOf } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
+import type { PressTypeActions, StoredButtonAction } from '@app/core/reducers/actions';
 import { actionButtonSymbols, pressTypesOf } from '@app/device/documents';
 import { isRecord } from '@app/device/fields';
 import { TovixApi } from '../api/TovixApi';
-import { actionsReadThisRun, getActionsSaga } from '../readers/actionsReader';
+import type { DeviceAnswer } from '../api/types';
+import { actionsReadThisRun, actionsSetButtonsCategoriesAction, getActionsSaga } from '../readers/actionsReader';
+import { warnRefused } from './checkedWrite';
+
+const EMPTIED = JSON.stringify({ url: '', categories: [] });
+
+/** Stores one press type's action (with its categories) again, where the store still holds it emptied. */
+function* putBackAction(mac: string, button: string, pressType: string, stored: unknown): Generator {
+  const set = ((yield select()) as RootState).actions.items.get(mac);
+  const owner: unknown = set?.[button];
+  if (!set || !isRecord(owner) || JSON.stringify(owner[pressType]) !== EMPTIED) return;
+  const actions = { ...set, [button]: { ...(owner as PressTypeActions), [pressType]: stored as StoredButtonAction } };
+  yield put(actionsSetButtonsCategoriesAction({ mac, actions }));
+}
 
 /**
  * {config {buttonSymbol, mac?}}: the device is the one the request names (the
  * button reset names it), else the selected device. The writes go one after
- * the other; a failure ends the rest silently. No refresh follows.
+ * the other; an exception ends the rest silently. No refresh follows.
  */
 export function* clearButtonActionsSaga(request: ActionOf<'ACTIONS_CLEAR_BUTTON_ACTIONS'> | null | undefined): Generator {
   const config: unknown = request?.config;
@@ -40,7 +56,10 @@ export function* clearButtonActionsSaga(request: ActionOf<'ACTIONS_CLEAR_BUTTON_
   yield put(action(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION, { payload: { mac, button } }));
   try {
     for (const pressType of pressTypes) {
-      yield call(TovixApi.writeAction, { mac }, button, pressType, '');
+      const answer = (yield call(TovixApi.writeAction, { mac }, button, pressType, '')) as DeviceAnswer | undefined;
+      if (answer?.ok === true) continue;
+      warnRefused(`action ${button}/${pressType}`, mac, answer);
+      if (read && isRecord(owner)) yield* putBackAction(mac, button, pressType, owner[pressType]);
     }
   } catch {
     // the remaining press types stay as they are on the device

@@ -159,7 +159,7 @@ describe('configuration writers', () => {
     expect(seenAtRequest).toEqual([[stored.type]]);
   });
 
-  it('keeps the new values in the store when the device does not take the write', async () => {
+  it('keeps the new values of a refused write when the store held no record before it', async () => {
     d.proxy.fail('/api/v1/input_config', Infinity);
     await world.store.call(newConfigurationSendAndSyncInputConfig,
       { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, payload: { mac: d.mac, active: true } });

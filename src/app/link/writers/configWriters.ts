@@ -1,10 +1,10 @@
 // The writers of a device's button, night-light, motion-sensor and input
 // configuration and the renames of its outputs and blinds. They store the new
-// record first (so the screens show it at once), send it, and then ask the
-// monitor loops to refresh. The device's answer is not looked at: a failed
-// write keeps the new values in the store until the next read brings the
-// device's own back. The button reset also empties the reset buttons' actions.
-import { call, put, select, spawn } from 'redux-saga/effects';
+// record first (so the screens show it at once), send it, put back what the
+// store held before when the device does not take it (`checkedWrite`), and
+// then ask the monitor loops to refresh. The button reset also empties the
+// reset buttons' actions, once the device took the reset.
+import { put, select, spawn } from 'redux-saga/effects';
 import { action, type ActionOf } from '@app/core/actions/action';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
@@ -20,10 +20,11 @@ import { buttonExtendedConfiguration } from '@app/core/buttons';
 import { encodeBinaryOutput } from '@app/core/utils';
 import { clearButtonActionsSaga } from './actionsWriter';
 import { TovixApi } from '../api/TovixApi';
-import type { ApiTarget } from '../api/types';
+import type { ApiTarget, DeviceAnswer } from '../api/types';
 import { isRecord } from '@app/device/fields';
 import type { ButtonConfig, MotionSensorConfig } from '@app/device/records';
 import { storedDeviceRecord } from '../readers/stateReader';
+import { checkedWrite } from './checkedWrite';
 
 type Payload = Record<string, unknown> & { mac: string };
 
@@ -48,8 +49,11 @@ export function* newConfigurationSendAndSyncButtonsConfig(action: ActionOf<'NEW_
   const payload = devicePayload(action);
   if (!payload || !Array.isArray(payload.data)) return;
   const list = payload.data as unknown[];
-  yield put(tovixSetButtonsDataAction({ mac: payload.mac, data: list }));
-  yield call(TovixApi.setButtonsConfig, payload as ApiTarget, list);
+  yield* checkedWrite({
+    resource: 'button configuration', mac: payload.mac, slice: 'buttonsConfiguration', storing: 'whole', data: list,
+    store: (data) => tovixSetButtonsDataAction({ mac: payload.mac, data }),
+    send: () => TovixApi.setButtonsConfig(payload as ApiTarget, list),
+  });
   yield put(monitorTick());
 }
 
@@ -65,8 +69,9 @@ export function resetButtonEntry(index: number): ButtonConfig {
 
 /**
  * {payload {mac, indexes}}: resets the listed front buttons (0 to 3) of the
- * device, stores and sends the whole list, then empties every action of each
- * reset button on the device, without waiting for that. No refresh follows.
+ * device, stores and sends the whole list, then, once the device took it,
+ * empties every action of each reset button on the device, without waiting
+ * for that. No refresh follows.
  */
 export function* resetButtonSaga(action: ActionOf<'RESET_BUTTON'>): Generator {
   const payload = devicePayload(action);
@@ -82,8 +87,12 @@ export function* resetButtonSaga(action: ActionOf<'RESET_BUTTON'>): Generator {
     if (!reset.includes(index)) reset.push(index);
   }
   if (reset.length === 0) return;
-  yield put(tovixSetButtonsDataAction({ mac, data: list }));
-  yield call(TovixApi.setButtonsConfig, payload as ApiTarget, list);
+  const taken = (yield* checkedWrite({
+    resource: 'button reset', mac, slice: 'buttonsConfiguration', storing: 'whole', data: list,
+    store: (data) => tovixSetButtonsDataAction({ mac, data }),
+    send: () => TovixApi.setButtonsConfig(payload as ApiTarget, list),
+  }));
+  if (!taken) return;
   for (const index of reset) {
     yield spawn(clearButtonActionsSaga, { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { mac, buttonSymbol: buttonSymbol(index) } });
   }
@@ -119,8 +128,11 @@ export function* newConfigurationSendAndSyncNightLight(action: ActionOf<'NEW_CON
   const payload = devicePayload(action);
   if (!payload) return;
   const data = withoutMac(payload);
-  yield put(tovixSetNightlightDataAction({ mac: payload.mac, data }));
-  yield call(TovixApi.setNightlightConfig, payload as ApiTarget, nightlightDeviceForm(data));
+  yield* checkedWrite({
+    resource: 'night light', mac: payload.mac, slice: 'nightlight', storing: 'fields', data,
+    store: (fields) => tovixSetNightlightDataAction({ mac: payload.mac, data: fields }),
+    send: () => TovixApi.setNightlightConfig(payload as ApiTarget, nightlightDeviceForm(data)),
+  });
   yield put(monitorTick());
 }
 
@@ -139,8 +151,11 @@ export function* newConfigurationSendAndSyncMotionSensor(action: ActionOf<'NEW_C
   const payload = devicePayload(action);
   if (!payload || !Array.isArray(payload.data)) return;
   const list = payload.data as unknown[];
-  yield put(tovixSetPirConfigAction({ mac: payload.mac, data: list }));
-  yield call(TovixApi.setPirConfig, payload as ApiTarget, pirsDeviceForm(list));
+  yield* checkedWrite({
+    resource: 'motion sensor configuration', mac: payload.mac, slice: 'pirConfig', storing: 'whole', data: list,
+    store: (data) => tovixSetPirConfigAction({ mac: payload.mac, data }),
+    send: () => TovixApi.setPirConfig(payload as ApiTarget, pirsDeviceForm(list)),
+  });
   yield put(monitorTick());
 }
 
@@ -151,8 +166,11 @@ export function* newConfigurationSendAndSyncInputConfig(action: ActionOf<'NEW_CO
   const payload = devicePayload(action);
   if (!payload) return;
   const fields = withoutMac(payload);
-  yield put(tovixSetInputConfigAction({ mac: payload.mac, inputConfig: fields }));
-  yield call(TovixApi.setInputConfig, payload as ApiTarget, { inputs: [fields] });
+  yield* checkedWrite({
+    resource: 'input configuration', mac: payload.mac, slice: 'inputConfig', storing: 'fields', data: fields,
+    store: (inputConfig) => tovixSetInputConfigAction({ mac: payload.mac, inputConfig }),
+    send: () => TovixApi.setInputConfig(payload as ApiTarget, { inputs: [fields] }),
+  });
   yield put(monitorTick());
 }
 
@@ -173,8 +191,9 @@ function renameConfig(action: StoreAction | null | undefined): RenameConfig | nu
 function* renameEntry(
   action: StoreAction,
   slice: 'dimmersConfiguration' | 'blindsConfiguration',
-  store: (mac: string, data: unknown[]) => StoreAction,
-  send: (target: ApiTarget, list: unknown[]) => Promise<unknown>,
+  resource: string,
+  store: (mac: string, data: unknown) => StoreAction,
+  send: (target: ApiTarget, list: unknown[]) => Promise<DeviceAnswer>,
 ): Generator {
   const config = renameConfig(action);
   if (!config) return;
@@ -184,19 +203,22 @@ function* renameEntry(
   if (!Array.isArray(stored) || !Number.isInteger(config.indexAbsolute) || !isRecord(stored[config.indexAbsolute])) return;
   const list = [...stored] as unknown[];
   list[config.indexAbsolute] = { ...(stored[config.indexAbsolute] as Record<string, unknown>), name: config.name };
-  yield put(store(mac, list));
-  yield call(send, { mac }, list);
+  yield* checkedWrite({
+    resource, mac, slice, storing: 'whole', data: list,
+    store: (data) => store(mac, data),
+    send: () => send({ mac }, list),
+  });
   yield put(monitorTick());
 }
 
 /** {config {indexAbsolute, name}}: renames an output of the selected device. */
 export function* tovixUpdateDimmerNameSaga(action: ActionOf<'TOVIX_UPDATE_DIMMER_NAME'>): Generator {
-  yield* renameEntry(action, 'dimmersConfiguration', (mac, data) => tovixSetDimmersDataAction({ mac, data }),
+  yield* renameEntry(action, 'dimmersConfiguration', 'output names', (mac, data) => tovixSetDimmersDataAction({ mac, data }),
     (target, list) => TovixApi.setDimmersConfig(target, list));
 }
 
 /** {config {indexAbsolute, name}}: renames a blind of the selected device. */
 export function* tovixUpdateBlindNameSaga(action: ActionOf<'TOVIX_UPDATE_BLIND_NAME'>): Generator {
-  yield* renameEntry(action, 'blindsConfiguration', (mac, data) => tovixSetBlindsDataAction({ mac, data }),
+  yield* renameEntry(action, 'blindsConfiguration', 'blind names', (mac, data) => tovixSetBlindsDataAction({ mac, data }),
     (target, list) => TovixApi.setBlindsConfig(target, list));
 }
