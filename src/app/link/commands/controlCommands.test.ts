@@ -153,7 +153,7 @@ describe('commands to the device, each read back', () => {
     await until(() => t.ofType(ActionTypes.TOVIX_SET_SYSTEM_CONFIG).length === 1);
   });
 
-  it('leaves the store unchanged when the configuration read after the cloud-service command fails', async () => {
+  it('keeps only the flag it stored when the configuration read after the cloud-service command fails', async () => {
     dimmers.setFaults({ serverError: true, paths: ['/api/v1/system_config'] });
     const read = vi.spyOn(TovixApi, 'getSystemConfig');
     try {
@@ -161,7 +161,7 @@ describe('commands to the device, each read back', () => {
       await until(() => read.mock.calls.length === 1);
       await expect(read.mock.results[0].value).resolves.toMatchObject({ ok: false, status: 500 });
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(t.actions).toEqual([]);
+      expect(t.actions).toEqual([action(ActionTypes.TOVIX_SET_SERVICES_CONFIG, { servicesConfig: { mac: dimmers.mac, data: { quandel: false } } })]);
     } finally {
       dimmers.clearFaults();
     }

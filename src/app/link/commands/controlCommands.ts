@@ -3,6 +3,7 @@
 // the device back, so the view shows what the device really did. A command
 // changes nothing in the store itself and looks at no answer; an unanswered or
 // refused command shows only through its read-back and the device API's log.
+// The cloud-service switch alone stores its flag first (see its worker).
 import type { ActionOf } from '@app/core/actions/action';
 import { call, select, spawn } from 'redux-saga/effects';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
@@ -15,6 +16,8 @@ import { TovixApi } from '../api/TovixApi';
 import type { DeviceAnswer } from '../api/types';
 import { getStateSaga } from '../readers/stateReader';
 import { getSystemConfigSaga } from '../readers/systemConfigReader';
+import { checkedWrite } from '../writers/checkedWrite';
+import { tovixSetServicesConfigAction } from '@app/core/actions/creators';
 import { allLedCommandText, broadCastBuiltin, type HsvLedState } from './broadcast';
 
 const log = getLogger(LogTags.SAGA_TOVIX);
@@ -111,11 +114,25 @@ export function* tovixThermostatControlSendCommandSaga(action: ActionOf<'CONTROL
   yield* sendThenReadState(mac, () => TovixApi.setThermostatConfig({ mac }, command as Record<string, unknown>));
 }
 
+/**
+ * The cloud-service switch, the one command that stores before it sends: the
+ * store takes the new flag at once, a refused answer puts the old one back,
+ * and the system configuration is read back either way.
+ */
 export function* tovixServicesControlSendCommandSaga(action: ActionOf<'CONTROL_SERVICES_SEND_COMMAND'>): Generator {
   const options = optionsOf(action);
   const mac = commandDevice(options, 'cloud service');
   if (mac === null) return;
-  yield call(TovixApi.setServicesConfig, { mac }, { quandel: options.newState });
+  const body = { quandel: options.newState };
+  if (typeof options.newState === 'boolean') {
+    yield* checkedWrite({
+      resource: 'cloud service', mac, slice: 'servicesConfig', storing: 'whole', data: body,
+      store: (data) => tovixSetServicesConfigAction({ mac, data }),
+      send: () => TovixApi.setServicesConfig({ mac }, body),
+    });
+  } else {
+    yield call(TovixApi.setServicesConfig, { mac }, body);
+  }
   yield spawn(getSystemConfigSaga, { mac });
 }
 

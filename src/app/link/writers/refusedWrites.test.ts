@@ -20,6 +20,7 @@ import { attachApiStore } from '../api/apiStore';
 import { LOCAL_API_TIMEOUT_MS } from '../api/LocalApi';
 import { actionsReadThisRun } from '../readers/actionsReader';
 import { newConfigurationSendAndSyncSystemConfig } from '../readers/systemConfigReader';
+import { tovixServicesControlSendCommandSaga } from '../commands/controlCommands';
 import { clearButtonActionsSaga } from './actionsWriter';
 import {
   newConfigurationSendAndSyncButtonsConfig,
@@ -134,6 +135,11 @@ const writers: WriterCase[] = [
     action: (mac) => ({ type: ActionTypes.RESET_BUTTON, payload: { mac, indexes: [0] } }),
     slice: 'buttonsConfiguration', before: buttons, written: [{ name: '', icon: 0, output: 129, carousel: false }, ...buttons.slice(1)], tick: false,
   },
+  {
+    name: 'cloud service', resource: 'cloud service', path: '/api/v1/services_config', worker: tovixServicesControlSendCommandSaga,
+    action: (mac) => ({ type: ActionTypes.CONTROL_SERVICES_SEND_COMMAND, options: { device: mac, newState: false } }),
+    slice: 'servicesConfig', before: { quandel: true }, written: { quandel: false }, tick: false,
+  },
 ];
 
 interface Outcome {
@@ -208,6 +214,10 @@ describe('a configuration write', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(world.store.ofType(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION)).toHaveLength(taken ? 1 : 0);
       expect(d.proxy.requests.filter((r) => r.path.startsWith('/api/v1/action/')).length > 0).toBe(taken);
+    }
+    if (c.name === 'cloud service') {
+      // the system configuration is read back either way
+      await expect.poll(() => d.proxy.requests.some((r) => r.method === 'GET' && r.path === '/api/v1/system_config')).toBe(true);
     }
   });
 });
