@@ -13,7 +13,7 @@ export function firstRoute(isAcknowledged: unknown, allowDiscoverModule = AppCon
 export interface NavigationFlags {
   /** Remote is the top card and no modal route is open above the cards. */
   displaySelector: boolean;
-  /** The card stack, with no modal route above it, holds ConfigureTovix or TechnicalDetails. */
+  /** The card stack, with no modal route above it, holds a device configuration page. */
   configurationOngoing: boolean;
 }
 
@@ -21,7 +21,30 @@ interface StateLike {
   routes?: ReadonlyArray<{ name: string; state?: StateLike }>;
 }
 
-const CONFIGURATION_ROUTES: ReadonlySet<string> = new Set([Routes.ConfigureTovix, Routes.TechnicalDetails]);
+/**
+ * The pages that configure the selected device. While one of them is in the
+ * card stack the selected device must not change under it (a page opened
+ * straight from Remote, such as the general or the motion-sensor page, counts
+ * as much as the configuration menu).
+ */
+export const CONFIGURATION_ROUTES: ReadonlySet<string> = new Set<string>([
+  Routes.ConfigureTovix,
+  Routes.TechnicalDetails,
+  Routes.ConfigureTovixButtons,
+  Routes.ConfigureSingleTovixButton,
+  Routes.ConfigureTovixNightlight,
+  Routes.ConfigureTovixMotionSensor,
+  Routes.ConfigureTovixInput,
+  Routes.ConfigureTovixGeneral,
+  Routes.SelectTovixOutput,
+  Routes.ControlTovixServices,
+  Routes.EditHSVColor,
+  Routes.ConfigureTovixActionsEvents,
+  Routes.ConfigureTovixActorsList,
+  Routes.ConfigureTovixActionsDevices,
+  Routes.ConfigureTovixActionsPreset,
+  Routes.ConfigureTovixActionsSubtype,
+]);
 
 export function navigationFlags(root: StateLike | undefined | null): NavigationFlags {
   const flags = { displaySelector: false, configurationOngoing: false };
