@@ -1,8 +1,9 @@
 // Builds a page of its own (a Vite entry beside the app, never part of the
 // app's dist/: the artwork catalogue, the widget test page) into a temporary
 // folder, serves it on 127.0.0.1 at a free port and opens it in chromium at
-// the theme's reference phone size (360 × 780, device scale 2). Closing stops
-// the browser and the server and removes the folder.
+// the theme's reference phone size (360 × 780, device scale 2), gathering its
+// page errors and console errors. Closing stops the browser and the server and
+// removes the folder.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -57,7 +58,20 @@ export interface PhonePage {
   /** The page's address, ending in "/". */
   base: string;
   page: Page;
+  /** The page errors and console errors so far, in order (a test takes them away as it checks them). */
+  problems: string[];
   close(): Promise<void>;
+}
+
+/** Gathers the page errors and console errors of a page into `problems`. */
+export function gatherProblems(page: Page, problems: string[] = []): string[] {
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const at = m.location().url;
+    problems.push(`console error: ${m.text()}${at ? ` (${at})` : ''}`);
+  });
+  return problems;
 }
 
 /** Builds, serves and opens the entry in `root`; `hasTouch` gives the page a touch screen. */
@@ -78,6 +92,7 @@ export async function openPhonePage(root: string, { hasTouch = false } = {}): Pr
     return {
       base,
       page,
+      problems: gatherProblems(page),
       async close() {
         await running.browser.close();
         await new Promise((resolve) => running.server.close(resolve));

@@ -4,15 +4,16 @@
 // from the device front's LED; a slider drag, a lamella preset, the thermostat's
 // buttons, a swatch, a pick on the colour wheel and "Apply to all tovix" reach
 // the devices, which the test asks (not the app's store). The dimmer, pulse and
-// toggle modals, which no screen of the app opens, on the control modal test
-// page: a drag, a hold and a switch give the commands the workflows would
-// send. Every modal state is saved under test-results/screens/.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// toggle modals, which no screen of the app opens, on the app test page
+// (opened by their routes): a drag, a hold and a switch give the commands the
+// workflows would send. Every modal state is saved under test-results/screens/.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { Routes } from '@app/core/navigation/routes';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
+import { useAppPage } from './appPage';
 import { saveScreen, startApp, phonePage, type AppUnderTest } from './harness';
 
 
@@ -167,36 +168,37 @@ describe('the control modals in the app', () => {
   }, 120000);
 });
 
-const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'modalPage');
-
 interface Command {
   type: string;
   options?: Record<string, unknown>;
   at: number;
 }
 
-describe('the dimmer, pulse and toggle modals on the control modal test page', () => {
-  let phone: PhonePage;
+const COMMANDS = new Set<string>([
+  ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND,
+  ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND,
+  ActionTypes.TOVIX_UPDATE_DIMMER_NAME,
+]);
+
+describe('the dimmer, pulse and toggle modals on the app test page', () => {
+  const app = useAppPage({ hasTouch: true });
   let page: Page;
 
-  beforeAll(async () => {
-    phone = await openPhonePage(pageRoot, { hasTouch: true });
-    page = phone.page;
-  }, 120000);
-  afterAll(async () => {
-    await phone?.close();
-  });
   beforeEach(async () => {
-    await page.goto(phone.base);
-    await page.waitForFunction(() => window.modalPage !== undefined);
-    await page.evaluate(() => document.fonts.ready);
+    page = app.page;
+    await app.load({ fixture: 'controls' });
   });
 
-  const commands = () => page.evaluate(() => window.modalPage!.commands()) as Promise<Command[]>;
-  const routes = () => page.evaluate(() => window.modalPage!.routes());
+  const commands = async () => ((await app.actions()) as unknown as Command[]).filter((a) => COMMANDS.has(a.type));
+  const routes = () => app.routes();
+  /** Opens a modal of one output the way the app would: its options set, then its route. */
+  const openModal = async (route: typeof Routes.ControlDimmerModal | typeof Routes.ControlPulseModal | typeof Routes.ControlToggleModal, indexAbsolute: number, indexRelative: number) => {
+    await app.dispatch(action(ActionTypes.CONTROL_COMPOUND_OPTIONS_SET, { options: { indexAbsolute, indexRelative, name: '', type: 'dimmer' } }));
+    await app.open(route);
+  };
 
   it('the dimmer modal: levels while the finger moves (ramp 3), the released level (ramp 5), the power button', async () => {
-    await page.getByRole('button', { name: 'DIMMER' }).click();
+    await openModal(Routes.ControlDimmerModal, 2, 0);
     await modalShown(page);
     await page.getByText('30 %').waitFor();
     await shot(page, 'control-dimmer-modal');
@@ -214,7 +216,7 @@ describe('the dimmer, pulse and toggle modals on the control modal test page', (
   }, 60000);
 
   it('the pulse modal: "on" for 3 s every second while held, "off" at release; a downward swipe closes it', async () => {
-    await page.getByRole('button', { name: 'PULSE' }).click();
+    await openModal(Routes.ControlPulseModal, 3, 1);
     await modalShown(page);
     await shot(page, 'control-pulse-modal');
     const button = (await page.getByTestId('pulse-button').boundingBox())!;
@@ -238,7 +240,7 @@ describe('the dimmer, pulse and toggle modals on the control modal test page', (
   }, 60000);
 
   it('the toggle modal: the switch shows the power while on and hides it while switching off', async () => {
-    await page.getByRole('button', { name: 'TOGGLE' }).click();
+    await openModal(Routes.ControlToggleModal, 3, 1);
     await modalShown(page);
     await expect.poll(() => page.getByTestId('power-reading').textContent()).toBe('1.3 kW');
     await shot(page, 'control-toggle-modal-on');

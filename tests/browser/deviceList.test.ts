@@ -1,39 +1,28 @@
 // The device list and the device selector in chromium at phone size, on the
-// device list test page (the app's screens and modals in a navigator shaped
-// like the app's, on a prepared store, no workflows): the list in its modes,
-// a rename in the text editor, a device dragged into another room by its
-// handle, Save's actions, an offline device removed, and the selector strip
-// dragged to pick another device. Each state is saved under
-// test-results/screens/.
+// app test page (the app's own navigator and screens on a prepared store, no
+// workflows): the list in its modes, a rename in the text editor, a device
+// dragged into another room by its handle, Save's actions, an offline device
+// removed, and the selector strip dragged to pick another device. Each state
+// is saved under test-results/screens/.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
+import { Routes } from '@app/core/navigation/routes';
+import { useAppPage } from './appPage';
 import { screensDir } from './harness';
 
-const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'deviceListPage');
-
 describe('the device list and the device selector', () => {
-  let phone: PhonePage;
+  const app = useAppPage({ hasTouch: true });
   let page: Page;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     fs.mkdirSync(screensDir, { recursive: true });
-    phone = await openPhonePage(pageRoot, { hasTouch: true });
-    page = phone.page;
-  }, 120000);
-  afterAll(async () => {
-    await phone?.close();
+    page = app.page;
   });
 
-  const load = async (devices = 7) => {
-    await page.goto(`${phone.base}?devices=${devices}`);
-    await page.waitForFunction(() => window.deviceListPage !== undefined);
-    await page.evaluate(() => document.fonts.ready);
-  };
-  const actionsOf = (type: string) => page.evaluate((t) => window.deviceListPage!.actions.filter((a) => a.type === t), type);
+  const load = (devices = 7) => app.load({ devices });
+  const actionsOf = (type: string) => app.actions(type) as Promise<Array<{ type: string; payload?: unknown }>>;
   const shot = (name: string) => page.screenshot({ path: path.join(screensDir, `${name}.png`) });
   const settle = () => page.waitForTimeout(450);
 
@@ -49,7 +38,7 @@ describe('the device list and the device selector', () => {
 
   it('renames a device, drags another into a new room and saves', async () => {
     await load();
-    await page.evaluate(() => window.deviceListPage!.openList());
+    await app.open(Routes.TovixListConfigure);
     await page.getByTestId('header-edit').waitFor();
     await settle();
     await shot('device-list');
@@ -87,7 +76,7 @@ describe('the device list and the device selector', () => {
 
   it('reorders rooms and removes an offline device', async () => {
     await load();
-    await page.evaluate(() => window.deviceListPage!.openList());
+    await app.open(Routes.TovixListConfigure);
     await page.getByTestId('header-edit').click();
     await page.getByLabel('reorder rooms from Kitchen', { exact: true }).click();
     await settle();
@@ -110,8 +99,8 @@ describe('the device list and the device selector', () => {
 
   it('picks another device with the selector strip', async () => {
     await load();
-    await page.getByTestId('remote-device').waitFor();
-    await expect.poll(() => page.getByTestId('remote-device').textContent()).toBe('Remote: Switch 1');
+    await page.getByTestId('remote-header-title').waitFor();
+    await expect.poll(() => page.getByTestId('remote-header-title').textContent()).toBe('KitchenSwitch 1');
     await shot('selector-idle');
     const strip = (await page.getByTestId('selector-strip-right').boundingBox())!;
     const x = Math.min(strip.x + strip.width, 360) - 8;
@@ -122,11 +111,11 @@ describe('the device list and the device selector', () => {
     await shot('selector-dragging');
     await page.mouse.up();
     await settle();
-    const selected = await page.evaluate(() => window.deviceListPage!.selected());
+    const selected = await app.read('tovix', 'remoteTovix');
     expect(selected).not.toBe('AA:00:00:00:00:00');
-    const types = (await page.evaluate(() => window.deviceListPage!.actions.map((a) => a.type))).filter((t) => ['MONITOR_STOP', 'REMOTE_SELECT_DEVICE', 'MONITOR_START'].includes(t));
+    const types = (await app.actions()).map((a) => a.type).filter((t) => ['MONITOR_STOP', 'REMOTE_SELECT_DEVICE', 'MONITOR_START'].includes(t));
     expect(types).toEqual(['MONITOR_STOP', 'REMOTE_SELECT_DEVICE', 'MONITOR_START']);
-    await expect.poll(() => page.getByTestId('remote-device').textContent()).not.toBe('Remote: Switch 1');
+    await expect.poll(() => page.getByTestId('remote-header-title').textContent()).not.toBe('KitchenSwitch 1');
     await shot('selector-picked');
   });
 });

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { saveScreen, startApp, type AppUnderTest } from './harness';
+import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { storedEntry } from '../support/storedEntry';
 
 
@@ -46,13 +46,7 @@ describe('the device selector and the device list on simulated devices', () => {
   async function open(): Promise<{ page: Page; problems: string[]; devices: SimDevice[] }> {
     app = await startApp();
     const devices = await startFleet(app.network, 4);
-    const context = await app.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-    });
+    const { page, problems } = await phonePage(app.browser);
     await page.clock.install();
     await page.goto(app.host.url);
     await page.getByTestId('discover-tovix').waitFor();

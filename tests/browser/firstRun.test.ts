@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchBrowser, saveScreen, startAsUser } from './harness';
+import { launchBrowser, phonePage, saveScreen, startAsUser } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 import { storedEntry } from '../support/storedEntry';
 
@@ -48,13 +48,7 @@ describe('the first run through npm start', () => {
 
     const browser = await launchBrowser();
     try {
-      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      const problems: string[] = [];
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-      });
+      const { page, problems } = await phonePage(browser);
       await page.addInitScript(() => {
         // the page's long tasks, to tell whether it stays responsive
         const longTasks: number[] = [];
@@ -115,7 +109,7 @@ describe('the first run through npm start', () => {
       expect(await page.getByTestId('discover-tovix').count()).toBe(0);
       await shot(page, 'first-run-restart');
       expect(problems).toEqual([]);
-      await context.close();
+      await page.context().close();
     } finally {
       await browser.close();
     }

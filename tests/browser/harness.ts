@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
@@ -14,6 +14,7 @@ import { distDir, projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
 import { startCommand, type CommandProcess } from '../support/commandProcess';
+import { gatherProblems } from '../../scripts/phonePage';
 
 export interface AppUnderTest {
   readonly host: RunningHost;
@@ -22,6 +23,10 @@ export interface AppUnderTest {
   network: SimNetwork;
   browser: Browser;
   page: Page;
+  /** The page errors and console errors of `page`: the test fails on any it did not expect (at its end, or at close). */
+  problems: string[];
+  /** A page error or console error of `page` matching this pattern is expected in the running test. */
+  expectProblem(pattern: RegExp): void;
   restartHost(): Promise<void>;
   close(): Promise<void>;
 }
@@ -76,18 +81,34 @@ export async function startAsUser(dataDir: string): Promise<{ run: CommandProces
 }
 
 /**
- * A new phone-size page (360 × 780 at scale 2, touch when asked) with the
- * problems it reports: page errors and console errors, which a test expects
- * to stay empty.
+ * Fails on the problems (page errors, console errors) that match none of the
+ * expected patterns, and takes them all away, so the next check starts empty.
  */
-export async function phonePage(browser: Browser, options: { hasTouch?: boolean } = {}): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: options.hasTouch ?? false });
+export function checkProblems(problems: string[], expected: RegExp[] = []): void {
+  const unexpected = problems.splice(0).filter((p) => !expected.some((pattern) => pattern.test(p)));
+  expected.length = 0;
+  expect(unexpected, 'page errors and console errors the test did not expect').toEqual([]);
+}
+
+/** Checks the problems when the running test ends; outside a test (a beforeAll), the caller checks them. */
+function checkAtTestEnd(problems: string[], expected: RegExp[] = []): void {
+  try {
+    onTestFinished(() => checkProblems(problems, expected));
+  } catch {
+    // not inside a test
+  }
+}
+
+/**
+ * A new phone-size page (360 × 780 at scale 2, touch and a locale when asked) with the
+ * problems it reports: page errors and console errors. Made inside a test,
+ * the test fails on any of them.
+ */
+export async function phonePage(browser: Browser, options: { hasTouch?: boolean; locale?: string } = {}): Promise<{ page: Page; problems: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, hasTouch: options.hasTouch ?? false, locale: options.locale });
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-  });
+  const problems = gatherProblems(page);
+  checkAtTestEnd(problems);
   return { page, problems };
 }
 
@@ -132,6 +153,10 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
     const browser = await launchBrowser();
     undo.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const problems = gatherProblems(page);
+    const expected: RegExp[] = [];
+    checkAtTestEnd(problems, expected);
     const app: AppUnderTest = {
       get host() {
         return host;
@@ -139,14 +164,21 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       dataDir,
       network,
       browser,
-      page: await context.newPage(),
+      page,
+      problems,
       /** Stops the host and starts a new one on the same data folder and port (so the page keeps its origin). */
       async restartHost() {
         const { port } = host;
         await host.close();
         host = await makeHost(port);
       },
-      close: closeAll,
+      expectProblem(pattern) {
+        expected.push(pattern);
+      },
+      async close() {
+        await closeAll();
+        checkProblems(problems, expected);
+      },
     };
     return app;
   } catch (e) {

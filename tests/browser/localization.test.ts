@@ -2,7 +2,7 @@
 // fetched as its own chunk before the first text is drawn, the other three
 // never reach the page, and the page names the app language.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { saveScreen, startApp, type AppUnderTest } from './harness';
+import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const dictionaryChunk = /\/assets\/Dictionary(En|Fr|De|It)-[^/]*\.js$/;
 
@@ -19,16 +19,13 @@ describe('the page in the browser language', () => {
     ['fr-FR', 'Fr', 'Bienvenue chez tovix', 'fr'],
     ['es-ES', 'En', 'Welcome to tovix', 'en'],
   ])('%s fetches the %s dictionary alone, shows the welcome in its language and names it in the page', async (locale, chunk, welcome, lang) => {
-    const context = await app.browser.newContext({ locale, viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+    const { page, problems } = await phonePage(app.browser, { locale });
     try {
-      const page = await context.newPage();
       const dictionaries: string[] = [];
       page.on('request', (request) => {
         const found = dictionaryChunk.exec(new URL(request.url()).pathname);
         if (found) dictionaries.push(found[1]);
       });
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(app.host.url);
       await page.getByTestId('app-container').waitFor();
       // the welcome of the carousel's last page
@@ -37,10 +34,10 @@ describe('the page in the browser language', () => {
       expect(dictionaries).toEqual([chunk]);
       expect(await page.evaluate(() => navigator.language)).toBe(locale);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
-      expect(errors).toEqual([]);
+      expect(problems).toEqual([]);
       await saveScreen(page, `carousel-${locale}`);
     } finally {
-      await context.close();
+      await page.context().close();
     }
   });
 });

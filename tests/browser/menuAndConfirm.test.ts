@@ -1,37 +1,29 @@
 // The main menu and the question dialog in chromium at phone size, on the
-// widget test page (a navigator shaped like the app's): the menu opens over
-// the screen below, a tap above its sheet closes it without opening anything,
-// a row opens its screen, and the dialog is answered by Ok, by Cancel and by
-// a tap outside it. Each state is saved under test-results/screens/.
+// app test page (the app's own navigator over the home screen, on a prepared
+// store): the menu opens over the screen below, a tap above its sheet closes
+// it without opening anything, a row opens its screen (a stand-in while that
+// screen is not built), and the dialog is answered by Ok, by Cancel and by a
+// tap outside it. Each state is saved under test-results/screens/.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhonePage, type PhonePage } from '../../scripts/phonePage';
+import { Routes } from '@app/core/navigation/routes';
+import { useAppPage } from './appPage';
 import { screensDir } from './harness';
 
-const pageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'uiPage');
-
 describe('the main menu and the question dialog', () => {
-  let phone: PhonePage;
+  const app = useAppPage({ hasTouch: true });
   let page: Page;
 
-  beforeAll(async () => {
-    fs.mkdirSync(screensDir, { recursive: true });
-    phone = await openPhonePage(pageRoot, { hasTouch: true });
-    page = phone.page;
-  }, 120000);
-  afterAll(async () => {
-    await phone?.close();
-  });
   beforeEach(async () => {
-    await page.goto(phone.base);
-    await page.waitForFunction(() => window.uiPage !== undefined);
-    await page.evaluate(() => document.fonts.ready);
+    fs.mkdirSync(screensDir, { recursive: true });
+    page = app.page;
+    await app.load({ standIns: [Routes.AddTovix, Routes.ControlTovixInformationScreen, Routes.SonosAndHueConnect, Routes.Settings, Routes.AboutUs] });
   });
 
-  const routes = () => page.evaluate(() => window.uiPage!.routes());
+  const routes = () => app.routes();
+  const answers = () => page.evaluate(() => window.appPage!.answers);
   const shot = (name: string) => page.screenshot({ path: path.join(screensDir, `${name}.png`) });
   const menuRow = (label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -43,9 +35,14 @@ describe('the main menu and the question dialog', () => {
   it('opens over the screen below, and a tap above the sheet closes it and opens nothing', async () => {
     await openMenu();
     expect(await routes()).toEqual(['Main', 'Remote', 'BurgerMenu']);
-    await expect.poll(() => page.getByText('Home screen').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('remote-header-title').isVisible()).toBe(true);
+    // the app's modal routes slide in from the bottom: the sheet once it has come to rest
+    const bottom = async () => {
+      const box = (await page.getByTestId('burger-sheet').boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(bottom, { timeout: 5000 }).toBeCloseTo(780, 0);
     const sheet = (await page.getByTestId('burger-sheet').boundingBox())!;
-    expect(sheet.y + sheet.height).toBeCloseTo(780, 0);
     expect(sheet.width).toBeCloseTo(360, 0);
     await shot('burger-menu-open');
 
@@ -65,7 +62,7 @@ describe('the main menu and the question dialog', () => {
 
   it('answers the question with Ok, with Cancel and with a tap outside the dialog', async () => {
     const ask = async () => {
-      await page.getByRole('button', { name: 'RESET BUTTONS' }).click();
+      await page.evaluate(() => window.appPage!.ask({ title: 'Reset all buttons?', message: 'The four buttons lose their actions.' }));
       await page.getByTestId('confirm-dialog').waitFor();
     };
     await ask();
@@ -78,17 +75,17 @@ describe('the main menu and the question dialog', () => {
     });
     await shot('confirm-dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByText('answer: ok').waitFor();
+    await expect.poll(answers).toEqual(['ok']);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
 
     await ask();
     await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-    await page.getByText('answer: cancel').waitFor();
+    await expect.poll(answers).toEqual(['ok', 'cancel']);
 
     await ask();
     const card = (await page.getByTestId('confirm-dialog').boundingBox())!;
     await page.touchscreen.tap(180, card.y / 2);
-    await expect.poll(() => page.evaluate(() => window.uiPage!.answers)).toEqual(['ok', 'cancel', 'cancel']);
+    await expect.poll(answers).toEqual(['ok', 'cancel', 'cancel']);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
   });
 });

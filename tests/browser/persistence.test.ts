@@ -66,6 +66,8 @@ async function openApp(a: AppUnderTest): Promise<void> {
 
 /** Seeds the page's storage before the app runs: a page of the same origin that is not the app. */
 async function seedLocalStorage(a: AppUnderTest, entries: Record<string, string>): Promise<void> {
+  // the host serves no such page: its 404 is expected
+  a.expectProblem(/status of 404 .*\/seed-storage\)$/);
   await a.page.goto(new URL('/seed-storage', a.host.url).href);
   await a.page.evaluate((e) => {
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);

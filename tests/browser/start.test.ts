@@ -8,7 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchBrowser } from './harness';
+import { launchBrowser, phonePage } from './harness';
 import { groupAlive, loopbackPorts, refused, startCommand, type CommandProcess } from '../support/commandProcess';
 
 const STOPPED = /^tovix host stopped$/gm;
@@ -53,12 +53,10 @@ describe('npm start', () => {
 
     const browser = await launchBrowser();
     try {
-      const page = await browser.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      const { page, problems } = await phonePage(browser);
       await page.goto(url);
       await page.getByTestId('app-container').waitFor();
-      expect(errors).toEqual([]);
+      expect(problems).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startAsUser } from './harness';
+import { launchBrowser, phonePage, startAsUser } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 import { storedEntry } from '../support/storedEntry';
 
@@ -33,8 +33,7 @@ async function openFirstStart(dataDir: string): Promise<Page> {
   const started = await startAsUser(dataDir);
   run = started.run;
   browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  const { page } = await phonePage(browser);
   await page.goto(started.url);
   await page.getByTestId('discover-tovix').waitFor();
   await page.getByTestId('carousel-dot-9').click();

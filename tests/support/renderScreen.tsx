@@ -2,14 +2,19 @@
 // of the app's slices (the test store) and inside a real navigator whose
 // container is the navigation service's, so the screen reads and dispatches
 // through the store binding and navigates through its handle or the service.
+// The navigator is one stack of the screen and its neighbours, or (`stacks:
+// 'app'`) the app's own: the root modal stack over the card stack, where a
+// modal route opens over the card beneath it as in the app.
 import type { ComponentType } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { navigationRef } from '@app/core/navigation/NavigationService';
-import type { RouteName, RouteParams } from '@app/core/navigation/routes';
+import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
+import { cardRouteNames, type RouteName, type RouteParams } from '@app/core/navigation/routes';
+import { AppNavigator } from '@app/ui/navigation/AppNavigator';
+import type { RouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
 import { createTestStore, type TestStore, type TestStoreOptions } from './testStore';
 
@@ -25,6 +30,12 @@ export interface RenderScreenOptions<R extends RouteName> extends TestStoreOptio
   beneath?: RouteName;
   /** The screen's own options (its header), as the route table gives them. */
   options?: StackNavigationOptions;
+  /**
+   * "own" (the default): one stack of the screen and `otherRoutes`; "app": the
+   * app's navigator with its root and card stacks, the screen opened over
+   * `beneath` (a card route, which a modal route needs) by a navigation.
+   */
+  stacks?: 'own' | 'app';
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -39,10 +50,11 @@ function RouteNameOnly({ route }: { route: { name: string } }) {
 
 export async function renderScreen<R extends RouteName>(
   Screen: ComponentType<never>,
-  { route, params, before = [], otherRoutes = [], beneath, options, ...storeOptions }: RenderScreenOptions<R>,
+  { route, params, before = [], otherRoutes = [], beneath, options, stacks = 'own', ...storeOptions }: RenderScreenOptions<R>,
 ): Promise<RenderedScreen> {
   const store = createTestStore(storeOptions);
   for (const action of before) store.dispatch(action);
+  if (stacks === 'app') return renderInAppStacks(Screen, store, { route, params, otherRoutes, beneath, options });
   const view = render(
     <Provider store={store.store}>
       <NavigationContainer
@@ -60,5 +72,28 @@ export async function renderScreen<R extends RouteName>(
   );
   // the container becomes ready after its first effects
   await act(async () => undefined);
+  return { ...view, store };
+}
+
+const isCardRoute = (name: RouteName) => (cardRouteNames as readonly string[]).includes(name);
+
+async function renderInAppStacks<R extends RouteName>(
+  Screen: ComponentType<never>,
+  store: TestStore,
+  { route, params, otherRoutes = [], beneath, options }: Pick<RenderScreenOptions<R>, 'route' | 'params' | 'otherRoutes' | 'beneath' | 'options'>,
+): Promise<RenderedScreen> {
+  const first = beneath ?? route;
+  if (!isCardRoute(first)) throw new Error(`${route} opens over a card route: name one as beneath`);
+  const routes: RouteTable = { [route]: { screen: Screen, options } };
+  for (const name of [...otherRoutes, ...(beneath ? [beneath] : [])]) routes[name as TableRouteName] ??= { screen: RouteNameOnly };
+  const view = render(
+    <Provider store={store.store}>
+      <AppNavigator initialScreen={first} routes={routes} onNavigationStateChange={() => undefined} onStartup={() => undefined} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  if (first !== route || params !== undefined) {
+    await act(async () => NavigationService.navigate(route as RouteName, params as never));
+  }
   return { ...view, store };
 }

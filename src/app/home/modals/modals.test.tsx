@@ -57,6 +57,19 @@ describe('ModalTovixOffline', () => {
   });
 });
 
+describe('ModalTovixOffline in the app\'s stacks', () => {
+  it('opens over the device list, which stays drawn beneath it, and goes back to it', async () => {
+    await renderScreen(ModalTovixOffline as never, { route: 'ModalTovixOffline', params: { tovixMac: MAC, tovixName: 'Hall' }, beneath: 'TovixListConfigure', stacks: 'app' });
+    expect(routeNames()).toEqual(['Main', 'ModalTovixOffline']);
+    expect(screen.getByTestId('modal-tovix-offline')).toBeTruthy();
+    expect(screen.getByTestId('screen-TovixListConfigure')).toBeTruthy();
+    tap('offline-keep');
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['Main']);
+    expect(screen.getByTestId('screen-TovixListConfigure')).toBeTruthy();
+  });
+});
+
 describe('ModalRemoveAllTovix', () => {
   it('removes all on each tap but goes back once', async () => {
     const { store } = await open(ModalRemoveAllTovix, 'ModalRemoveAllTovix');
