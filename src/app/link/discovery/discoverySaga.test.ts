@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeLatest } from 'redux-saga/effects';
+import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { networkSSIDChangedAction, setUdpSearchStatus } from '@app/core/actions/creators';
 import { encodeAnnouncement } from '@app/device/datagrams';
+import { platform } from '@platform/registry';
 import { TovixApi } from '../api/TovixApi';
 import { createTestStore, type TestStore } from '@tests/support/testStore';
 import { installFakeSockets, type FakeMdns, type FakeUdp } from '@tests/support/fakePlatform';
@@ -213,5 +216,74 @@ describe('tovixDiscoverySaga restarted while binding', () => {
     expect(udp.sockets).toHaveLength(2);
     expect(udp.sockets[0].closed).toBe(true);
     expect(udp.sockets[1].closed).toBe(false);
+  });
+});
+
+describe('announcements of known devices', () => {
+  const QUIET = ['02:74:76:00:01:01', '02:74:76:00:01:02', '02:74:76:00:01:03'];
+  const ipOf = (i: number) => `192.168.77.${30 + i}`;
+
+  /** Registered devices, online at their addresses in the phone's network, heard just now. */
+  function known(udpAvailable: boolean): void {
+    t.dispatch(networkSSIDChangedAction('Home'));
+    QUIET.forEach((mac, i) => {
+      t.dispatch(action(ActionTypes.TOVIX_REGISTER_STORE, { payload: { mac, ip: ipOf(i), ssid: 'Home' } }));
+      t.dispatch(action(ActionTypes.TOVIX_DISCOVERY_STORE_NETWORK_TIMESTAMP, { payload: { mac } }));
+    });
+    if (udpAvailable) t.dispatch(setUdpSearchStatus(true));
+    t.clear();
+  }
+
+  it('that change nothing the store holds dispatch nothing, read no device and ask the phone nothing', async () => {
+    await startDiscovery();
+    known(true);
+    const read = vi.spyOn(TovixApi, 'getState');
+    const ssid = vi.spyOn(platform.networkInfo, 'getSSID');
+    const before = t.getState();
+    for (let round = 0; round < 3; round++) {
+      QUIET.forEach((mac, i) => udp.last.deliver(encodeAnnouncement(mac), ipOf(i)));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(t.actions).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(ssid).not.toHaveBeenCalled();
+    expect(t.getState()).toBe(before);
+  });
+
+  it('still count when something changed: an address, a stale presence, a device not seen before', async () => {
+    await startDiscovery();
+    known(true);
+    vi.spyOn(TovixApi, 'getState').mockResolvedValue({ ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null } as never);
+    udp.last.deliver(encodeAnnouncement(MAC), '192.168.77.21');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sightings()).toEqual([MAC]);
+    // a minute later every known device's presence is refreshed by its next announcement
+    await vi.advanceTimersByTimeAsync(60000);
+    t.clear();
+    QUIET.forEach((mac, i) => udp.last.deliver(encodeAnnouncement(mac), ipOf(i)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sightings()).toEqual(QUIET);
+  });
+
+  it('that arrive within one turn are taken together: one dispatch, the same state as one by one', async () => {
+    const oneByOne = async (together: boolean) => {
+      t = createTestStore();
+      await startDiscovery();
+      known(false);
+      for (const [i, mac] of [...QUIET.entries(), ...QUIET.entries()]) {
+        udp.last.deliver(encodeAnnouncement(mac), ipOf(i));
+        if (!together) await vi.advanceTimersByTimeAsync(0);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      return { state: t.getState(), types: t.types() };
+    };
+    const apart = await oneByOne(false);
+    const together = await oneByOne(true);
+    expect(together.types).toEqual([ActionTypes.SET_UDP_SEARCH_STATUS]);
+    expect(apart.types).toEqual(together.types);
+    expect(together.state.common.udpAvailable).toBe(true);
+    for (const key of Object.keys(apart.state) as Array<keyof typeof apart.state>) {
+      expect((together.state[key] as { equals(o: unknown): boolean }).equals(apart.state[key])).toBe(true);
+    }
   });
 });

@@ -1,7 +1,11 @@
 // Device discovery: the UDP listener on port 7979 and the mDNS scanners. Each
 // sighting, from either source, becomes a detection handled by its own
-// detached task, so a slow device read never holds up the listener.
-import { call, cancelled, delay, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+// detached task, so a slow device read never holds up the listener. The
+// announcements that arrive within one turn of the event loop are taken
+// together, against one reading of the store; a sighting that would change
+// nothing it holds (a known device announcing itself as before) is dropped
+// there, so 250 devices announcing every second cost the page almost nothing.
+import { call, cancelled, delay, flush, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 import type { EventChannel, Task } from 'redux-saga';
 import type { ActionOf } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
@@ -10,7 +14,7 @@ import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
 import type { UdpSocket } from '@platform/udp';
-import { handleDetection } from './handleDetection';
+import { changesNothing, handleDetection } from './handleDetection';
 import {
   bindDiscoverySocket,
   closeSocket,
@@ -52,23 +56,55 @@ function closeSources(sources: Sources): void {
   sources.mdns.close();
 }
 
+/** Settles once the current turn of the event loop has run its course. */
+const endOfTurn = () => Promise.resolve();
+
+/** The sightings that need handling, each in its own detached task: one reading of the store for all of them. */
+function* handleSightings(sightings: Sighting[]): Generator {
+  const now = Date.now();
+  const state = (yield select()) as RootState;
+  const seen = new Set<string>();
+  for (const sighting of sightings) {
+    // the same device from the same address twice in one turn is one sighting
+    const key = `${sighting.mac} ${sighting.ip}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (changesNothing(sighting, state, now)) continue;
+    yield spawn(handleDetection, { ...sighting, detectionTimestamp: now });
+  }
+}
+
 /** The loop that takes sightings from both sources. */
 export function* discoveryListener(socket: UdpSocket): Generator {
   let sources = openSources(socket);
   try {
     for (;;) {
-      const udpAvailable = (yield select((state: RootState) => state.common.udpAvailable)) as boolean;
       const { udp, mdns } = (yield race({ udp: take(sources.udp), mdns: take(sources.mdns) })) as { udp?: UdpEvent; mdns?: Sighting };
-      const event = udp ?? mdns;
-      if (event === UDP_EMPTY) {
-        if (udpAvailable) yield put(setUdpSearchStatus(false));
-      } else if (event === UDP_ERROR) {
-        if (udpAvailable) yield put(setUdpSearchStatus(false));
+      let events: Array<UdpEvent | Sighting> = [udp ?? mdns!];
+      if (udp !== undefined && typeof udp === 'object') {
+        // what else the socket brought within this turn
+        yield call(endOfTurn);
+        events = events.concat((yield flush(sources.udp)) as UdpEvent[]);
+      }
+      // taken in order, as one by one: the search status follows the sightings and the silences
+      let available = (yield select((state: RootState) => state.common.udpAvailable)) as boolean;
+      let reopen = false;
+      const sightings: Sighting[] = [];
+      for (const event of events) {
+        if (typeof event === 'object' && event !== null) {
+          sightings.push(event);
+          if (!available) yield put(setUdpSearchStatus(true));
+          available = true;
+        } else if (event === UDP_EMPTY || event === UDP_ERROR) {
+          if (available) yield put(setUdpSearchStatus(false));
+          available = false;
+          reopen ||= event === UDP_ERROR;
+        }
+      }
+      if (sightings.length > 0) yield* handleSightings(sightings);
+      if (reopen) {
         closeSources(sources);
         sources = openSources(socket);
-      } else if (event !== undefined && typeof event === 'object') {
-        if (!udpAvailable) yield put(setUdpSearchStatus(true));
-        yield spawn(handleDetection, { ...event, detectionTimestamp: Date.now() });
       }
     }
   } finally {

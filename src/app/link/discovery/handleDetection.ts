@@ -165,6 +165,25 @@ function* handleUnregistered(d: Detection, wasInNetwork: boolean): Generator {
   }
 }
 
+/**
+ * Whether handling the sighting would change nothing the store holds: a
+ * registered device, online, heard from the address the app holds for it, in
+ * the phone's network as the store knows it, whose presence timestamp is fresh
+ * (under a minute old and not later than now). Such a sighting, the steady
+ * announcement of a device every second, needs no task of its own.
+ */
+export function changesNothing(d: { ip: string; mac: string }, state: RootState, now: number): boolean {
+  if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) return false;
+  if (!state.tovix.registeredTovixDevices.includes(d.mac)) return false;
+  const entry = state.status.items.get(d.mac);
+  if (entry === undefined || entry.isOnline !== true || entry.ip !== d.ip) return false;
+  const phoneSsid = state.common.lastUsedSSID;
+  if (typeof phoneSsid !== 'string' || phoneSsid === '') return false;
+  if (state.common.appInForeground === true && !belongsToNetwork(entry, phoneSsid)) return false;
+  const heard = state.networkTimestamps.items.get(d.mac);
+  return heard !== undefined && heard <= now && wholeSecondsSince(now, heard) < TIMESTAMP_REFRESH_S;
+}
+
 /** Handles one sighting (started detached, one task per sighting). */
 export function* handleDetection(detection: Detection): Generator {
   if (!isDetection(detection)) return;
