@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRIDGE_PATH } from '../../src/platform/bridge/protocol';
-import { startApp, type AppUnderTest } from './harness';
+import { checkProblems, startApp, type AppUnderTest } from './harness';
+import { gatherProblems } from '../../scripts/phonePage';
 
 describe('the served app', () => {
   let app: AppUnderTest;
@@ -60,9 +61,12 @@ describe('the served app', () => {
     const address = app.host.url;
     const first = await app.browser.newPage();
     const later = await app.browser.newPage();
+    // the refused page's 403 is what the test wants; the app's page must have no problem
+    const problems = gatherProblems(first);
     try {
       await first.goto(address);
       await first.getByTestId('app-container').waitFor();
+      checkProblems(problems);
       const answer = await later.goto(address);
       expect(answer?.status()).toBe(403);
       await later.getByText('This address was already used').waitFor();

@@ -4,7 +4,8 @@
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { checkProblems, launchBrowser } from './harness';
+import { gatherProblems } from '../../scripts/phonePage';
 import { bundleForPage } from './probe';
 import type { XmlProbe } from './fixtures/xmlProbe';
 import { canonicalJson, xmlDocuments } from '../support/xmlDocuments';
@@ -14,11 +15,13 @@ declare const xmlProbe: XmlProbe;
 
 let browser: Browser;
 let page: Page;
+let problems: string[] = [];
 
 beforeAll(async () => {
   const script = await bundleForPage(path.join(import.meta.dirname, 'fixtures', 'xmlProbe.ts'));
   browser = await launchBrowser();
   page = await browser.newPage();
+  problems = gatherProblems(page);
   await page.setContent('<!doctype html><title>xml</title>');
   await page.addScriptTag({ content: script });
 });
@@ -43,4 +46,5 @@ it('reads each document of the table as Node does, and refuses the same ones wit
   }
   // chromium's words, with the place it names
   expect(read[xmlDocuments.findIndex((d) => d.name === 'an undefined entity')]).toMatchObject({ message: expect.stringMatching(/entity.*\(line 1, column \d+\)$/i) });
+  checkProblems(problems);
 });
