@@ -1,11 +1,29 @@
-import { defineConfig, mergeConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import { pageColoursInHtml, reactNativeWeb } from './vite.shared.ts';
+import { precompressTree } from './host/staticFiles.ts';
+
+// Once the build is written, a brotli and a gzip copy beside each file that
+// compresses, for the host to send as the browser asks.
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressTree(outDir);
+    },
+  };
+}
 
 export default defineConfig(({ mode }) =>
   mergeConfig(reactNativeWeb(mode), {
     root: '.',
     base: './',
-    plugins: [pageColoursInHtml()],
+    plugins: [pageColoursInHtml(), precompressed()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -13,13 +13,13 @@
 // localhost with this port (DNS rebinding).
 import http from 'node:http';
 import path from 'node:path';
-import fs from 'node:fs/promises';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { serveBridgeConnection, type HostLog, type HostServices } from './bridge';
 import { loadPageSecret } from './pageSecret';
 import { LaunchTokens, type TokenProblem } from './launchTokens';
+import { readStaticFile } from './staticFiles';
 
 export interface HostOptions {
   distDir: string;
@@ -47,21 +47,6 @@ export interface RunningHost {
   cookie: string;
   close(): Promise<void>;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
 
 const consoleLog: HostLog = {
   warn: (m) => console.warn(`[host] ${m}`),
@@ -148,32 +133,25 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog,
         }).end();
         return;
       }
-      let rel = decodeURIComponent(url.pathname);
-      if (rel === '/' || rel === '') rel = '/index.html';
-      const file = path.resolve(root, '.' + rel);
-      if (file !== root && !file.startsWith(root + path.sep)) {
+      const served = await readStaticFile(root, url.pathname, req.headers['accept-encoding']);
+      if (served === 'outside') {
         res.writeHead(403).end();
         return;
       }
-      let body: Buffer;
-      try {
-        body = await fs.readFile(file);
-      } catch {
+      if (served === 'missing') {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }
-      const ext = path.extname(file);
-      if (ext === '.html' && !holdsSecret(req)) {
+      if (served.ext === '.html' && !holdsSecret(req)) {
         refusePage(res, 'none');
         return;
       }
       res.writeHead(200, {
-        'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': ext === '.html' ? 'no-store' : 'no-cache',
+        ...served.headers,
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      res.end(req.method === 'HEAD' ? undefined : served.body);
     } catch {
       res.writeHead(400).end();
     }
