@@ -41,6 +41,24 @@ export interface TypedBinding<T extends ActionType> extends Binding {
 /** A row of any of the app's action types. */
 export type AppBinding = { [T in ActionType]: TypedBinding<T> }[ActionType];
 
+/**
+ * A row of the app's table: its type, its start policy and its worker, given
+ * as `{ workerName }`, so the name the failure log shows is written once. The
+ * worker must take the action of the row's type.
+ */
+export function row<T extends ActionType>(
+  type: T,
+  policy: BindingPolicy,
+  named: { readonly [name: string]: BindingWorker<NoInfer<T>> },
+  options: { readonly debugOnly?: boolean } = {},
+): AppBinding {
+  const workers = Object.entries(named);
+  if (workers.length !== 1) throw new Error(`the row of ${type} names ${workers.length} workers, not one`);
+  const [[name, worker]] = workers;
+  const binding: TypedBinding<T> = { type, policy, worker, name, ...(options.debugOnly === true ? { debugOnly: true } : {}) };
+  return binding as unknown as AppBinding;
+}
+
 const failureLog = getLogger(LogTags.SAGA_FAILURE);
 
 function errorText(error: unknown): string {

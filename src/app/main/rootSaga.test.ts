@@ -3,7 +3,7 @@ import { call, delay, fork, put } from 'redux-saga/effects';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { LogTags } from '@app/core/logging/LogTags';
 import { createTestStore, installTestPlatform, type TestPlatform } from '@tests/support/testStore';
-import { activeBindings, runBindings, type AppBinding, type Binding, type BindingPolicy } from '@app/link/bindings';
+import { activeBindings, row as tableRow, runBindings, type AppBinding, type Binding, type BindingPolicy } from '@app/link/bindings';
 import { resetButtonSaga } from '@app/link/writers/configWriters';
 import { bindingTable, rootSaga } from './rootSaga';
 
@@ -255,13 +255,13 @@ describe('the table', () => {
     expect(new Set(types).size).toBe(types.length);
   });
 
-  it('refuses, when the app is type-checked, a row whose worker takes the action of another type', () => {
-    const rows: AppBinding[] = [
-      // @ts-expect-error the button reset's worker takes a reset, not a write of the system configuration
-      { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, policy: 'every', worker: resetButtonSaga, name: 'resetButtonSaga' },
-      { type: ActionTypes.RESET_BUTTON, policy: 'every', worker: resetButtonSaga, name: 'resetButtonSaga' },
-    ];
-    expect(rows).toHaveLength(2);
+  it('builds a row that names its worker once, and refuses, when the app is type-checked, a worker of another type', () => {
+    expect(tableRow(ActionTypes.RESET_BUTTON, 'every', { resetButtonSaga })).toEqual({ type: 'RESET_BUTTON', policy: 'every', worker: resetButtonSaga, name: 'resetButtonSaga' });
+    expect(tableRow(ActionTypes.DEBUG_SEND_LOGS, 'leading', { send: () => undefined }, { debugOnly: true })).toMatchObject({ name: 'send', debugOnly: true });
+    expect(() => tableRow(ActionTypes.RESET_BUTTON, 'every', { resetButtonSaga, again: resetButtonSaga })).toThrow('names 2 workers, not one');
+    // @ts-expect-error the button reset's worker takes a reset, not a write of the system configuration
+    const wrong: AppBinding = tableRow(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, 'every', { resetButtonSaga });
+    expect(wrong.name).toBe('resetButtonSaga');
   });
 });
 

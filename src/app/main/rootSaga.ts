@@ -6,7 +6,7 @@ import { call, delay, fork } from 'redux-saga/effects';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { isReleaseVariant } from '@app/core/utils';
 import { platform } from '@platform/registry';
-import { activeBindings, runBindings, type AppBinding } from '@app/link/bindings';
+import { activeBindings, row, runBindings, type AppBinding } from '@app/link/bindings';
 import { newConfigurationSendAndSyncSystemConfig, setSystemConfigSaga } from '@app/link/readers/systemConfigReader';
 import { addTovixInDebugMode, startZeroconfDiscovery, tovixDiscoverySaga } from '@app/link/discovery/discoverySaga';
 import { forgetTovixHandler, monitorRemoteTovixStart, tryChangeRemoteSaga } from '@app/link/status/deviceChoice';
@@ -14,10 +14,33 @@ import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } f
 import { networkChangedMonitorSaga, networkMonitorInitialRunSaga } from '@app/link/monitor/accessDecision';
 import { monitorStartSaga } from '@app/link/monitor/monitorLoops';
 import { wpsStartSaga } from '@app/link/registration/wps';
-import * as commands from '@app/link/commands/controlCommands';
+import {
+  controlAllTovixLedsSaga,
+  controlBlindSaga,
+  factoryResetSaga,
+  tovixDimmingControlSendCommandSaga,
+  tovixLedControlSendCommandSaga,
+  tovixServicesControlSendCommandSaga,
+  tovixThermostatControlSendCommandSaga,
+  tovixToggleControlSendCommandSaga,
+  triggerButtonDoublePressSaga,
+  triggerButtonLongPressSaga,
+  triggerButtonQuadruplePressSaga,
+  triggerButtonQuintuplePressSaga,
+  triggerButtonSinglePressSaga,
+  triggerButtonTriplePressSaga,
+} from '@app/link/commands/controlCommands';
 import { invalidateTokenSaga, syncTokenSaga } from '@app/link/tokens/tokenSagas';
 import { getTovixDataSaga } from '@app/link/sync/fullSync';
-import * as writers from '@app/link/writers/configWriters';
+import {
+  newConfigurationSendAndSyncButtonsConfig,
+  newConfigurationSendAndSyncInputConfig,
+  newConfigurationSendAndSyncMotionSensor,
+  newConfigurationSendAndSyncNightLight,
+  resetButtonSaga,
+  tovixUpdateBlindNameSaga,
+  tovixUpdateDimmerNameSaga,
+} from '@app/link/writers/configWriters';
 import { clearButtonActionsSaga } from '@app/link/writers/actionsWriter';
 import { actionsWriteSaga, testActionSaga } from '@app/configuration/actions/actionSagas';
 import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDiscoverySaga } from '@app/configuration/hue/hueSagas';
@@ -27,53 +50,53 @@ export const SPLASH_HIDE_DELAY_MS = 2000;
 
 /** The table, in order. Rows whose worker is not built yet are absent. */
 export const bindingTable: readonly AppBinding[] = [
-  { type: ActionTypes.STARTUP, policy: 'latest', worker: startupSaga, name: 'startupSaga' },
-  { type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, policy: 'latest', worker: setDiscoverTovixAcknowledgedSaga, name: 'setDiscoverTovixAcknowledgedSaga' },
-  { type: ActionTypes.MONITOR_START, policy: 'latest', worker: monitorStartSaga, name: 'monitorStartSaga' },
-  { type: ActionTypes.MONITOR_REMOTE_TOVIX_START, policy: 'latest', worker: monitorRemoteTovixStart, name: 'monitorRemoteTovixStart' },
-  { type: ActionTypes.BACK_TO_FOREGROUND, policy: 'leading', worker: backToForegroundSaga, name: 'backToForegroundSaga' },
-  { type: ActionTypes.SONOS_DISCOVERY_START, policy: 'latest', worker: startSonosDiscoverySaga, name: 'startSonosDiscoverySaga' },
-  { type: ActionTypes.HUE_DISCOVERY_START, policy: 'latest', worker: startHueDiscoverySaga, name: 'startHueDiscoverySaga' },
-  { type: ActionTypes.BUTTON_SINGLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonSinglePressSaga, name: 'triggerButtonSinglePressSaga' },
-  { type: ActionTypes.BUTTON_DOUBLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonDoublePressSaga, name: 'triggerButtonDoublePressSaga' },
-  { type: ActionTypes.BUTTON_TRIPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonTriplePressSaga, name: 'triggerButtonTriplePressSaga' },
-  { type: ActionTypes.BUTTON_QUADRUPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonQuadruplePressSaga, name: 'triggerButtonQuadruplePressSaga' },
-  { type: ActionTypes.BUTTON_QUINTUPLE_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonQuintuplePressSaga, name: 'triggerButtonQuintuplePressSaga' },
-  { type: ActionTypes.BUTTON_LONG_PRESS_TRIGGER, policy: 'latest', worker: commands.triggerButtonLongPressSaga, name: 'triggerButtonLongPressSaga' },
-  { type: ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, policy: 'latest', worker: commands.tovixToggleControlSendCommandSaga, name: 'tovixToggleControlSendCommandSaga' },
-  { type: ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, policy: 'latest', worker: commands.tovixDimmingControlSendCommandSaga, name: 'tovixDimmingControlSendCommandSaga' },
-  { type: ActionTypes.CONTROL_COMPOUND_SEND_LED_COMMAND, policy: 'latest', worker: commands.tovixLedControlSendCommandSaga, name: 'tovixLedControlSendCommandSaga' },
-  { type: ActionTypes.CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND, policy: 'latest', worker: commands.tovixThermostatControlSendCommandSaga, name: 'tovixThermostatControlSendCommandSaga' },
-  { type: ActionTypes.CONTROL_SERVICES_SEND_COMMAND, policy: 'latest', worker: commands.tovixServicesControlSendCommandSaga, name: 'tovixServicesControlSendCommandSaga' },
-  { type: ActionTypes.CONTROL_ALL_TOVIX_LEDS, policy: 'latest', worker: commands.controlAllTovixLedsSaga, name: 'controlAllTovixLedsSaga' },
-  { type: ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, policy: 'latest', worker: commands.controlBlindSaga, name: 'controlBlindSaga' },
-  { type: ActionTypes.TRIGGER_FACTORY_RESET, policy: 'latest', worker: commands.factoryResetSaga, name: 'factoryResetSaga' },
-  { type: ActionTypes.ACTIONS_SELECT_WRITE, policy: 'latest', worker: actionsWriteSaga, name: 'actionsWriteSaga' },
-  { type: ActionTypes.WPS_START, policy: 'latest', worker: wpsStartSaga, name: 'wpsStartSaga' },
-  { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, policy: 'latest', worker: clearButtonActionsSaga, name: 'clearButtonActionsSaga' },
-  { type: ActionTypes.SYNC_TOVIX_DATA, policy: 'every', worker: getTovixDataSaga, name: 'getTovixDataSaga' },
-  { type: ActionTypes.TOVIX_UPDATE_DIMMER_NAME, policy: 'latest', worker: writers.tovixUpdateDimmerNameSaga, name: 'tovixUpdateDimmerNameSaga' },
-  { type: ActionTypes.TOVIX_UPDATE_BLIND_NAME, policy: 'latest', worker: writers.tovixUpdateBlindNameSaga, name: 'tovixUpdateBlindNameSaga' },
-  { type: ActionTypes.SEND_SYSTEM_CONFIG, policy: 'latest', worker: setSystemConfigSaga, name: 'setSystemConfigSaga' },
-  { type: ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, policy: 'every', worker: syncTokenSaga, name: 'syncTokenSaga' },
-  { type: ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, policy: 'latest', worker: syncTokenSaga, name: 'syncTokenSaga' },
-  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, policy: 'every', worker: newConfigurationSendAndSyncSystemConfig, name: 'newConfigurationSendAndSyncSystemConfig' },
-  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT, policy: 'every', worker: writers.newConfigurationSendAndSyncNightLight, name: 'newConfigurationSendAndSyncNightLight' },
-  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR, policy: 'every', worker: writers.newConfigurationSendAndSyncMotionSensor, name: 'newConfigurationSendAndSyncMotionSensor' },
-  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG, policy: 'every', worker: writers.newConfigurationSendAndSyncButtonsConfig, name: 'newConfigurationSendAndSyncButtonsConfig' },
-  { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, policy: 'every', worker: writers.newConfigurationSendAndSyncInputConfig, name: 'newConfigurationSendAndSyncInputConfig' },
-  { type: ActionTypes.RESET_BUTTON, policy: 'every', worker: writers.resetButtonSaga, name: 'resetButtonSaga' },
-  { type: ActionTypes.DEBUG_ADD_TOVIX, policy: 'every', worker: addTovixInDebugMode, name: 'addTovixInDebugMode' },
-  { type: ActionTypes.ACTIONS_SELECT_TEST, policy: 'every', worker: testActionSaga, name: 'testActionSaga' },
-  { type: ActionTypes.INVALIDATE_AWS_TOKEN, policy: 'every', worker: invalidateTokenSaga, name: 'invalidateTokenSaga' },
-  { type: ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, policy: 'latest', worker: forgetTovixHandler, name: 'forgetTovixHandler' },
-  { type: ActionTypes.START_NETWORK_MONITOR, policy: 'latest', worker: (action) => networkMonitorInitialRunSaga(action, rediscoverBridges), name: 'networkMonitorInitialRunSaga' },
-  { type: ActionTypes.START_HUE_MONITOR, policy: 'latest', worker: searchForHueBridges, name: 'searchForHueBridges' },
-  { type: ActionTypes.START_ZEROCONF_DISCOVERY, policy: 'latest', worker: startZeroconfDiscovery, name: 'startZeroconfDiscovery' },
-  { type: ActionTypes.START_TOVIX_DISCOVERY, policy: 'latest', worker: tovixDiscoverySaga, name: 'tovixDiscoverySaga' },
-  { type: ActionTypes.NETWORK_SSID_CHANGED, policy: 'latest', worker: (action) => networkChangedMonitorSaga(action, rediscoverBridges), name: 'networkChangedMonitorSaga' },
-  { type: ActionTypes.REMOTE_TRY_CHANGE_DEVICE, policy: 'latest', worker: tryChangeRemoteSaga, name: 'tryChangeRemoteSaga' },
-  { type: ActionTypes.START_HUE_ACTIVE_DISCOVERY, policy: 'latest', worker: hueActiveDiscovery, name: 'hueActiveDiscovery' },
+  row(ActionTypes.STARTUP, 'latest', { startupSaga }),
+  row(ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED, 'latest', { setDiscoverTovixAcknowledgedSaga }),
+  row(ActionTypes.MONITOR_START, 'latest', { monitorStartSaga }),
+  row(ActionTypes.MONITOR_REMOTE_TOVIX_START, 'latest', { monitorRemoteTovixStart }),
+  row(ActionTypes.BACK_TO_FOREGROUND, 'leading', { backToForegroundSaga }),
+  row(ActionTypes.SONOS_DISCOVERY_START, 'latest', { startSonosDiscoverySaga }),
+  row(ActionTypes.HUE_DISCOVERY_START, 'latest', { startHueDiscoverySaga }),
+  row(ActionTypes.BUTTON_SINGLE_PRESS_TRIGGER, 'latest', { triggerButtonSinglePressSaga }),
+  row(ActionTypes.BUTTON_DOUBLE_PRESS_TRIGGER, 'latest', { triggerButtonDoublePressSaga }),
+  row(ActionTypes.BUTTON_TRIPLE_PRESS_TRIGGER, 'latest', { triggerButtonTriplePressSaga }),
+  row(ActionTypes.BUTTON_QUADRUPLE_PRESS_TRIGGER, 'latest', { triggerButtonQuadruplePressSaga }),
+  row(ActionTypes.BUTTON_QUINTUPLE_PRESS_TRIGGER, 'latest', { triggerButtonQuintuplePressSaga }),
+  row(ActionTypes.BUTTON_LONG_PRESS_TRIGGER, 'latest', { triggerButtonLongPressSaga }),
+  row(ActionTypes.CONTROL_COMPOUND_SEND_TOGGLE_COMMAND, 'latest', { tovixToggleControlSendCommandSaga }),
+  row(ActionTypes.CONTROL_COMPOUND_SEND_DIMMING_COMMAND, 'latest', { tovixDimmingControlSendCommandSaga }),
+  row(ActionTypes.CONTROL_COMPOUND_SEND_LED_COMMAND, 'latest', { tovixLedControlSendCommandSaga }),
+  row(ActionTypes.CONTROL_COMPOUND_SEND_THERMOSTAT_COMMAND, 'latest', { tovixThermostatControlSendCommandSaga }),
+  row(ActionTypes.CONTROL_SERVICES_SEND_COMMAND, 'latest', { tovixServicesControlSendCommandSaga }),
+  row(ActionTypes.CONTROL_ALL_TOVIX_LEDS, 'latest', { controlAllTovixLedsSaga }),
+  row(ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, 'latest', { controlBlindSaga }),
+  row(ActionTypes.TRIGGER_FACTORY_RESET, 'latest', { factoryResetSaga }),
+  row(ActionTypes.ACTIONS_SELECT_WRITE, 'latest', { actionsWriteSaga }),
+  row(ActionTypes.WPS_START, 'latest', { wpsStartSaga }),
+  row(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, 'latest', { clearButtonActionsSaga }),
+  row(ActionTypes.SYNC_TOVIX_DATA, 'every', { getTovixDataSaga }),
+  row(ActionTypes.TOVIX_UPDATE_DIMMER_NAME, 'latest', { tovixUpdateDimmerNameSaga }),
+  row(ActionTypes.TOVIX_UPDATE_BLIND_NAME, 'latest', { tovixUpdateBlindNameSaga }),
+  row(ActionTypes.SEND_SYSTEM_CONFIG, 'latest', { setSystemConfigSaga }),
+  row(ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, 'every', { syncTokenSaga }),
+  row(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, 'latest', { syncTokenSaga }),
+  row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, 'every', { newConfigurationSendAndSyncSystemConfig }),
+  row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_NIGHT_LIGHT, 'every', { newConfigurationSendAndSyncNightLight }),
+  row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR, 'every', { newConfigurationSendAndSyncMotionSensor }),
+  row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG, 'every', { newConfigurationSendAndSyncButtonsConfig }),
+  row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG, 'every', { newConfigurationSendAndSyncInputConfig }),
+  row(ActionTypes.RESET_BUTTON, 'every', { resetButtonSaga }),
+  row(ActionTypes.DEBUG_ADD_TOVIX, 'every', { addTovixInDebugMode }),
+  row(ActionTypes.ACTIONS_SELECT_TEST, 'every', { testActionSaga }),
+  row(ActionTypes.INVALIDATE_AWS_TOKEN, 'every', { invalidateTokenSaga }),
+  row(ActionTypes.TOVIX_DISCOVERY_TOVIX_FORGET, 'latest', { forgetTovixHandler }),
+  row(ActionTypes.START_NETWORK_MONITOR, 'latest', { networkMonitorInitialRunSaga: (action) => networkMonitorInitialRunSaga(action, rediscoverBridges) }),
+  row(ActionTypes.START_HUE_MONITOR, 'latest', { searchForHueBridges }),
+  row(ActionTypes.START_ZEROCONF_DISCOVERY, 'latest', { startZeroconfDiscovery }),
+  row(ActionTypes.START_TOVIX_DISCOVERY, 'latest', { tovixDiscoverySaga }),
+  row(ActionTypes.NETWORK_SSID_CHANGED, 'latest', { networkChangedMonitorSaga: (action) => networkChangedMonitorSaga(action, rediscoverBridges) }),
+  row(ActionTypes.REMOTE_TRY_CHANGE_DEVICE, 'latest', { tryChangeRemoteSaga }),
+  row(ActionTypes.START_HUE_ACTIVE_DISCOVERY, 'latest', { hueActiveDiscovery }),
 ];
 
 function* hideSplashLater(): Generator {

@@ -31,10 +31,8 @@ export interface DeviceSighting {
   [member: string]: unknown;
 }
 
-/** A sighting as discovery reports a new device: with its time. */
-export interface DeviceDetection extends DeviceSighting {
-  detectionTimestamp: number;
-}
+/** A sighting as discovery reports a new device: with the time it was heard. */
+export type DeviceDetection = DeviceSighting & { detectionTimestamp: number };
 
 /**
  * Where a device request goes; every field is optional. Callers often pass a

@@ -6,7 +6,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { toPlainDeviceRecord } from './perDevice';
 import { forgetDeviceRecords, REDUCERS_VERSION, restoredField, toKeyedMap, versionedRehydrate } from './rehydrate';
-import { isPlainObject } from '../store/immutableAccess';
+import { isPlainObject } from '../utils/immutableAccess';
 
 /** One press type's stored action: the action string on the device and the categories of its entries. */
 export interface StoredButtonAction {

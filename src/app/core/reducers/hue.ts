@@ -7,7 +7,7 @@ import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { toPlainDeviceRecord } from './perDevice';
 import { REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
-import { isPlainObject } from '../store/immutableAccess';
+import { isPlainObject } from '../utils/immutableAccess';
 
 /**
  * A paired bridge: the fields of the detected bridge it was paired from, the

@@ -8,7 +8,7 @@ import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { forgetDeviceRecords, REDUCERS_VERSION, restoredField, toKeyedMap, versionedRehydrate } from './rehydrate';
-import { isPlainObject } from '../store/immutableAccess';
+import { isPlainObject } from '../utils/immutableAccess';
 
 export interface PerDeviceFields<T> {
   items: Map<string, T>;

@@ -7,7 +7,7 @@ import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
 import { AppManifest } from '../config/AppManifest';
-import { getMember, isPlainObject } from '../store/immutableAccess';
+import { getMember, isPlainObject } from '../utils/immutableAccess';
 
 /** The layout version of the persisted state; versioned slices store it as `reducerVersion`. */
 export const REDUCERS_VERSION: number = AppManifest.reducersVersion;

@@ -10,7 +10,7 @@ import { List, Map, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
 import type { StoreAction } from '../actions/ActionTypes';
-import { entriesOf } from '../store/immutableAccess';
+import { entriesOf } from '../utils/immutableAccess';
 import { forgetDeviceRecords, isVersionChange, REDUCERS_VERSION, restoredField, toKeyedMap } from './rehydrate';
 
 /** Which device client reaches the device: "local" (absent counts as local) or "remote" (the cloud relay). */

@@ -31,7 +31,7 @@ import { action } from '../actions/action';
 import { ActionTypes, type StoreAction } from '../actions/ActionTypes';
 import type { KeyValueStorage } from '@platform/keyValueStorage/index';
 import type { Credentials, SecureStorage } from '@platform/secureStorage/index';
-import { isPlainObject, type PlainObject } from './immutableAccess';
+import { isPlainObject, type PlainObject } from '../utils/immutableAccess';
 import { reviveSlice } from './revive';
 import {
   SECRETS_CREDENTIAL,

@@ -6,7 +6,7 @@
 // except `reducerVersion`, which becomes null, so that the restart rule sees a
 // record without a version as one of another version.
 import { fromJS, Map, Record } from 'immutable';
-import { isPlainObject, type PlainObject } from './immutableAccess';
+import { isPlainObject, type PlainObject } from '../utils/immutableAccess';
 
 export class ReviveError extends Error {
   constructor(message: string) {

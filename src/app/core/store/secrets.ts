@@ -17,7 +17,7 @@ import {
   withMember,
   withPath,
   type PlainObject,
-} from './immutableAccess';
+} from '../utils/immutableAccess';
 
 export const SECRETS_CREDENTIAL = { server: 'root-secrets', user: 'root' } as const;
 

@@ -3,7 +3,7 @@
 // it shows: the offline banner, the outdated-firmware banner, the lock banner
 // or the pager, in that order of precedence.
 import { AppConfig } from '@app/core/config/AppConfig';
-import { getMember } from '@app/core/store/immutableAccess';
+import { getMember } from '@app/core/utils/immutableAccess';
 import { isNotOlderThan } from '@app/core/utils';
 
 /** The eleven per-device slices whose records the device view needs. */

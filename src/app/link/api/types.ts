@@ -16,17 +16,8 @@ export type ApiProblem =
 
 export const CANCEL_ERROR: ApiProblem = 'CANCEL_ERROR';
 
-/**
- * Where an operation goes; every field is optional. Callers often pass a
- * larger record (a detection, a system configuration): other fields are
- * ignored, and the target itself is never sent.
- */
-export interface ApiTarget {
-  mac?: string | null;
-  ip?: string | null;
-  forceLocalConnection?: boolean;
-  [field: string]: unknown;
-}
+/** Where an operation goes (the app's one target record). */
+export type { ApiTarget } from '@app/core/actions/fields';
 
 /** The request as it was sent (or would have been, when it was cancelled first). */
 export interface SentRequest {

@@ -19,6 +19,7 @@ import {
   syncTovixDataAction,
   tovixDiscoveryNewTovixRegisteredOnUDPAction,
   type DeviceDetection,
+  type DeviceSighting,
 } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -49,12 +50,7 @@ export const failedSyncMacs = new Set<string>();
 export const checksInFlight = new Set<string>();
 
 /** A sighting as discovery and the debug add entry hand it over. */
-export interface Detection {
-  ip: string;
-  mac: string;
-  detectionTimestamp?: number;
-  [field: string]: unknown;
-}
+export type Detection = DeviceSighting;
 
 /** A sighting with a MAC and a device address (canonical unicast IPv4). */
 export function isDetection(value: unknown): value is Detection {

@@ -1,5 +1,6 @@
 // Which mDNS services are tovix devices, and the sighting each one gives.
 import { isValidIpV4 } from '@app/core/utils';
+import type { DeviceSighting } from '@app/core/actions/fields';
 import { isRecord } from '@app/device/fields';
 
 /** A service as the platform's mDNS browser resolves it. Only these members are read. */
@@ -11,10 +12,7 @@ export interface ZeroconfService {
 }
 
 /** One sighting of a device: its address and MAC in colon form. */
-export interface Sighting {
-  ip: string;
-  mac: string;
-}
+export type Sighting = DeviceSighting;
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
 

@@ -21,7 +21,7 @@ import { isRouteName, Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
 import { newTovixesSelector, wpsProgressSelector } from '@app/core/selectors';
 import { WorkflowIntervals } from '@app/core/config/intervals';
-import { getMember as member } from '@app/core/store/immutableAccess';
+import { getMember as member } from '@app/core/utils/immutableAccess';
 import { TovixApi } from '../api/TovixApi';
 import type { ApiTarget, DeviceAnswer } from '../api/types';
 import { flowNavigation } from '../flows/flowNavigation';
