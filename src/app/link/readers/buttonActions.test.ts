@@ -1,16 +1,11 @@
 // Reading and clearing the action strings stored on a device.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import { SimNetwork } from '../../../../sim/network';
 import {
-  addProxiedDevice,
-  createLinkWorld,
-  markRegistered,
-  removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
+  useLinkTestWorld,
 } from '@tests/support/syncHarness';
-import { attachApiStore } from '../api/apiStore';
 import { actionsReadThisRun, actionsSetButtonsCategoriesAction, buildButtonActionSet, getActionsSaga } from './actionsReader';
 import { clearButtonActionsSaga } from '../writers/actionsWriter';
 
@@ -43,24 +38,15 @@ describe('the action set of a device document', () => {
 });
 
 describe('against a simulated device', () => {
-  let network: SimNetwork;
+  const link = useLinkTestWorld();
   let world: LinkWorld;
   let d: ProxiedDevice;
-
-  beforeAll(async () => { network = await SimNetwork.start(); });
-  afterAll(async () => { await network.close(); });
-  beforeEach(async () => {
-    world = createLinkWorld(network);
-    d = await addProxiedDevice(network);
-    markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
+  beforeEach(() => {
+    ({ world, d } = link);
     d.device.model.actions.btn1.double = 'bc://z?name=lighton||';
     d.device.model.actions.btn1.off = 'bc://z?name=lightoff||';
     actionsReadThisRun.clear();
     world.store.actions.splice(0);
-  });
-  afterEach(async () => {
-    attachApiStore(null);
-    await removeProxiedDevice(network, d);
   });
 
   const storedSet = () => world.store.getState().actions.items.get(d.mac);

@@ -1,21 +1,17 @@
 // The configuration and device-information readers against a simulated device:
 // the resource each reads, the record it stores, storing only on a change, and
 // the failures; and the state read of answers that a proxy rewrites.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { RootState } from '@app/core/reducers';
 import { SimNetwork } from '../../../../sim/network';
 import type { DeviceModel } from '../../../../sim/device/model';
 import {
-  addProxiedDevice,
-  createLinkWorld,
-  markRegistered,
-  removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
+  useLinkTestWorld,
 } from '@tests/support/syncHarness';
 import { sliceTextWithoutSecrets } from '@app/core/store/secrets';
-import { attachApiStore } from '../api/apiStore';
 import {
   getBlindsDataSaga,
   getButtonsDataSaga,
@@ -29,22 +25,11 @@ import {
 import { getDeviceInfoSaga } from './deviceInfoReader';
 import { fullSyncTimestamps, getStateSaga } from './stateReader';
 
+const link = useLinkTestWorld({ device: { layout: 'mixed' } });
 let network: SimNetwork;
 let world: LinkWorld;
 let d: ProxiedDevice;
-
-beforeAll(async () => { network = await SimNetwork.start(); });
-afterAll(async () => { await network.close(); });
-beforeEach(async () => {
-  world = createLinkWorld(network);
-  d = await addProxiedDevice(network, { layout: 'mixed' });
-  markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
-  world.store.actions.splice(0);
-});
-afterEach(async () => {
-  attachApiStore(null);
-  await removeProxiedDevice(network, d);
-});
+beforeEach(() => ({ network, world, d } = link));
 
 type Reader = (target: { mac: string }) => Generator<unknown, boolean, unknown>;
 type Slice = keyof RootState;

@@ -1,18 +1,17 @@
 // The full sync against simulated devices over loopback, on a fake clock.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { SimNetwork } from '../../../../sim/network';
 import {
   addProxiedDevice,
-  createLinkWorld,
+  type LinkWorld,
   markFound,
   markRegistered,
-  removeProxiedDevice,
-  type LinkWorld,
   type ProxiedDevice,
+  removeProxiedDevice,
+  useLinkTestWorld,
 } from '@tests/support/syncHarness';
 import { driveToEnd, useVirtualClock } from '@tests/support/virtualClock';
-import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';
 import { runBindings } from '../bindings';
@@ -24,24 +23,15 @@ const READ_PATHS = [
   '/api/v1/state', '/api/v1/blind_config', '/api/v1/button_config', '/api/v1/action',
 ];
 
+const link = useLinkTestWorld({ first: useVirtualClock, registered: false });
 let network: SimNetwork;
 let world: LinkWorld;
 let d: ProxiedDevice;
+beforeEach(() => ({ network, world, d } = link));
 
-beforeAll(async () => { network = await SimNetwork.start(); });
-afterAll(async () => { await network.close(); });
-
-beforeEach(async () => {
-  useVirtualClock();
-  world = createLinkWorld(network);
-  d = await addProxiedDevice(network);
-});
-
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  attachApiStore(null);
   syncingMacs.splice(0);
-  await removeProxiedDevice(network, d);
 });
 
 const statusOf = (mac: string) => world.store.getState().status.items.get(mac);

@@ -7,14 +7,11 @@ import { SimNetwork } from '../../../../sim/network';
 import { startUpdateServer, type SimUpdateServer } from '../../../../sim/updateServer';
 import { startCloudRelay, type SimCloudRelay } from '../../../../sim/cloudRelay';
 import {
-  addProxiedDevice,
-  createLinkWorld,
-  markRegistered,
-  removeProxiedDevice,
   type LinkWorld,
+  markRegistered,
   type ProxiedDevice,
+  useLinkTestWorld,
 } from '@tests/support/syncHarness';
-import { attachApiStore } from '../api/apiStore';
 import { TovixApi } from '../api/TovixApi';
 import { bindingTable } from '@app/main/rootSaga';
 import { runBindings } from '../bindings';
@@ -23,33 +20,28 @@ import { getAWSTokenSaga, invalidateTokenSaga, syncTokenSaga, TOKEN_SYNC_INTERVA
 const sha1 = (s: string) => createHash('sha1').update(s).digest('hex');
 const HOUR = 60 * 60 * 1000;
 
-let network: SimNetwork;
 let server: SimUpdateServer;
 let relay: SimCloudRelay;
+const link = useLinkTestWorld({ build: () => ({ updateServerUrl: server.baseUrl, remoteServerUrl: relay.baseUrl }) });
+let network: SimNetwork;
 let world: LinkWorld;
 let d: ProxiedDevice;
+beforeEach(() => ({ network, world, d } = link));
 
 beforeAll(async () => {
-  network = await SimNetwork.start();
   server = await startUpdateServer();
   relay = await startCloudRelay();
 });
 afterAll(async () => {
   await relay.close();
   await server.close();
-  await network.close();
 });
-beforeEach(async () => {
-  world = createLinkWorld(network, { updateServerUrl: server.baseUrl, remoteServerUrl: relay.baseUrl });
-  d = await addProxiedDevice(network);
-  markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
+beforeEach(() => {
   server.requests.splice(0);
   world.store.actions.splice(0);
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  attachApiStore(null);
-  await removeProxiedDevice(network, d);
 });
 
 const tokenOf = (mac: string) => world.store.getState().tokens.items.get(mac)?.AWSToken;

@@ -1,19 +1,14 @@
 // The configuration writers against a simulated device: the exact request each
 // sends, what it stores, and the order store -> send -> refresh.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
-import { SimNetwork } from '../../../../sim/network';
 import {
-  addProxiedDevice,
-  createLinkWorld,
-  markRegistered,
-  removeProxiedDevice,
   type LinkWorld,
   type ProxiedDevice,
+  useLinkTestWorld,
 } from '@tests/support/syncHarness';
 import { actionsReadThisRun } from '../readers/actionsReader';
 import type { ProxiedRequest } from '@tests/support/flakyProxy';
-import { attachApiStore } from '../api/apiStore';
 import {
   newConfigurationSendAndSyncButtonsConfig,
   newConfigurationSendAndSyncInputConfig,
@@ -28,27 +23,19 @@ import {
 const JSON_TYPE = 'application/json';
 const PLAIN = 'text/plain;charset=UTF-8';
 
-let network: SimNetwork;
+const link = useLinkTestWorld();
 let world: LinkWorld;
 let d: ProxiedDevice;
+beforeEach(() => ({ world, d } = link));
 /** The action types the store had seen when each request reached the device. */
 let seenAtRequest: string[][];
 
-beforeAll(async () => { network = await SimNetwork.start(); });
-afterAll(async () => { await network.close(); });
-beforeEach(async () => {
-  world = createLinkWorld(network);
-  d = await addProxiedDevice(network);
-  markRegistered(world.store, d.mac, d.ip, network.phoneSsid);
+beforeEach(() => {
   world.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: d.mac });
   actionsReadThisRun.clear();
   seenAtRequest = [];
   d.proxy.onRequest = () => { seenAtRequest.push(world.store.actions.map((a) => a.type)); };
   world.store.actions.splice(0);
-});
-afterEach(async () => {
-  attachApiStore(null);
-  await removeProxiedDevice(network, d);
 });
 
 const dimmers = [
