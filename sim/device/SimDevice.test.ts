@@ -240,6 +240,23 @@ describe('configuration writes and commands', () => {
   });
 });
 
+describe('its own web page', () => {
+  it('names the device, its room, MAC and firmware at /, escaped, and answers 401 while it has a password', async () => {
+    const d = await world.network.addDevice({ announceIntervalMs: 0, name: 'Hall <light>', roomName: 'Hall & stairs', fwVersion: '2.1.4' });
+    const page = await api(d).get('/');
+    expect(page.status).toBe(200);
+    expect(page.headers?.['content-type']).toBe('text/html; charset=utf-8');
+    const html = String(page.data);
+    for (const shown of ['Hall &lt;light&gt;', 'Hall &amp; stairs', d.bareMac, '2.1.4']) expect(html).toContain(shown);
+    expect(html).not.toContain('<light>');
+    d.setPassword('open sesame');
+    const locked = await api(d).get('/');
+    expect(locked.status).toBe(401);
+    expect(String(locked.data)).not.toContain(d.bareMac);
+    await world.network.removeDevice(d);
+  });
+});
+
 describe('a password-protected device', () => {
   it('answers 401 until a login gives a token carried in X-AuthToken', async () => {
     const d = await world.network.addDevice({ announceIntervalMs: 0, password: 'open sesame' });

@@ -91,6 +91,7 @@ export interface HeardCommand {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const json = (status: number, body: unknown): DeviceAnswer => ({ status, body, contentType: 'application/json' });
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const ok = () => json(200, {});
 
 /** One request as an operation's handler gets it: the path arguments, the query and the body. */
@@ -373,7 +374,8 @@ export class DeviceModel {
     };
     const authToken = header(AUTH_TOKEN_HEADER);
     let answer: DeviceAnswer;
-    if (!matched) answer = json(404, { error: 'no such resource' });
+    if (url.pathname === '/' && (req.method === 'GET' || req.method === 'HEAD')) answer = this.webInterface(authToken);
+    else if (!matched) answer = json(404, { error: 'no such resource' });
     else if (this.protected && matched.name !== 'login' && (authToken === undefined || !this.tokens.has(authToken))) answer = json(401, { error: 'unauthorized' });
     else {
       try {
@@ -395,6 +397,19 @@ export class DeviceModel {
     });
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
     return answer;
+  }
+
+  /** The device's own small web page (outside the app's protocol): its name, room, MAC and firmware; 401 while it has a password. */
+  private webInterface(authToken: string | undefined): DeviceAnswer {
+    if (this.protected && (authToken === undefined || !this.tokens.has(authToken))) {
+      return { status: 401, body: '<!doctype html><title>tovix</title><p>This tovix is protected by a password.</p>\n', contentType: 'text/html; charset=utf-8' };
+    }
+    const { tovix_name: name, room_name: room } = this.systemConfig;
+    const rows = [['Name', name], ['Room', room], ['MAC', this.bareMac], ['Firmware', this.fwVersion]]
+      .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+    const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(name || 'tovix')}</title></head>`
+      + `<body><h1>${escapeHtml(name || 'tovix')}</h1><table>${rows}</table></body></html>\n`;
+    return { status: 200, body, contentType: 'text/html; charset=utf-8' };
   }
 
   private operate(name: DeviceOperationName, params: Record<string, string>, query: URLSearchParams, rawQuery: string, bodyText: string): DeviceAnswer {
