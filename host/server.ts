@@ -19,7 +19,9 @@ import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH } from '../src/platform/bridge/pr
 import { serveBridgeConnection, type HostLog, type HostServices } from './bridge';
 import { loadPageSecret } from './pageSecret';
 import { LaunchTokens, type TokenProblem } from './launchTokens';
-import { readStaticFile } from './staticFiles';
+import { readStaticFile, type StaticFile } from './staticFiles';
+import { startDevicePages, type DevicePages, type DevicePagesOptions } from './devicePages';
+import { DEVICE_PAGES_META } from '../src/platform/webPage';
 
 export interface HostOptions {
   distDir: string;
@@ -30,6 +32,12 @@ export interface HostOptions {
   dataDir?: string;
   /** The clock of the launch tokens' lifetime. */
   now?: () => number;
+  /**
+   * Serve the devices' own web interfaces on a listener of their own (its
+   * origin is written into the page, so the page opens them at a press);
+   * none without this.
+   */
+  devicePages?: DevicePagesOptions;
 }
 
 export interface RunningHost {
@@ -45,6 +53,8 @@ export interface RunningHost {
   secret: string;
   /** The Cookie header of the page (for clients of the host in this process). */
   cookie: string;
+  /** The origin of the devices' web interfaces ("http://127.0.0.1:<its port>/"), or null when none is served. */
+  devicePagesOrigin: string | null;
   close(): Promise<void>;
 }
 
@@ -91,13 +101,28 @@ function refusalPage(why: keyof typeof REFUSALS): string {
 `;
 }
 
-export async function startHost({ distDir, services, port = 0, log = consoleLog, dataDir, now = Date.now }: HostOptions): Promise<RunningHost> {
+/** The page with the origin of the devices' web interfaces written into its head (sent uncompressed). */
+function withDevicePagesOrigin(page: StaticFile, origin: string): StaticFile {
+  const text = page.body.toString('utf8');
+  const at = text.indexOf('</head>');
+  if (at < 0) return page;
+  const body = Buffer.from(`${text.slice(0, at)}<meta name="${DEVICE_PAGES_META}" content="${origin}">${text.slice(at)}`, 'utf8');
+  return { ...page, body, headers: { ...page.headers, 'content-length': String(body.length) } };
+}
+
+export async function startHost({ distDir, services, port = 0, log = consoleLog, dataDir, now = Date.now, devicePages: pagesOptions }: HostOptions): Promise<RunningHost> {
+  const devicePages: DevicePages | null = pagesOptions ? await startDevicePages(pagesOptions) : null;
   const secret = dataDir ? await loadPageSecret(dataDir) : randomBytes(32).toString('hex');
   const tokens = new LaunchTokens(now);
   const root = path.resolve(distDir);
   let origins = new Set<string>();
   let hosts = new Set<string>();
   let cookieName = '';
+
+  const pageWithDevicePages = async (pathname: string, served: StaticFile, origin: string): Promise<StaticFile> => {
+    const plain = served.headers['content-encoding'] === undefined ? served : await readStaticFile(root, pathname, 'identity');
+    return typeof plain === 'string' ? served : withDevicePagesOrigin(plain, origin);
+  };
 
   const ownHost = (req: http.IncomingMessage) => hosts.has(String(req.headers.host ?? '').toLowerCase());
   const holdsSecret = (req: http.IncomingMessage) => sameSecret(cookieOf(req.headers.cookie, cookieName), secret);
@@ -146,12 +171,13 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog,
         refusePage(res, 'none');
         return;
       }
+      const page = served.ext === '.html' && devicePages ? await pageWithDevicePages(url.pathname, served, devicePages.origin) : served;
       res.writeHead(200, {
-        ...served.headers,
+        ...page.headers,
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
-      res.end(req.method === 'HEAD' ? undefined : served.body);
+      res.end(req.method === 'HEAD' ? undefined : page.body);
     } catch {
       res.writeHead(400).end();
     }
@@ -183,10 +209,15 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog,
     wss.handleUpgrade(req, socket, head, (ws) => serveBridgeConnection(ws, services, log));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    });
+  } catch (e) {
+    await devicePages?.close();
+    throw e;
+  }
   const actualPort = (server.address() as { port: number }).port;
   origins = new Set([`http://127.0.0.1:${actualPort}`, `http://localhost:${actualPort}`]);
   hosts = new Set([`127.0.0.1:${actualPort}`, `localhost:${actualPort}`]);
@@ -200,7 +231,9 @@ export async function startHost({ distDir, services, port = 0, log = consoleLog,
     port: actualPort,
     secret,
     cookie: `${cookieName}=${secret}`,
+    devicePagesOrigin: devicePages?.origin ?? null,
     close: async () => {
+      await devicePages?.close();
       for (const c of wss.clients) c.terminate();
       wss.close();
       server.closeAllConnections?.();

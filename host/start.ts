@@ -85,7 +85,7 @@ runCommand(spec, async (options) => {
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
   let host: RunningHost;
   try {
-    host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port, dataDir });
+    host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port, dataDir, devicePages: { network } });
   } catch (e) {
     await integrations?.close();
     await network?.close();

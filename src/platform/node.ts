@@ -21,6 +21,7 @@ import { createNodeReachability } from './reachability/node';
 import { createNodePermissions, type NodePermissionsOptions } from './permissions/node';
 import { createNodeAnalytics } from './analytics/node';
 import { createNodeDigest } from './digest/node';
+import { createNodeWebPage } from './webPage/node';
 import { createNodeAppLeaving } from './appLeaving/node';
 import type { NetworkLayer } from './netLayer';
 
@@ -57,6 +58,7 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     permissions: createNodePermissions(options.permissions),
     analytics: createNodeAnalytics(),
     digest: createNodeDigest(),
+    webPage: createNodeWebPage(),
     appLeaving: createNodeAppLeaving(),
   };
 }

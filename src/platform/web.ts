@@ -21,6 +21,7 @@ import { createWebReachability } from './reachability/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebDigest } from './digest/web';
+import { createWebWebPage } from './webPage/web';
 import { createWebAppLeaving } from './appLeaving/web';
 
 export function installWebPlatform(): void {
@@ -45,6 +46,7 @@ export function installWebPlatform(): void {
     permissions: createWebPermissions(),
     analytics: createWebAnalytics(),
     digest: createWebDigest(),
+    webPage: createWebWebPage(),
     appLeaving: createWebAppLeaving(),
   };
   installPlatform(services);
