@@ -13,10 +13,15 @@ import { memoryKeyValueStorage, memorySecureStorage } from '@tests/support/memor
 type StartModule = typeof import('./start');
 
 let running: Awaited<ReturnType<StartModule['startApp']>> | null = null;
+/** The root view the start drew, unmounted after each test so that none of its timers outlives the page. */
+let drawn: { unmount(): void } | null = null;
 
 afterEach(() => {
   running?.rootTask.cancel();
   running = null;
+  const view = drawn;
+  drawn = null;
+  if (view) act(() => view.unmount());
   cleanup();
   document.body.innerHTML = '';
 });
@@ -26,6 +31,14 @@ async function freshStart(services: Partial<PlatformServices>): Promise<StartMod
   vi.resetModules();
   const registry = await import('@platform/registry');
   registry.installPlatform(services);
+  // the same module instance the fresh start draws through
+  const { AppRegistry } = await import('react-native');
+  const runApplication = AppRegistry.runApplication.bind(AppRegistry);
+  vi.spyOn(AppRegistry, 'runApplication').mockImplementation((key, parameters) => {
+    const view = runApplication(key, parameters) as unknown as { unmount(): void };
+    drawn = view;
+    return view as never;
+  });
   return import('./start');
 }
 
