@@ -1,18 +1,19 @@
 // The app's raster pictures by name: the colour wheel of the LED colour picker
-// and the nine onboarding pictures. Each name gives the picture's address
+// (PNG, lossless) and the nine onboarding pictures (WebP, under a tenth of
+// their PNG sources beside them). Each name gives the picture's address
 // (what an image source takes as its uri). The wheel's hue runs
 // counter-clockwise from red at the right; its saturation from white in the
 // centre to the full colour at the rim.
 import colorWheel from './color_wheel.png';
-import onboarding1 from './onboarding/onboarding_1.png';
-import onboarding2 from './onboarding/onboarding_2.png';
-import onboarding3 from './onboarding/onboarding_3.png';
-import onboarding4 from './onboarding/onboarding_4.png';
-import onboarding5 from './onboarding/onboarding_5.png';
-import onboarding6 from './onboarding/onboarding_6.png';
-import onboarding7 from './onboarding/onboarding_7.png';
-import onboarding8 from './onboarding/onboarding_8.png';
-import onboarding9 from './onboarding/onboarding_9.png';
+import onboarding1 from './onboarding/onboarding_1.webp';
+import onboarding2 from './onboarding/onboarding_2.webp';
+import onboarding3 from './onboarding/onboarding_3.webp';
+import onboarding4 from './onboarding/onboarding_4.webp';
+import onboarding5 from './onboarding/onboarding_5.webp';
+import onboarding6 from './onboarding/onboarding_6.webp';
+import onboarding7 from './onboarding/onboarding_7.webp';
+import onboarding8 from './onboarding/onboarding_8.webp';
+import onboarding9 from './onboarding/onboarding_9.webp';
 
 export const Images = Object.freeze({
   color_wheel: colorWheel,
