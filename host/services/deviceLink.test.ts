@@ -10,6 +10,7 @@ import { startHost, type RunningHost } from '../server';
 import { createHostServices } from './index';
 import type { Bridge } from '../../src/platform/bridge/client';
 import { connectAsPage } from '../../tests/support/pageBridge';
+import { until } from '../../tests/support/until';
 import { toBase64 } from '../../src/platform/bridge/protocol';
 import { createNodePlatform } from '../../src/platform/node';
 import { createWebUdp } from '../../src/platform/udp/web';
@@ -49,14 +50,6 @@ function connect(host: RunningHost): Bridge {
 const oneBridge = (host: RunningHost) => {
   const bridge = connect(host);
   return () => bridge;
-};
-
-const until = async (check: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 };
 
 beforeAll(async () => {

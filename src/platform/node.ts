@@ -23,6 +23,7 @@ import { createNodeAnalytics } from './analytics/node';
 import { createNodeDigest } from './digest/node';
 import { createNodeWebPage } from './webPage/node';
 import { createNodeAppLeaving } from './appLeaving/node';
+import { createNodeHostLink } from './hostLink/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -60,5 +61,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     digest: createNodeDigest(),
     webPage: createNodeWebPage(),
     appLeaving: createNodeAppLeaving(),
+    hostLink: createNodeHostLink(),
   };
 }

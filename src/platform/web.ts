@@ -23,6 +23,7 @@ import { createWebAnalytics } from './analytics/web';
 import { createWebDigest } from './digest/web';
 import { createWebWebPage } from './webPage/web';
 import { createWebAppLeaving } from './appLeaving/web';
+import { createWebHostLink } from './hostLink/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -48,6 +49,7 @@ export function installWebPlatform(): void {
     digest: createWebDigest(),
     webPage: createWebWebPage(),
     appLeaving: createWebAppLeaving(),
+    hostLink: createWebHostLink(),
   };
   installPlatform(services);
 }

@@ -27,7 +27,8 @@ export interface AppUnderTest {
   problems: string[];
   /** A page error or console error of `page` matching this pattern is expected in the running test. */
   expectProblem(pattern: RegExp): void;
-  restartHost(): Promise<void>;
+  /** Stops the host and starts a new one on the same data folder and port; `whileAway` runs in between. */
+  restartHost(whileAway?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -167,9 +168,12 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       page,
       problems,
       /** Stops the host and starts a new one on the same data folder and port (so the page keeps its origin). */
-      async restartHost() {
+      async restartHost(whileAway) {
         const { port } = host;
+        // the open page's bridge tries again while the host is away: the browser logs each refused try
+        expected.push(/WebSocket connection to .* failed/);
         await host.close();
+        await whileAway?.();
         host = await makeHost(port);
       },
       expectProblem(pattern) {

@@ -18,6 +18,9 @@ function fakeBridge(fail: (call: Call) => boolean = () => false) {
       return (method === 'listFiles' ? ['/data/logs/tovix-2026-03-14.log'] : undefined) as T;
     },
     on: () => () => undefined,
+    status: () => 'open',
+    onStatus: () => () => undefined,
+    onReconnect: () => () => undefined,
     close: () => undefined,
   };
   return { calls, bridge: () => bridge };

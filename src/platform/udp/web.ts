@@ -1,5 +1,7 @@
 // UDP sockets of the web build: the host opens and drives a Node socket for
-// each; datagrams travel as base64 over the bridge.
+// each; datagrams travel as base64 over the bridge. When the bridge comes back
+// after the host restarted, each open socket is opened again on the host with
+// the port it was bound to and its broadcast flag, as if it had never gone.
 import { hostBridge, type Bridge } from '../bridge/client';
 import { fromBase64, toBase64 } from '../bridge/protocol';
 import {
@@ -36,6 +38,8 @@ interface SocketEvents {
 
 export function createWebUdp(bridge: () => Bridge = hostBridge): UdpService {
   const sockets = new Map<number, SocketEvents>();
+  /** What brings each open socket back on a new connection. */
+  const restorers = new Set<() => void>();
   let subscribed = false;
   const subscribe = () => {
     if (subscribed) return;
@@ -61,20 +65,43 @@ export function createWebUdp(bridge: () => Bridge = hostBridge): UdpService {
       sockets.delete(ev.id);
       s.close.emit();
     });
+    b.onReconnect(() => {
+      for (const restore of [...restorers]) restore();
+    });
   };
 
   return {
     createSocket(options = {}): UdpSocket {
       subscribe();
       const events: SocketEvents = { message: new Listeners(), error: new Listeners(), close: new Listeners(), closed: false };
-      const opened = bridge()
-        .call<number>('udp', 'open', { reuseAddress: options.reuseAddress === true })
+      const reuseAddress = options.reuseAddress === true;
+      /** The port and address it was bound to, and its broadcast flag: what a new host socket needs. */
+      let bound: { port: number; address: string | null } | null = null;
+      let broadcast = false;
+      const openOnHost = () => bridge()
+        .call<number>('udp', 'open', { reuseAddress })
         .then((id) => {
           sockets.set(id, events);
           return id;
         });
+      let opened = openOnHost();
       // An open that fails is reported by the first call that needs the socket.
       opened.catch(() => {});
+      const restore = () => {
+        const previous = opened;
+        opened = (async () => {
+          const old = await previous.catch(() => null);
+          if (old !== null) sockets.delete(old);
+          const id = await openOnHost();
+          if (bound) await bridge().call('udp', 'bind', id, bound.port, bound.address);
+          if (broadcast) await bridge().call('udp', 'setBroadcast', id, true);
+          return id;
+        })();
+        opened.catch((e: unknown) => {
+          if (!events.closed) events.error.emit(e instanceof Error ? e : new Error(String(e)));
+        });
+      };
+      restorers.add(restore);
       let closing: Promise<void> | null = null;
       const call = async <T>(method: string, ...args: unknown[]): Promise<T> => {
         if (events.closed) throw new Error('the UDP socket is closed');
@@ -86,11 +113,14 @@ export function createWebUdp(bridge: () => Bridge = hostBridge): UdpService {
           checkPort(port);
           if (address !== undefined) checkAddress(address);
           // A failed bind rejects here; the host reports it as an error event too.
-          return call<{ address: string; port: number }>('bind', port, address ?? null);
+          const at = await call<{ address: string; port: number }>('bind', port, address ?? null);
+          bound = { port: at.port, address: address ?? null };
+          return at;
         },
         async setBroadcast(flag) {
           if (typeof flag !== 'boolean') throw new TypeError('the broadcast flag must be a boolean');
           await call('setBroadcast', flag);
+          broadcast = flag;
         },
         async send(data, port, address) {
           checkPayload(data);
@@ -100,6 +130,7 @@ export function createWebUdp(bridge: () => Bridge = hostBridge): UdpService {
         },
         close() {
           if (closing) return closing;
+          restorers.delete(restore);
           closing = (async () => {
             if (events.closed) return;
             let id: number;
@@ -112,6 +143,9 @@ export function createWebUdp(bridge: () => Bridge = hostBridge): UdpService {
             }
             try {
               await bridge().call('udp', 'close', id);
+            } catch (e) {
+              // with the connection gone, the host's socket went with it
+              if ((e as Error).name !== 'BridgeClosed') throw e;
             } finally {
               if (!events.closed) {
                 events.closed = true;

@@ -20,10 +20,10 @@ const FRENCH_GAPS = [
 ];
 // language, number of keys, dictionary, the keys it lacks
 const dictionaries: Array<[string, number, Dictionary, string[]]> = [
-  ['en', 407, DictionaryEn, []],
-  ['fr', 399, DictionaryFr, FRENCH_GAPS],
-  ['de', 405, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
-  ['it', 398, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
+  ['en', 408, DictionaryEn, []],
+  ['fr', 400, DictionaryFr, FRENCH_GAPS],
+  ['de', 406, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
+  ['it', 399, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
 ];
 const others = dictionaries.slice(1);
 const englishKeys = Object.keys(DictionaryEn);

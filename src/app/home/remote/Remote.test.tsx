@@ -4,7 +4,7 @@
 // the measurements around the front.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { installPlatform } from '@platform/registry';
+import { installPlatform, resetPlatform } from '@platform/registry';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { createNodeColorConversion } from '@platform/color/node';
 import { action } from '@app/core/actions/action';
@@ -37,7 +37,13 @@ import { advance, useUiClock } from '@tests/support/uiClock';
 import { forgetLastTestedDevice } from '../deviceView/lastTestedDevice';
 import { Remote, remoteScreenOptions } from './index';
 
-installPlatform({ versionCompare: createNodeVersionCompare(), color: createNodeColorConversion() });
+const basePlatform = () => installPlatform({ versionCompare: createNodeVersionCompare(), color: createNodeColorConversion() });
+basePlatform();
+/** The platform again without a host link. */
+function resetHostLink() {
+  resetPlatform();
+  basePlatform();
+}
 
 const A = 'AA:BB:CC:00:00:0A';
 const B = 'AA:BB:CC:00:00:0B';
@@ -118,6 +124,43 @@ describe('the search view', () => {
     dispatch(view, networkSSIDChangedAction('elsewhere'));
     expect(screen.getByTestId('device-search-view')).toBeTruthy();
     expect(screen.queryByTestId('remote-header-title')).toBeNull();
+  });
+});
+
+describe('the line of the host', () => {
+  /** A host link the test switches by hand. */
+  function hostLink() {
+    let connected = true;
+    const handlers = new Set<(c: boolean) => void>();
+    installPlatform({
+      hostLink: {
+        isConnected: () => connected,
+        onChange: (h) => {
+          handlers.add(h);
+          return () => handlers.delete(h);
+        },
+      },
+    });
+    return (c: boolean) => act(() => {
+      connected = c;
+      for (const h of [...handlers]) h(c);
+    });
+  }
+  afterEach(() => resetHostLink());
+
+  it.each([
+    ['the device view', () => [...device(A), remoteSelectDeviceAction(A)], 'remote-device-view'],
+    ['the search view', () => [], 'device-search-view'],
+  ])('shows above %s while the host is away, and goes when it is back', async (_name, before, body) => {
+    const setConnected = hostLink();
+    await showRemote(before());
+    expect(screen.queryByTestId('host-away-line')).toBeNull();
+    setConnected(false);
+    expect(screen.getByTestId('host-away-line').textContent).toBe("The app lost its connection to this computer's host; trying again…");
+    expect(screen.getByTestId(body)).toBeTruthy();
+    setConnected(true);
+    expect(screen.queryByTestId('host-away-line')).toBeNull();
+    expect(screen.getByTestId(body)).toBeTruthy();
   });
 });
 

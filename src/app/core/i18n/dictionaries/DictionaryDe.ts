@@ -116,6 +116,7 @@ const DictionaryDe: Dictionary = {
   "fw-upgrade-done-info": "tovix wurde erfolgreich aktualisiert.",
   "fw-upgrade-failed-info": "Einige Geräte konnten nicht aktualisiert werden. Bitte versuchen Sie es erneut.",
   "fw-ok-notice": "Die Firmware Ihres tovix ist aktuell.",
+  "host-connection-lost": "Die App hat die Verbindung zum Host dieses Computers verloren; neuer Versuch läuft…",
   "hue-bridge-found-title": "Hue Bridge und {{count}} Lampen gefunden.",
   "hue-bridge-not-found-title": "Keine Hue Bridge gefunden.",
   "hue-bridge-no-new-found-title": "Keine neue Hue Bridge gefunden.",

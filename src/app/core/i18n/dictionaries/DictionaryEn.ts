@@ -117,6 +117,7 @@ const DictionaryEn: Dictionary = {
   "fw-upgrade-done-info": "tovix has been successfully updated.",
   "fw-upgrade-failed-info": "Some devices failed to upgrade. Please try again.",
   "fw-ok-notice": "The FW on your tovix is up to date.",
+  "host-connection-lost": "The app lost its connection to this computer's host; trying again…",
   "hue-bridge-found-title": "Hue Bridge and {{count}} Lamps found.",
   "hue-bridge-not-found-title": "No Hue Bridge found.",
   "hue-bridge-no-new-found-title": "No new Hue Bridge found.",

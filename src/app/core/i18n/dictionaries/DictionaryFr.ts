@@ -118,6 +118,7 @@ const DictionaryFr: Dictionary = {
   "fw-upgrade-done-info": "tovix a été mis à jour avec succès.",
   "fw-upgrade-failed-info": "La mise à jour a échoué pour certains appareils. Veuillez réessayer.",
   "fw-ok-notice": "Le firmware de votre tovix est à jour.",
+  "host-connection-lost": "L'app a perdu la connexion avec l'hôte de cet ordinateur ; nouvelle tentative…",
   "hue-bridge-found-title": "Hue Bridge et {{count}} lampes trouvés.",
   "hue-bridge-not-found-title": "Aucun Hue Bridge trouvé.",
   "hue-bridge-no-new-found-title": "Aucun nouveau Hue Bridge trouvé.",

@@ -115,6 +115,7 @@ const DictionaryIt: Dictionary = {
   "fw-upgrade-title": "Aggiornamento firmware",
   "fw-upgrade-done-info": "tovix è stato aggiornato correttamente.",
   "fw-upgrade-failed-info": "Alcuni dispositivi non sono stati aggiornati. Riprova.",
+  "host-connection-lost": "L'app ha perso la connessione con l'host di questo computer; nuovo tentativo…",
   "hue-bridge-found-title": "Trovati Hue Bridge e {{count}} lampade.",
   "hue-bridge-not-found-title": "Nessun Hue Bridge trovato.",
   "hue-bridge-no-new-found-title": "Nessun nuovo Hue Bridge trovato.",
