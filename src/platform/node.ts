@@ -24,6 +24,7 @@ import { createNodeDigest } from './digest/node';
 import { createNodeWebPage } from './webPage/node';
 import { createNodeAppLeaving } from './appLeaving/node';
 import { createNodeHostLink } from './hostLink/node';
+import { createNodeHardwareBack } from './hardwareBack/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -62,5 +63,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     webPage: createNodeWebPage(),
     appLeaving: createNodeAppLeaving(),
     hostLink: createNodeHostLink(),
+    hardwareBack: createNodeHardwareBack(),
   };
 }

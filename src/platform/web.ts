@@ -24,6 +24,7 @@ import { createWebDigest } from './digest/web';
 import { createWebWebPage } from './webPage/web';
 import { createWebAppLeaving } from './appLeaving/web';
 import { createWebHostLink } from './hostLink/web';
+import { createWebHardwareBack } from './hardwareBack/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -50,6 +51,7 @@ export function installWebPlatform(): void {
     webPage: createWebWebPage(),
     appLeaving: createWebAppLeaving(),
     hostLink: createWebHostLink(),
+    hardwareBack: createWebHardwareBack(),
   };
   installPlatform(services);
 }

@@ -6,11 +6,12 @@
 // screen draws inside an error boundary of its own, built once per route: a
 // screen that fails while drawing shows the failure page in its place, with a
 // button back to the home screen, and the rest of the app goes on.
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
+import { hasService, platform } from '@platform/registry';
 import { ErrorBoundary } from '@app/core/ErrorBoundary';
 import { cardRouteNames, rootRouteNames, Routes, type RouteName } from '@app/core/navigation/routes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
@@ -118,11 +119,28 @@ function Cards() {
   );
 }
 
+/**
+ * The back button goes back in the navigator when no screen's own handler took
+ * the press. Subscribed in a layout effect, so before any screen's focus effect:
+ * the handlers added later (the screens') are asked first.
+ */
+function useNavigatorBack(): void {
+  useLayoutEffect(() => {
+    if (!hasService('hardwareBack')) return undefined;
+    return platform.hardwareBack.subscribe(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, []);
+}
+
 export function AppNavigator({ initialScreen, onNavigationStateChange, onStartup, routes }: AppNavigatorProps) {
   const [build] = useState<Build>(() => ({ initialScreen, routes: guarded(routes) }));
   const [linking] = useState(() => appLinking(initialScreen));
   const [modals] = useState(() => rootRouteNames.filter((name) => registered(build.routes, name)));
   const started = useRef(false);
+  useNavigatorBack();
   const onReady = () => {
     if (started.current) return;
     started.current = true;
