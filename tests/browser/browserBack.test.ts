@@ -4,7 +4,7 @@
 // and the address never changes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFleet } from '../../sim/fleet';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe("the browser's back", () => {
   let app: AppUnderTest | undefined;
@@ -18,8 +18,7 @@ describe("the browser's back", () => {
     await startFleet(app.network, 2);
     const { page, problems } = await phonePage(app.browser);
     await page.goto(app.host.url);
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('remote-header-title').waitFor({ timeout: 20000 });
     const address = page.url();
     const onHome = async () => {

@@ -14,7 +14,7 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { Routes } from '@app/core/navigation/routes';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { useAppPage } from './appPage';
-import { saveScreen, startApp, phonePage, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 500);
@@ -57,9 +57,7 @@ describe('the control modals in the app', () => {
     const device = await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: 'Switch 1', roomName: 'Hall' });
     const { page, problems } = await phonePage(app.browser, { hasTouch: true });
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('HallSwitch 1');
     return { page, problems, device };

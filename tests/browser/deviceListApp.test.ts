@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { storedEntry } from '../support/storedEntry';
 
 
@@ -49,9 +49,7 @@ describe('the device selector and the device list on simulated devices', () => {
     const { page, problems } = await phonePage(app.browser);
     await page.clock.install();
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await title(page).waitFor({ timeout: 20000 });
     // every configured device registered and ready, so the selector and the list hold them all
     await expect

@@ -4,7 +4,7 @@
 // mouse, and a tap on it change no light (asked of the simulated device
 // itself); a sideways drag along the row still sets its level.
 import { afterEach, describe, expect, it } from 'vitest';
-import { phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
 
 const drag = { steps: 12, stepMs: 16 };
 
@@ -20,9 +20,7 @@ describe('a dimmer row under the finger', () => {
     const device = await app.network.addDevice({ model: 'tovix', layout: 'dimmers', name: 'Switch 1', roomName: 'Hall' });
     const { page, problems } = await phonePage(app.browser, { hasTouch: true });
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
     await page.getByTestId('remote-pager-dot-1').click();
     const row = page.getByRole('slider', { name: 'Wall lamps', exact: true });

@@ -49,6 +49,13 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
  * apart) and lifted, as chromium's own touch input: unlike the page's
  * touchscreen taps, the browser may pan, scroll or navigate for it.
  */
+/** Past the onboarding carousel, as a user on a first start: to its last page by the dot, then "Get started". */
+export async function getStarted(page: Page): Promise<void> {
+  await page.getByTestId('discover-tovix').waitFor();
+  await page.getByTestId('carousel-dot-9').click();
+  await page.getByRole('button', { name: /get started/i }).click();
+}
+
 export async function touchDrag(page: Page, from: [number, number], to: [number, number], { steps = 10, stepMs = 0 } = {}): Promise<void> {
   if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
   const cdp = await touchSessions.get(page)!;

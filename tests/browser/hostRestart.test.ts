@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const AWAY_TEXT = "The app lost its connection to this computer's host; trying again…";
 const title = (page: Page) => page.getByTestId('remote-header-title');
@@ -36,9 +36,7 @@ describe('a restart of the host under the open page', () => {
     const devices = await startFleet(app.network, 3);
     const { page, problems } = await phonePage(app.browser);
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
     await page.getByTestId('selector-dots-right').waitFor();
     await selectAnother(page, (await title(page).textContent()) ?? '');

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe('screens loaded at their first opening', () => {
   let app: AppUnderTest | undefined;
@@ -30,8 +30,7 @@ describe('screens loaded at their first opening', () => {
     const { page, problems } = await phonePage(app.browser);
     const scripts = scriptLog(page);
     await page.goto(app.host.url);
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('remote-header-title').waitFor({ timeout: 20000 });
     const atStart = [...scripts];
     expect(atStart).toContain('start');

@@ -8,7 +8,7 @@
 // on the home screen the long title leaves the menu button its touch area.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const WIDTH = 360;
 /** The size of the device icons in the list and the selector: 3.5 % of the 780-point screen height. */
@@ -86,9 +86,7 @@ describe('long names', () => {
     const other = await app.network.addDevice({ model: 'tovix_plus', layout: 'mixed', name: NAME_32, roomName: 'Hall' });
     const { page, problems } = await phonePage(app.browser);
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await page.getByTestId('selector-dots-right').waitFor({ timeout: 20000 });
     await saveScreen(page, 'long-names-remote', 400);
 

@@ -14,18 +14,11 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { launchBrowser, saveScreen, startApp, startAsUser, phonePage, type AppUnderTest } from './harness';
+import { getStarted, launchBrowser, saveScreen, startApp, startAsUser, phonePage, type AppUnderTest } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 400);
-
-/** Past the onboarding carousel: to its last page by the dot, then "Get started". */
-async function getStarted(page: Page): Promise<void> {
-  await page.getByTestId('discover-tovix').waitFor();
-  await page.getByTestId('carousel-dot-9').click();
-  await page.getByRole('button', { name: /get started/i }).click();
-}
 
 /** The selected device's title text, once the device's view shows its front. */
 async function deviceShown(page: Page, timeout = 20000): Promise<string> {

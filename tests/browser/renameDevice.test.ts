@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
@@ -29,9 +29,7 @@ describe('renaming in the device list', () => {
     const [first] = await startFleet(app.network, 2);
     const { page, problems } = await phonePage(app.browser);
     await page.goto(app.host.url);
-    await page.getByTestId('discover-tovix').waitFor();
-    await page.getByTestId('carousel-dot-9').click();
-    await page.getByRole('button', { name: /get started/i }).click();
+    await getStarted(page);
     await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
     await page.getByTestId('burger-menu-button').click();
     await page.getByTestId('burger-tovix').click();
