@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../../host/server';
 import { createHostServices } from '../../host/services';
 import { createNodePlatform } from '../../src/platform/node';
@@ -139,6 +139,15 @@ export async function serveApp(devices = 0): Promise<ServedApp> {
     await close();
     throw e;
   }
+}
+
+/** A phone-size page of the served app that opens past the carousel (the stored state holds only its acknowledgement). */
+export async function acknowledgedPage(served: ServedApp): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await served.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(new URL('/seed-storage', served.host.url).href);
+  await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
+  return { context, page };
 }
 
 /**

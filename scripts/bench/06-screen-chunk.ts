@@ -9,7 +9,7 @@
 //     Median of both screens over 5 runs.
 import type { Page } from 'playwright-core';
 import type { BenchFigure } from '../bench';
-import { serveApp } from './00-web';
+import { acknowledgedPage, serveApp } from './00-web';
 import { median } from './_stats';
 
 const RUNS = 5;
@@ -41,12 +41,9 @@ async function screenChunkLoad(): Promise<string> {
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await served.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-      const page = await context.newPage();
+      const { context, page } = await acknowledgedPage(served);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(new URL('/seed-storage', served.host.url).href);
-      await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
       await page.goto(served.host.url);
       await page.getByTestId('burger-menu-button').waitFor({ timeout: 20000 });
       await page.waitForTimeout(SETTLE_MS);

@@ -6,7 +6,7 @@
 //     once the configured ones are registered and synced.
 import { storedEntry } from '../../tests/support/storedEntry';
 import type { BenchFigure } from '../bench';
-import { serveApp } from './00-web';
+import { acknowledgedPage, serveApp } from './00-web';
 
 const MEASURE_MS = 30000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -28,13 +28,10 @@ async function registeredAndSynced(dataDir: string, count: number, ms: number): 
 async function mainThreadBusy(): Promise<string> {
   const served = await serveApp(3);
   try {
-    const context = await served.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
+    const { context, page } = await acknowledgedPage(served);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // A restart after the carousel was acknowledged: the app opens on Remote and its workflows start at once.
-    await page.goto(new URL('/seed-storage', served.host.url).href);
-    await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
     await page.goto(served.host.url);
     await page.getByTestId('app-container').waitFor();
     // the two configured devices of the three (the third is factory-new)

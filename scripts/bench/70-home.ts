@@ -11,20 +11,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
-import { serveApp, type ServedApp } from './00-web';
+import { acknowledgedPage, serveApp, type ServedApp } from './00-web';
 import { median } from './_stats';
 import { storedEntry } from '../../tests/support/storedEntry';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A phone-size page that opens past the carousel (the stored state holds only its acknowledgement). */
-async function acknowledgedPage(served: ServedApp): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await served.browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.goto(new URL('/seed-storage', served.host.url).href);
-  await page.evaluate(() => localStorage.setItem('root', JSON.stringify({ discoverTovix: { isAcknowledged: true, reducerVersion: 127 } })));
-  return { context, page };
-}
 
 /** Milliseconds from the page's navigation start to the device's title and front both drawn. */
 async function deviceDrawnAt(page: Page, timeout = 30000): Promise<number> {
