@@ -8,10 +8,10 @@
 //   "main thread busy in the browser (250 devices, Remote, 60 s)": the share of
 //     60 s that the page's main thread runs tasks while Remote shows a device,
 //     with 250 announcing devices registered and the monitor loops running.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
-import { acknowledgedPage, serveApp, type ServedApp } from './00-web';
+import { acknowledgedPage, serveApp } from './00-web';
 import { median } from './_stats';
 import { storedEntry } from '../../tests/support/storedEntry';
 
