@@ -1,5 +1,12 @@
 // The routes of the device configuration (its pages, the button actions, Hue
 // and Sonos): each screen joins this table, as a loader, as it is built.
+import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
+import { selectTovixOutputScreenOptions } from './SelectTovixOutput/screenOptions';
 
-export const configurationRoutes: FeatureRouteTable = {};
+export const configurationRoutes: FeatureRouteTable = {
+  [Routes.SelectTovixOutput]: {
+    load: () => import('./SelectTovixOutput').then((m) => m.SelectTovixOutput),
+    options: selectTovixOutputScreenOptions,
+  },
+};

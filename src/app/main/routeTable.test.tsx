@@ -36,6 +36,7 @@ const REGISTERED = [
   'Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix', 'Remote',
   'ControlDimmerModal', 'ControlToggleModal', 'ControlBlindModal', 'ControlPulseModal', 'ControlThermostatModal', 'ControlLedModal',
   'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
+  'SelectTovixOutput',
 ];
 
 describe('the route table', () => {

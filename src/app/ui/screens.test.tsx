@@ -164,7 +164,7 @@ describe('SelectFromList', () => {
 
   it('an empty list shows the title select-is-empty, no rows and no save button', async () => {
     await open(SelectFromList, 'SelectFromList', { title: 'general', list: [], listItemConfig: config([]), onSave: vi.fn() });
-    expect(screen.getByTestId('editor-title').textContent).toBe('select-is-empty');
+    expect(screen.getByTestId('editor-title').textContent).toBe('No outputs to select');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(saveButton()).toBeNull();
   });

@@ -20,10 +20,10 @@ const FRENCH_GAPS = [
 ];
 // language, number of keys, dictionary, the keys it lacks
 const dictionaries: Array<[string, number, Dictionary, string[]]> = [
-  ['en', 408, DictionaryEn, []],
-  ['fr', 400, DictionaryFr, FRENCH_GAPS],
-  ['de', 406, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
-  ['it', 399, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
+  ['en', 412, DictionaryEn, []],
+  ['fr', 404, DictionaryFr, FRENCH_GAPS],
+  ['de', 410, DictionaryDe, ['tovix-button-begin', 'tovix-button-end']],
+  ['it', 403, DictionaryIt, [...FRENCH_GAPS, 'fw-ok-notice']],
 ];
 const others = dictionaries.slice(1);
 const englishKeys = Object.keys(DictionaryEn);
@@ -51,8 +51,8 @@ describe('the key sets', () => {
     }
   });
 
-  it('the five keys that callers ask for but no dictionary holds', () => {
-    for (const key of ['LED', 'input', 'up', 'down', 'select-is-empty']) {
+  it('the key that callers ask for but no dictionary holds', () => {
+    for (const key of ['LED']) {
       for (const [lang, , dictionary] of dictionaries) expect(key in dictionary, `${lang} ${key}`).toBe(false);
     }
   });

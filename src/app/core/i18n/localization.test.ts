@@ -59,7 +59,7 @@ describe('the app language from the phone locale', () => {
     expect(loaded).toEqual([language]);
     expect(l10n.translate(key)).toBe(text);
     for (const gap of gaps) expect(l10n.translate(gap)).toBe(gap);
-    for (const never of ['LED', 'input', 'up', 'down', 'select-is-empty']) expect(l10n.translate(never)).toBe(never);
+    for (const never of ['LED']) expect(l10n.translate(never)).toBe(never);
   });
 
   it('reads LC_ALL, then LC_MESSAGES, then LANG, taking an empty variable as unset', async () => {
