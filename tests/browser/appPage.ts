@@ -19,8 +19,8 @@ import type {} from './fixtures/appPage/main';
 export const appPageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'appPage');
 
 export interface AppPageLoad {
-  /** The store it starts on (fixtures/appPage/fixtures.ts): "deviceList" (the default) or "controls". */
-  fixture?: 'deviceList' | 'controls';
+  /** The store it starts on (fixtures/appPage/fixtures.ts): "deviceList" (the default), "controls" or "outputs". */
+  fixture?: 'deviceList' | 'controls' | 'outputs';
   /** The device list fixture's number of registered devices (7 by default). */
   devices?: number;
   /** Routes without a screen yet that get a stand-in drawing "<route> screen". */
@@ -33,6 +33,13 @@ export interface AppPage {
   load(options?: AppPageLoad): Promise<void>;
   /** Navigates to a route as the app's navigation service does. */
   open<R extends RouteName>(name: R, ...params: NavigateArgs<R>): Promise<void>;
+  /**
+   * Opens a route whose callback parameters (named in `callbacks`) record
+   * their calls in the page, since a function of the test cannot cross into it.
+   */
+  openRecording<R extends RouteName>(name: R, params: Record<string, unknown>, callbacks: string[]): Promise<void>;
+  /** The calls of the recorded callbacks, of one callback when given: the arguments of each. */
+  calls(name?: string): Promise<unknown[][]>;
   dispatch(action: AppAction): Promise<void>;
   /** The recorded actions, of one type when given. */
   actions(type?: string): Promise<StoreAction[]>;
@@ -75,6 +82,10 @@ export function useAppPage(options: { hasTouch?: boolean } = {}): AppPage {
     async open(name, ...[params]) {
       await page().evaluate(([n, p]) => window.appPage!.open(n as string, p as object | undefined), [name, params] as const);
     },
+    async openRecording(name, params, callbacks) {
+      await page().evaluate(([n, p, c]) => window.appPage!.open(n as string, p as object, c as string[]), [name, params, callbacks] as const);
+    },
+    calls: (name) => page().evaluate((n) => window.appPage!.calls.filter((c) => n === undefined || c.name === n).map((c) => c.args), name),
     async dispatch(action) {
       await page().evaluate((a) => window.appPage!.dispatch(a as StoreAction), action as object);
     },

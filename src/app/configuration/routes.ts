@@ -2,11 +2,11 @@
 // and Sonos): each screen joins this table, as a loader, as it is built.
 import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
-import { selectTovixOutputScreenOptions } from './SelectTovixOutput/screenOptions';
+import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 
 export const configurationRoutes: FeatureRouteTable = {
   [Routes.SelectTovixOutput]: {
-    load: () => import('./SelectTovixOutput').then((m) => m.SelectTovixOutput),
+    load: () => import('./outputSelector').then((m) => m.SelectTovixOutput),
     options: selectTovixOutputScreenOptions,
   },
 };
