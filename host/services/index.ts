@@ -5,6 +5,8 @@ import { createSecureStorageHostService } from './secureStorage';
 import { createKeyValueStorageHostService } from './keyValueStorage';
 import { createFileLoggingHostService } from './fileLogging';
 import { createDeviceLinkHostServices } from './deviceLink';
+import { createFilesHostService } from './files';
+import type { NodeFilesService } from '../../src/platform/files/node';
 
 export interface HostServiceDeps {
   platform: Partial<PlatformServices>;
@@ -17,5 +19,6 @@ export function createHostServices(deps: HostServiceDeps): HostServices {
     keyValueStorage: createKeyValueStorageHostService(deps.platform.keyValueStorage),
     fileLogging: createFileLoggingHostService(deps.platform.fileLogging),
     ...createDeviceLinkHostServices(deps.platform),
+    ...(deps.platform.files ? { files: createFilesHostService(deps.platform.files as NodeFilesService) } : {}),
   };
 }

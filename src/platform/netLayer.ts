@@ -58,4 +58,9 @@ export interface NetworkLayer {
   mdnsEndpoint(): Endpoint;
   /** The phone's Wi-Fi connection. */
   wifiInfo(): WifiInfo;
+  /**
+   * Certificates (PEM) that HTTPS under this network trusts in place of the
+   * usual authorities: those of the network's own servers. None: the usual ones.
+   */
+  trustedCertificates?(): readonly string[];
 }

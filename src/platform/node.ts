@@ -1,5 +1,6 @@
 // The platform in Node (the host and the tests). Each service's Node module is
 // listed here once.
+import path from 'node:path';
 import type { PlatformServices } from './registry';
 import { createNodeKeyValueStorage } from './keyValueStorage/node';
 import { createNodeSecureStorage } from './secureStorage/node';
@@ -25,10 +26,11 @@ import { createNodeWebPage } from './webPage/node';
 import { createNodeAppLeaving } from './appLeaving/node';
 import { createNodeHostLink } from './hostLink/node';
 import { createNodeHardwareBack } from './hardwareBack/node';
+import { createNodeFiles } from './files/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
-  /** Folder for stored data, log files and credentials. */
+  /** Folder for stored data, log files, credentials and the file cache (`cache/`). */
   dataDir: string;
   /** Credentials in the desktop keyring where one answers ("auto"), or always in the encrypted file ("off", the default). */
   keyring?: 'auto' | 'off';
@@ -64,5 +66,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     appLeaving: createNodeAppLeaving(),
     hostLink: createNodeHostLink(),
     hardwareBack: createNodeHardwareBack(),
+    files: createNodeFiles({ cacheDir: path.join(options.dataDir, 'cache'), network: options.network }),
   };
 }

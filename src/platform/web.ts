@@ -25,6 +25,7 @@ import { createWebWebPage } from './webPage/web';
 import { createWebAppLeaving } from './appLeaving/web';
 import { createWebHostLink } from './hostLink/web';
 import { createWebHardwareBack } from './hardwareBack/web';
+import { createWebFiles } from './files/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -52,6 +53,7 @@ export function installWebPlatform(): void {
     appLeaving: createWebAppLeaving(),
     hostLink: createWebHostLink(),
     hardwareBack: createWebHardwareBack(),
+    files: createWebFiles(),
   };
   installPlatform(services);
 }

@@ -67,13 +67,24 @@ class NetworkHttpsAgent extends https.Agent {
     const port = Number(options.port ?? 443);
     const target = this.network.resolveTcp(host, port);
     if (!target) return noRoute(host, port, callback);
-    return tls.connect({ host: target.host, port: target.port, servername: options.servername ?? (net.isIP(host) ? undefined : host) });
+    // The simulated network's own servers hold certificates that only it trusts.
+    const ca = this.network.trustedCertificates?.();
+    return tls.connect({
+      host: target.host,
+      port: target.port,
+      servername: options.servername ?? (net.isIP(host) ? undefined : host),
+      ...(ca && ca.length > 0 ? { ca: [...ca] } : {}),
+    });
   }
 }
 
+/** The agents of requests under a network layer (none: the machine's own network). */
+export function networkAgents(network?: NetworkLayer): { httpAgent?: http.Agent; httpsAgent?: https.Agent } {
+  return network ? { httpAgent: new NetworkHttpAgent(network), httpsAgent: new NetworkHttpsAgent(network) } : {};
+}
+
 export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
-  const httpAgent = network ? new NetworkHttpAgent(network) : undefined;
-  const httpsAgent = network ? new NetworkHttpsAgent(network) : undefined;
+  const { httpAgent, httpsAgent } = networkAgents(network);
   const transformResponse = withEmptyBodyToNull(axios.defaults.transformResponse);
 
   return {
