@@ -12,6 +12,7 @@ import { chromiumFlags, findChromium } from './browser';
 import { SimNetwork } from '../sim/network';
 import { describeDevice, startFleet } from '../sim/fleet';
 import { startIntegrations } from '../sim/integrations';
+import { startNetworkUpdateServer } from '../sim/updateServer';
 import { CommandError, runCommand, type CommandSpec } from '../sim/runCommand';
 
 const DEFAULT_PORT = 8080;
@@ -83,10 +84,13 @@ runCommand(spec, async (options) => {
   const simulated = network ? await startFleet(network, 3) : [];
   const integrations = network ? await startIntegrations(network, { bridges: 1, speakers: 1 }) : null;
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
+  // The update server at the build's own address, offering firmware newer than the fleet's.
+  const updates = network && platform.buildConfig ? await startNetworkUpdateServer(network, platform.buildConfig.values().updateServerUrl) : null;
   let host: RunningHost;
   try {
     host = await startHost({ distDir, services: createHostServices({ platform, dataDir }), port, dataDir, devicePages: { network } });
   } catch (e) {
+    await updates?.close();
     await integrations?.close();
     await network?.close();
     throw portProblem(e, port) ?? e;
@@ -99,6 +103,7 @@ runCommand(spec, async (options) => {
     console.log(`simulated network "${network.home.ssid}" with ${simulated.length} devices (--no-sim for the real network):`);
     for (const d of simulated) console.log(`  ${describeDevice(d)}`);
     for (const line of integrations?.describe() ?? []) console.log(`  ${line}`);
+    if (updates) console.log(`  update server ${updates.publicUrl} (${updates.baseUrl}): official ${updates.offers.official?.version}, beta ${updates.offers.beta?.version}`);
   } else {
     console.log('real network: devices are found on this machine\'s Wi-Fi');
   }
@@ -116,6 +121,7 @@ runCommand(spec, async (options) => {
   }
   return async () => {
     await host.close();
+    await updates?.close();
     await integrations?.close();
     await network?.close();
   };

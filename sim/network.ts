@@ -143,6 +143,7 @@ export class SimNetwork implements NetworkLayer {
   private readonly appSockets = new AppSockets();
   private readonly deviceSockets = new Map<number, SimDevice>();
   private readonly aliases = new Map<string, Endpoint>();
+  private readonly trusted: string[] = [];
   private readonly extraMdns: MdnsRecord[] = [];
   private readonly ssdpSockets = new Map<number, Host>();
   private nextMac = 0xa1;
@@ -358,6 +359,15 @@ export class SimNetwork implements NetworkLayer {
     this.aliases.set(`${host.toLowerCase()}:${port}`, endpoint);
   }
 
+  /** Trusts a certificate (PEM) of one of the network's own HTTPS servers; only HTTPS under this network does. */
+  trust(certificate: string): void {
+    if (!this.trusted.includes(certificate)) this.trusted.push(certificate);
+  }
+
+  trustedCertificates(): readonly string[] {
+    return this.trusted;
+  }
+
   /** Announces a service by mDNS until the returned removal is called. */
   addMdnsService(record: MdnsRecord): () => void {
     this.extraMdns.push(record);
@@ -465,7 +475,7 @@ export class SimNetwork implements NetworkLayer {
     for (const h of seg.hosts.values()) {
       const d = h.device;
       // a device that is switched off answers nothing
-      if (!d || !d.running || !d.mdns || d.faults.silentUdp) continue;
+      if (!d || !d.running || d.rebooting || !d.mdns || d.faults.silentUdp) continue;
       const label = `tovix-${d.bareMac}`;
       out.push({ service: '_http._tcp.local', instance: `${label}._http._tcp.local`, host: `${label}.local`, port: 80, address: h.ip, txt: [`mac=${d.bareMac}`, `model=${d.model.model}`] });
     }

@@ -1,10 +1,27 @@
-// A simulated update server on loopback: firmware offers and the per-device
-// remote-access switch. Plain HTTP; tests point the app's `updateServerUrl`
-// at `baseUrl`.
+// A simulated update server on loopback: firmware offers, their images and
+// the per-device remote-access switch. Plain HTTP at `baseUrl` by default;
+// with `tls` it speaks HTTPS with a certificate made at start for its host
+// name, which only the simulated network trusts (the network serves that name
+// from this server, so the app keeps its own `updateServerUrl`).
 import http from 'node:http';
+import https from 'node:https';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { bareMac } from '@app/device/mac';
+import { makeCertificate } from './certificate';
+import { makeFirmwareImage, md5Hex } from './firmwareImage';
+
+export type OfferKind = 'official' | 'beta';
+
+export interface PublishOptions {
+  version: string;
+  /** Size of the image in bytes (64 KiB by default). */
+  size?: number;
+  /** Release notes per language; paragraphs separated by "|". */
+  whatsnew?: Record<string, string>;
+  /** Other members of the offer, kept as they are. */
+  extra?: Record<string, unknown>;
+}
 
 export interface UpdateServerRequest {
   method: string;
@@ -18,6 +35,8 @@ export interface SimUpdateServerOptions {
   official?: Record<string, unknown> | null;
   /** The beta offer; null answers 404. */
   beta?: Record<string, unknown> | null;
+  /** HTTPS for this host name (its certificate made at start). */
+  tls?: { hostname: string };
 }
 
 export interface SimUpdateServer {
@@ -33,7 +52,33 @@ export interface SimUpdateServer {
   remoteAccess(mac: string): boolean;
   /** The next `count` requests answer this status (500 by default) with an empty body. */
   failNext(count: number, status?: number): void;
+  /** The address the offers' image addresses start with: `https://<hostname>` with `tls`, else `baseUrl`. */
+  publicUrl: string;
+  /** The certificate (PEM) with `tls`, for the network that trusts it; null without. */
+  certificate: string | null;
+  /** Makes an image for the version and offers it; gives the offer. */
+  publish(kind: OfferKind, options: PublishOptions): Record<string, unknown>;
+  /** Changes the release notes of one language of an offer (the same image). */
+  setWhatsnew(kind: OfferKind, language: string, text: string): void;
+  /** Takes an offer away (the check answers 404). */
+  withdraw(kind: OfferKind): void;
+  /** Images served with one byte changed, so they no longer match their checksum. */
+  corruptImages(on: boolean): void;
+  /** Image downloads answer this status (null: they work). */
+  failImages(status: number | null): void;
+  /** The image bytes served under a path, as published. */
+  image(path: string): Buffer | undefined;
   close(): Promise<void>;
+}
+
+/** The host name under which the network serves the update server over HTTPS (port 443), trusting its certificate. */
+export function placeOnNetwork(
+  server: SimUpdateServer,
+  network: { addTcpHost(host: string, port: number, endpoint: { address: string; port: number }): void; trust(certificate: string): void },
+  hostname: string,
+): void {
+  network.addTcpHost(hostname, 443, { address: '127.0.0.1', port: server.port });
+  if (server.certificate) network.trust(server.certificate);
 }
 
 const sha1 = (s: string) => createHash('sha1').update(s).digest('hex');
@@ -68,17 +113,29 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
   };
   let failures = 0;
   let failStatus = 500;
+  const images = new Map<string, Buffer>();
+  let corrupt = false;
+  let imageFailure: number | null = null;
+  const certificate = options.tls ? makeCertificate([options.tls.hostname]) : null;
 
-  const server = http.createServer((req, res) => {
+  const handler: http.RequestListener = (req, res) => {
     void (async () => {
-      const body = await readBody(req);
       const url = req.url ?? '/';
+      const parsed = new URL(url, 'http://127.0.0.1');
+      const image = req.method === 'GET' ? images.get(parsed.pathname) : undefined;
+      const body = image ? undefined : await readBody(req);
       requests.push({ method: req.method ?? 'GET', url, body });
       if (failures > 0) {
         failures -= 1;
         return send(res, failStatus);
       }
-      const parsed = new URL(url, 'http://127.0.0.1');
+      if (image) {
+        if (imageFailure !== null) return send(res, imageFailure);
+        const bytes = corrupt ? Buffer.from(image) : image;
+        if (corrupt) bytes[bytes.length - 1] ^= 0xff;
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes.length) }).end(bytes);
+        return;
+      }
       if (req.method === 'GET' && parsed.pathname === '/check_firmware') {
         const offer = parsed.searchParams.get('beta') === 'true' ? offers.beta : offers.official;
         return offer ? send(res, 200, offer) : send(res, 404);
@@ -100,18 +157,76 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
       }
       send(res, 404);
     })().catch(() => send(res, 500));
-  });
+  };
+  const server = certificate ? https.createServer({ cert: certificate.cert, key: certificate.key }, handler) : http.createServer(handler);
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const baseUrl = `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`;
+  const publicUrl = options.tls ? `https://${options.tls.hostname}` : baseUrl;
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl,
     port,
     requests,
     offers,
+    publicUrl,
+    certificate: certificate?.cert ?? null,
+    publish(kind, { version, size, whatsnew, extra }) {
+      const bytes = makeFirmwareImage(version, size);
+      const path = `/firmware/${kind}-${version}.bin`;
+      images.set(path, bytes);
+      const offer: Record<string, unknown> = {
+        ...extra,
+        available: true,
+        checksum: md5Hex(bytes),
+        url: `${publicUrl}${path}`,
+        version,
+        whatsnew: whatsnew ?? { en: `Version ${version}.|Faster start.`, de: `Version ${version}.|Schnellerer Start.`, fr: `Version ${version}.|Démarrage plus rapide.`, it: `Versione ${version}.|Avvio più rapido.` },
+      };
+      offers[kind] = offer;
+      return offer;
+    },
+    setWhatsnew(kind, language, text) {
+      const offer = offers[kind];
+      if (!offer) return;
+      offers[kind] = { ...offer, whatsnew: { ...(offer.whatsnew as Record<string, string> | undefined), [language]: text } };
+    },
+    withdraw(kind) {
+      offers[kind] = null;
+    },
+    corruptImages(on) {
+      corrupt = on;
+    },
+    failImages(status) {
+      imageFailure = status;
+    },
+    image: (path) => images.get(path),
     setRemoteAccess: (mac, on) => { enabled.set(bareMac(mac).toUpperCase(), on); },
     remoteAccess: (mac) => enabled.get(bareMac(mac).toUpperCase()) ?? false,
     failNext: (count, status = 500) => { failures = count; failStatus = status; },
     close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
   };
+}
+
+/** The firmware of the demo's offers: newer than the simulated fleet's (2.1.4). */
+export const DEMO_OFFERS = { official: '2.2.0', beta: '2.3.0' } as const;
+
+/**
+ * An update server at the app's update-server address on the simulated
+ * network (HTTPS with a certificate only the network trusts for an https:
+ * address), offering the demo's official firmware and beta.
+ */
+export async function startNetworkUpdateServer(
+  network: Parameters<typeof placeOnNetwork>[1],
+  address: string,
+  offers: { official?: string; beta?: string; size?: number } = DEMO_OFFERS,
+): Promise<SimUpdateServer> {
+  const url = new URL(address);
+  const secure = url.protocol === 'https:';
+  const server = await startUpdateServer({ official: null, beta: null, ...(secure ? { tls: { hostname: url.hostname } } : {}) });
+  if (secure) placeOnNetwork(server, network, url.hostname);
+  else network.addTcpHost(url.hostname, Number(url.port || 80), { address: '127.0.0.1', port: server.port });
+  if (offers.official) server.publish('official', { version: offers.official, size: offers.size });
+  if (offers.beta) server.publish('beta', { version: offers.beta, size: offers.size });
+  return server;
 }

@@ -7,6 +7,8 @@ import dgram from 'node:dgram';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Endpoint } from '../../src/platform/netLayer';
 import { encodeAnnouncement } from '@app/device/datagrams';
+import { AUTH_TOKEN_HEADER } from '@app/device/documents';
+import { firmwareImageVersion, md5Hex } from '../firmwareImage';
 import { DeviceModel, type DeviceModelOptions, type HeardCommand } from './model';
 
 export interface DeviceFaults {
@@ -32,6 +34,33 @@ export interface DeviceFaults {
   methods?: string[];
 }
 
+/** How the device takes a firmware image at POST /load. */
+export interface UpgradeBehaviour {
+  /** ms between the image's arrival and the 200 answer (300 by default). */
+  flashMs?: number;
+  /** ms the device is off the network after the answer (3000 by default). */
+  rebootMs?: number;
+  /** Answer 200 and reboot, but come back with the old version. */
+  keepVersion?: boolean;
+}
+
+/** One image upload as the device received it. */
+export interface ReceivedLoad {
+  /** Date.now() at its arrival. */
+  at: number;
+  headers: http.IncomingHttpHeaders;
+  /** The parts of the form: field name, file name and the MD5 and size of the bytes. */
+  parts: Array<{ name: string | null; fileName: string | null; md5: string; size: number }>;
+  status: number;
+}
+
+/** What happened to the device's firmware, in order (for the tests and benchmarks that time an upgrade). */
+export interface UpgradeEvent {
+  kind: 'upload' | 'offline' | 'online';
+  at: number;
+  fwVersion: string;
+}
+
 export interface SimDeviceOptions extends Omit<DeviceModelOptions, 'mac'> {
   mac: string;
   /** ms between announcements; 0 sends none by itself (tests call `announce`). */
@@ -39,6 +68,7 @@ export interface SimDeviceOptions extends Omit<DeviceModelOptions, 'mac'> {
   /** Whether the device answers mDNS queries. */
   mdns?: boolean;
   faults?: DeviceFaults;
+  upgrade?: UpgradeBehaviour;
 }
 
 /** What the device needs of the network it is on. */
@@ -50,6 +80,32 @@ export interface DeviceNetwork {
 }
 
 const MAX_BODY = 64 * 1024;
+/** The body limit of POST /load: an image and its form. */
+export const LOAD_MAX_BODY = 8 * 1024 * 1024;
+
+/** The parts of a multipart form body (null when it is not one). */
+export function multipartParts(contentType: string | undefined, body: Buffer): Array<{ name: string | null; fileName: string | null; bytes: Buffer }> | null {
+  const boundary = /^multipart\/form-data;\s*boundary=("?)([^";]+)\1/i.exec(contentType ?? '')?.[2];
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Array<{ name: string | null; fileName: string | null; bytes: Buffer }> = [];
+  let at = body.indexOf(delimiter);
+  if (at < 0) return null;
+  for (;;) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') return parts;
+    const headEnd = body.indexOf('\r\n\r\n', start);
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd);
+    if (headEnd < 0 || next < 0) return null;
+    const head = body.subarray(start, headEnd).toString('utf8');
+    parts.push({
+      name: /name="([^"]*)"/.exec(head)?.[1] ?? null,
+      fileName: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+      bytes: body.subarray(headEnd + 4, next),
+    });
+    at = next + 2;
+  }
+}
 
 /**
  * A document with every value of the wrong type, as a broken firmware may send
@@ -88,12 +144,20 @@ export class SimDevice {
   readonly announceIntervalMs: number;
   /** Datagrams heard on 7981, with their network sender. */
   readonly datagrams: Array<{ from: Endpoint; size: number }> = [];
+  upgrade: UpgradeBehaviour;
+  /** The image uploads received at /load. */
+  readonly loads: ReceivedLoad[] = [];
+  readonly upgradeEvents: UpgradeEvent[] = [];
+  /** Off the network while it restarts after taking an image. */
+  rebooting = false;
+  private rebootTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: SimDeviceOptions) {
     this.model = new DeviceModel(options);
     this.mdns = options.mdns ?? true;
     this.faults = { ...(options.faults ?? {}) };
     this.announceIntervalMs = options.announceIntervalMs ?? 1000;
+    this.upgrade = { ...(options.upgrade ?? {}) };
   }
 
   get mac(): string {
@@ -139,6 +203,11 @@ export class SimDevice {
     this.model.reportedMac = this.faults.otherMac ?? null;
     const server = http.createServer((req, res) => this.serve(req, res));
     server.on('connection', (s) => {
+      // a rebooting device is off the network: nothing gets through
+      if (this.rebooting) {
+        s.destroy();
+        return;
+      }
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
     });
@@ -166,7 +235,7 @@ export class SimDevice {
   /** Sends one announcement to the app now (unless the device is silent on UDP). */
   async announce(): Promise<number> {
     const udp = this.udp;
-    if (!udp || !this.network || this.faults.silentUdp || this.ip === '') return 0;
+    if (!udp || !this.network || this.faults.silentUdp || this.rebooting || this.ip === '') return 0;
     const bytes = encodeAnnouncement(this.mac);
     const targets = this.network.announcementTargets(this);
     for (const t of targets) {
@@ -184,9 +253,11 @@ export class SimDevice {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    const isLoad = req.method === 'POST' && (req.url ?? '/').split('?')[0] === '/load';
+    const limit = isLoad ? LOAD_MAX_BODY : MAX_BODY;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         if (!refused) {
           refused = true;
           res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end('{"error":"body too large"}');
@@ -213,6 +284,10 @@ export class SimDevice {
           res.writeHead(200, { 'content-type': 'application/json' }).end('{"mac": "' + this.bareMac + '", "broken": tru');
           return;
         }
+        if (isLoad) {
+          this.takeImage(req, res, Buffer.concat(chunks));
+          return;
+        }
         const result = this.model.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
         const body = f.wrongTypedJson && result.body !== null && typeof result.body === 'object' ? wrongTyped(result.body) : result.body;
         const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
@@ -225,12 +300,58 @@ export class SimDevice {
     });
   }
 
+  /** POST /load: a form whose one file part "firmware" is an image the device reads; 200, then a reboot into it. */
+  private takeImage(req: http.IncomingMessage, res: http.ServerResponse, body: Buffer): void {
+    const token = req.headers[AUTH_TOKEN_HEADER.toLowerCase()];
+    const parts = multipartParts(req.headers['content-type'], body);
+    const record: ReceivedLoad = {
+      at: Date.now(),
+      headers: req.headers,
+      parts: (parts ?? []).map((p) => ({ name: p.name, fileName: p.fileName, md5: md5Hex(p.bytes), size: p.bytes.length })),
+      status: 0,
+    };
+    this.loads.push(record);
+    this.upgradeEvents.push({ kind: 'upload', at: record.at, fwVersion: this.model.fwVersion });
+    const reply = (status: number, text: string) => {
+      record.status = status;
+      res.writeHead(status, { 'content-type': 'text/plain;charset=UTF-8', connection: 'close' }).end(text);
+    };
+    if (this.model.protected && (typeof token !== 'string' || !this.model.tokens.has(token))) return reply(401, 'unauthorized');
+    const image = parts?.find((p) => p.name === 'firmware');
+    const version = image ? firmwareImageVersion(image.bytes) : null;
+    if (!parts || parts.length !== 1 || !image || version === null) return reply(400, 'not a firmware image');
+    const flash = () => {
+      res.once('finish', () => this.reboot(this.upgrade.keepVersion ? this.model.fwVersion : version));
+      reply(200, 'OK');
+    };
+    const flashMs = this.upgrade.flashMs ?? 300;
+    if (flashMs > 0) {
+      const t = setTimeout(flash, flashMs);
+      res.on('close', () => clearTimeout(t));
+    } else flash();
+  }
+
+  /** Off the network for the reboot time, then back at its address with the version. */
+  private reboot(version: string): void {
+    this.rebooting = true;
+    this.upgradeEvents.push({ kind: 'offline', at: Date.now(), fwVersion: this.model.fwVersion });
+    for (const s of this.sockets) s.destroy();
+    this.rebootTimer = setTimeout(() => {
+      this.rebootTimer = null;
+      this.model.fwVersion = version;
+      this.rebooting = false;
+      this.upgradeEvents.push({ kind: 'online', at: Date.now(), fwVersion: version });
+    }, this.upgrade.rebootMs ?? 3000);
+  }
+
   /** Whether the device is powered: between its start and its close. */
   get running(): boolean {
     return this.server !== null;
   }
 
   async close(): Promise<void> {
+    if (this.rebootTimer) clearTimeout(this.rebootTimer);
+    this.rebootTimer = null;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     this.model.close();
