@@ -242,6 +242,32 @@ describe('HTTP through the host', () => {
     expect((await api.get('/api/v1/info')).ok).toBe(true);
   });
 
+  it('carries a raw exchange as it stands, and ends it cancelled, timed out or refused before sending', async () => {
+    const d = world.devices[0];
+    const perform = createWebHttp(oneBridge(simHost)).perform;
+    const raw = (path: string, timeout = 2000, body?: string) => ({ method: body === undefined ? 'GET' : 'POST', url: `http://${d.ip}${path}`, headers: { 'X-Request-Id': 'raw-1' }, timeout, ...(body === undefined ? {} : { body }) });
+    const answer = await perform(raw('/api/v1/info'));
+    expect(answer).toMatchObject({ kind: 'response', status: 200, headers: { 'content-type': 'application/json' } });
+    expect(JSON.parse((answer as { body: string }).body)).toMatchObject({ mac: d.bareMac });
+
+    d.setFaults({ noAnswer: true, paths: ['/api/v1/scan'] });
+    try {
+      const c = new AbortController();
+      const pending = perform(raw('/api/v1/scan', 5000), c.signal);
+      setTimeout(() => c.abort(), 50);
+      expect(await pending).toEqual({ kind: 'error', code: 'ERR_CANCELED', message: 'canceled' });
+      expect(await perform(raw('/api/v1/scan', 200))).toMatchObject({ kind: 'error', code: 'ECONNABORTED' });
+    } finally {
+      d.clearFaults();
+    }
+    const before = d.model.requests.length;
+    expect(await perform(raw('/api/v1/button_config', 2000, 'x'.repeat(400000)))).toMatchObject({ kind: 'error', code: 'ERR_NOT_SUPPORT' });
+    const aborted = new AbortController();
+    aborted.abort();
+    expect(await perform(raw('/api/v1/info'), aborted.signal)).toMatchObject({ kind: 'error', code: 'ERR_CANCELED' });
+    expect(d.model.requests.length).toBe(before);
+  });
+
   it.each([
     ['a method it does not know', { method: 'BREW', url: 'http://192.168.77.21/', headers: {}, timeout: 0 }, /method/],
     ['a file address', { method: 'GET', url: 'file:///etc/passwd', headers: {}, timeout: 0 }, /http/],
@@ -269,6 +295,7 @@ describe('a host whose platform lacks the services', () => {
       const unavailable = /not available here/;
       await expect(createWebUdp(page).createSocket().bind(7979)).rejects.toThrow(unavailable);
       expect((await createWebHttp(page).create({ baseURL: 'http://192.168.77.21', timeout: 1000 }).get('/api/v1/info')).problem).toBe('NETWORK_ERROR');
+      expect(await createWebHttp(page).perform({ method: 'GET', url: 'http://192.168.77.21/api/v1/info', headers: {}, timeout: 1000 })).toMatchObject({ kind: 'error', code: 'ERR_NETWORK' });
       await expect(createWebMdns(page).scan('http')).rejects.toThrow(unavailable);
       await expect(createWebSsdp(page).createClient().search(MUSIC_SERVICES)).rejects.toThrow(unavailable);
       await expect(createWebNetworkInfo(page).getState()).rejects.toThrow(unavailable);

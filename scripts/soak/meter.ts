@@ -1,9 +1,10 @@
 // Counts the app's HTTP requests where they leave the app: it wraps the
-// platform's HTTP service, so every request of the device clients (and of any
-// other client that sends through `any`) is counted as sent, its answer by
-// kind, and the requests still pending, overall and per address.
+// platform's HTTP service, so every request of the device clients (their raw
+// exchanges) and of any other client that sends through `any` is counted as
+// sent, its answer by kind, and the requests still pending, overall and per
+// address.
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
-import type { HttpService } from '@platform/http';
+import { bodyData, problemOfError, problemOfStatus, type HttpService, type RawHttpResult } from '@platform/http';
 
 /** The kind of an answer: "ok", "ok, not JSON", "status 404" or the problem code (TIMEOUT_ERROR, ...; an unknown one with its error code). */
 export function answerKind(response: ApiResponse<unknown>): string {
@@ -15,6 +16,16 @@ export function answerKind(response: ApiResponse<unknown>): string {
   const problem = String(response.problem ?? 'UNKNOWN_ERROR');
   const code = (response.originalError as { code?: unknown } | null)?.code;
   return problem === 'UNKNOWN_ERROR' && typeof code === 'string' ? `${problem} (${code})` : problem;
+}
+
+/** The kind of a raw exchange's result (the device clients' road), as `answerKind` names an answer. */
+export function rawAnswerKind(result: RawHttpResult): string {
+  if (result.kind === 'error') {
+    const problem = problemOfError(result.code, result.message);
+    return answerKind({ ok: false, status: null, problem, headers: null, data: null, originalError: { code: result.code } } as unknown as ApiResponse<unknown>);
+  }
+  const problem = problemOfStatus(result.status);
+  return answerKind({ ok: problem === null, status: result.status, problem, headers: result.headers, data: bodyData(result.body), originalError: null } as unknown as ApiResponse<unknown>);
 }
 
 function hostOf(config: { url?: string; baseURL?: string }): string {
@@ -51,6 +62,18 @@ export class RequestMeter {
           }
         }) as ApisauceInstance['any'];
         return instance;
+      },
+      perform: async (request, signal) => {
+        const host = hostOf({ url: request.url });
+        this.begin(host);
+        let kind = 'exception';
+        try {
+          const result = await service.perform(request, signal);
+          kind = rawAnswerKind(result);
+          return result;
+        } finally {
+          this.end(host, kind);
+        }
       },
     };
   }

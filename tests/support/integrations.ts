@@ -84,6 +84,16 @@ function countingHttp(inner: HttpService, pending: { n: number }, stalled: Set<s
       });
       return api;
     },
+    async perform(request, signal) {
+      const host = /:\/\/([^/:]*)/.exec(request.url)?.[1] ?? '';
+      const counted = !stalled.has(host);
+      if (counted) pending.n++;
+      try {
+        return await inner.perform(request, signal);
+      } finally {
+        if (counted) pending.n--;
+      }
+    },
   };
 }
 

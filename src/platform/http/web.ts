@@ -7,12 +7,23 @@ import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type
 import { create as createApisauce } from 'apisauce';
 import { hostBridge, type Bridge } from '../bridge/client';
 import { BRIDGE_MAX_MESSAGE_BYTES, toBase64 } from '../bridge/protocol';
-import { answerEveryFailure, checkClientOptions, withEmptyBodyToNull, type HttpService, type RawHttpRequest, type RawHttpResult } from './index';
+import {
+  answerEveryFailure,
+  checkClientOptions,
+  withEmptyBodyToNull,
+  ERR_CANCELED,
+  ERR_NETWORK,
+  ERR_TIMED_OUT,
+  type HttpService,
+  type RawHttpRequest,
+  type RawHttpResult,
+} from './index';
 
 let nextRequestId = 1;
 // A request travels as one bridge message; leave room for the headers and the
 // JSON escaping of the body (a character may take up to 6 bytes).
 const MAX_BODY_CHARS = BRIDGE_MAX_MESSAGE_BYTES - 64 * 1024;
+const tooLargeToSend = (payload: { body?: string; bodyBase64?: string }) => (payload.body?.length ?? 0) * 6 + (payload.bodyBase64?.length ?? 0) > MAX_BODY_CHARS;
 
 function bodyOf(data: unknown): { body?: string; bodyBase64?: string } | null {
   if (data === undefined || data === null) return {};
@@ -63,7 +74,7 @@ export function createBridgeAdapter(bridge: () => Bridge = hostBridge): AxiosAda
         fail(new AxiosError('this kind of request body cannot be sent through the app host', 'ERR_NOT_SUPPORT', config, request));
         return;
       }
-      if ((payload.body?.length ?? 0) * 6 + (payload.bodyBase64?.length ?? 0) > MAX_BODY_CHARS) {
+      if (tooLargeToSend(payload)) {
         fail(new AxiosError('the request body is too large to send through the app host', 'ERR_NOT_SUPPORT', config, request));
         return;
       }
@@ -119,6 +130,53 @@ export function createBridgeAdapter(bridge: () => Bridge = hostBridge): AxiosAda
     });
 }
 
+/**
+ * One exchange handed to the host as it stands. The host keeps the time-out
+ * too; the page's own timer gives up on a host that does not answer.
+ */
+export function createBridgePerform(bridge: () => Bridge = hostBridge): HttpService['perform'] {
+  return (request, signal) =>
+    new Promise<RawHttpResult>((resolve) => {
+      const id = nextRequestId++;
+      let done = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (result: RawHttpResult) => {
+        if (done) return;
+        done = true;
+        if (timer !== undefined) clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+        resolve(result);
+      };
+      const cancelOnHost = () => {
+        bridge().call('http', 'cancel', id).catch(() => {});
+      };
+      const onAbort = () => {
+        if (done) return;
+        cancelOnHost();
+        finish({ kind: 'error', code: ERR_CANCELED, message: 'canceled' });
+      };
+      if (tooLargeToSend(request)) {
+        finish({ kind: 'error', code: 'ERR_NOT_SUPPORT', message: 'the request body is too large to send through the app host' });
+        return;
+      }
+      if (signal?.aborted) {
+        finish({ kind: 'error', code: ERR_CANCELED, message: 'canceled' });
+        return;
+      }
+      signal?.addEventListener('abort', onAbort);
+      if (request.timeout > 0) {
+        timer = setTimeout(() => {
+          cancelOnHost();
+          finish({ kind: 'error', code: ERR_TIMED_OUT, message: `timeout of ${request.timeout}ms exceeded` });
+        }, request.timeout);
+      }
+      bridge()
+        .call<RawHttpResult>('http', 'request', id, request)
+        // the host could not be asked: for the app that is a network failure
+        .then(finish, () => finish({ kind: 'error', code: ERR_NETWORK, message: 'Network Error' }));
+    });
+}
+
 export function createWebHttp(bridge: () => Bridge = hostBridge): HttpService {
   const adapter = createBridgeAdapter(bridge);
   const transformResponse = withEmptyBodyToNull(axios.defaults.transformResponse);
@@ -127,5 +185,6 @@ export function createWebHttp(bridge: () => Bridge = hostBridge): HttpService {
       const { baseURL, headers, timeout } = checkClientOptions(options);
       return answerEveryFailure(createApisauce({ baseURL, headers, timeout: timeout ?? 0, adapter, transformResponse }));
     },
+    perform: createBridgePerform(bridge),
   };
 }

@@ -4,7 +4,7 @@
 // when the phone changes networks.
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import { isAndroid } from '@app/core/utils';
-import { AP_MODE_DEVICE_IP, hasStatusEntry, isAccessPointMode, lastUsedSsid, statusField } from './apiStore';
+import { AP_MODE_DEVICE_IP } from './apiStore';
 import {
   authTokenTransformer,
   cancelRequest,
@@ -37,32 +37,30 @@ export function createLocalApi(overrides: Partial<CreateApiOptions> = {}): Local
   };
 
   const addressStep: RequestStep = (request) => {
-    const target = request.target ?? {};
+    const { target } = request;
     let address: unknown;
-    if (typeof target.ip === 'string') {
+    if (target.ip !== null) {
       address = target.ip;
-    } else if (isAccessPointMode()) {
+    } else if (target.accessPointMode) {
       address = AP_MODE_DEVICE_IP;
     } else {
-      const mac = target.mac;
-      if (typeof mac !== 'string') {
+      if (target.mac === null) {
         cancel(request, `cannot make ${request.url} request, no mac or IP provided`);
         return;
       }
-      if (!hasStatusEntry(mac)) {
-        cancel(request, `cannot make ${request.url} request to ${mac} - no status in store`);
+      if (!target.hasStatus) {
+        cancel(request, `cannot make ${request.url} request to ${target.mac} - no status in store`);
         return;
       }
-      address = statusField(mac, 'ip');
+      address = target.statusIp;
     }
     if (typeof address !== 'string' || address === '') {
-      cancel(request, `cannot make ${request.url} to ${String(target.mac)} - no valid IP found`);
+      cancel(request, `cannot make ${request.url} to ${String(target.mac ?? undefined)} - no valid IP found`);
       return;
     }
-    delete request.target;
     request.baseURL = `http://${address}`;
     const id = requestIdOf(request);
-    if (id !== undefined) pendingRequestSsids.set(id, lastUsedSsid());
+    if (id !== undefined) pendingRequestSsids.set(id, target.ssid);
   };
 
   const forgetSsid: AnswerWatcher = (answer) => {

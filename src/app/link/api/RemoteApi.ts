@@ -9,7 +9,7 @@ import { isAndroid } from '@app/core/utils';
 import { bareMac, macFromBare } from '@app/device/mac';
 import { AUTH_TOKEN_HEADER } from '@app/device/documents';
 import { ID_HEADER, TOKEN_HEADER } from '@app/device/relay';
-import { cloudToken, dispatchToStore } from './apiStore';
+import { dispatchToStore } from './apiStore';
 import {
   cancelRequestOf,
   createApi,
@@ -26,10 +26,9 @@ const log = getLogger(LogTags.REMOTE_API);
 
 export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): DeviceClient {
   const relayStep: RequestStep = (request) => {
-    const mac = request.target?.mac;
-    const token = typeof mac === 'string' ? cloudToken(mac) : null;
-    if (typeof mac !== 'string' || token === null) {
-      log.warn(`cannot make ${request.url} to ${String(mac)} - no token in store`);
+    const { mac, cloudToken: token } = request.target;
+    if (mac === null || token === null) {
+      log.warn(`cannot make ${request.url} to ${String(mac ?? undefined)} - no token in store`);
       cancelRequestOf(request);
       return;
     }
@@ -37,7 +36,6 @@ export function createRemoteApi(overrides: Partial<CreateApiOptions> = {}): Devi
     request.headers[ID_HEADER] = bareMac(mac);
     // the relay is not the device: a login token never travels to it
     delete request.headers[AUTH_TOKEN_HEADER];
-    delete request.target;
   };
 
   const relayWatcher: AnswerWatcher = (answer) => {

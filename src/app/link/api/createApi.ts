@@ -1,19 +1,22 @@
 // The factory of the device HTTP clients (the local client and the cloud relay
-// client). Each request gets a request id and a canceller, on Android a hard
-// deadline, the no-cache headers, the client's own steps (address, tokens),
-// and every finished request — failed and cancelled ones included — passes the
-// answer watchers: the failure warning and the 401 lock rule, the clean-up of
-// the pending-request maps, then the client's own. A failed exchange is an
+// client). A request is one record on one road: the store is read once into
+// its target record, the steps (request id and canceller, on Android a hard
+// deadline, the client's own: address, tokens) are plain functions over it,
+// and one transform makes it the platform's raw exchange. Every finished
+// request — failed and cancelled ones included — passes the answer watchers:
+// the failure warning and the 401 lock rule, the clean-up of the
+// pending-request maps, then the client's own. A failed exchange is an
 // answer, never an exception.
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
-import { ipv4ExtractionRegex, uuid } from '@app/core/utils';
+import { uuid } from '@app/core/utils';
 import { AUTH_TOKEN_HEADER } from '@app/device/documents';
-import { dispatchToStore, hasStatusEntry, loginToken, macForIp, statusField } from './apiStore';
+import { platform } from '@platform/registry';
+import { bodyData, problemOfError, problemOfStatus, statusErrorMessage, type HttpService, type RawHttpRequest } from '@platform/http';
+import { dispatchToStore, readStatus, readTarget, type TargetRecord } from './apiStore';
 import { buildDeviceRequest, deviceOperationNames, matchDeviceRequest, type DeviceOperationArgs, type DeviceOperationName } from '@app/device/operations';
-import { platformTransport, type HttpTransport } from './transport';
-import { CANCEL_ERROR, type ApiProblem, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
+import { CANCEL_ERROR, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
 
 export const REQUEST_ID_HEADER = 'X-Request-Id';
 
@@ -32,8 +35,8 @@ export interface ApiRequest {
   url: string;
   headers: Record<string, string>;
   data?: string;
-  /** Where the request goes; the address step uses it and drops it, it is never sent. */
-  target?: ApiTarget;
+  /** What the request knows of its target and the store, read once as it started; it is never sent. */
+  target: TargetRecord;
   /** Aborted when the request is cancelled. */
   signal?: AbortSignal;
   /** Set by the request-id step. */
@@ -62,10 +65,11 @@ export function requestIdOf(subject: { headers?: Record<string, string> } | unde
 export const requestIdTransformer: RequestStep = (request) => {
   const controller = new AbortController();
   const id = uuid();
+  const abort = () => controller.abort();
   request.headers[REQUEST_ID_HEADER] = id;
   request.signal = controller.signal;
-  request.abort = () => controller.abort();
-  cancelTokens.set(id, { cancel: () => controller.abort() });
+  request.abort = abort;
+  cancelTokens.set(id, { cancel: abort });
 };
 
 /** A step that cancels the request when it is still pending after `timeout` ms. */
@@ -97,11 +101,7 @@ export function cancelRequestOf(request: ApiRequest): void {
  * request to a host name never carries one.
  */
 export const authTokenTransformer: RequestStep = (request) => {
-  const found = ipv4ExtractionRegex.exec(`${request.baseURL}${request.url}`);
-  if (!found) return;
-  const mac = macForIp(found[0]);
-  if (mac === null) return;
-  const token = loginToken(mac);
+  const token = request.target.loginTokenIn(`${request.baseURL}${request.url}`);
   if (token !== null) request.headers[AUTH_TOKEN_HEADER] = token;
 };
 
@@ -120,18 +120,19 @@ function isLoginAnswer(answer: DeviceAnswer): boolean {
  * Warns about every answer but a clean 200; a 401 marks the device at that
  * address locked and asks for its stored password. A 401 to the login request
  * itself is a wrong password, not a lock: the device keeps its state and the
- * login token it holds.
+ * login token it holds. The lock rule reads the store as the answer comes
+ * (another answer may have locked the device meanwhile).
  */
 export const failureWatcher: AnswerWatcher = (answer) => {
   if (!(answer.status === 200 && answer.problem === null)) watchLog.warn(describeFailure(answer));
   if (answer.status !== 401 || isLoginAnswer(answer)) return;
   const address = answer.config.baseURL.split('/api')[0].replace(/^http:\/\//, '');
-  const mac = macForIp(address);
-  if (mac === null || !hasStatusEntry(mac)) return;
-  if (statusField(mac, 'locked') !== true) {
-    dispatchToStore(action(ActionTypes.TOVIX_SET_LOCKED, { payload: { mac, locked: true } }));
+  const device = readStatus(address);
+  if (device === null) return;
+  if (device.locked !== true) {
+    dispatchToStore(action(ActionTypes.TOVIX_SET_LOCKED, { payload: { mac: device.mac, locked: true } }));
   }
-  dispatchToStore(action(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, { payload: { mac } }));
+  dispatchToStore(action(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, { payload: { mac: device.mac } }));
 };
 
 /** Drops the finished request's entries from the shared maps. */
@@ -148,6 +149,9 @@ export const cleanupWatcher: AnswerWatcher = (answer) => {
   cancelTokens.delete(id);
 };
 
+/** Carries out the raw exchange (the platform's HTTP service unless a test gives another). */
+export type HttpTransport = HttpService['perform'];
+
 export interface CreateApiOptions {
   /** Time-out of every request, ms. */
   timeout: number;
@@ -159,7 +163,6 @@ export interface CreateApiOptions {
   steps?: RequestStep[];
   /** The client's own watchers, after the failure and clean-up watchers. */
   watchers?: AnswerWatcher[];
-  /** Carries out the exchange (the platform's HTTP client unless a test gives another). */
   transport?: HttpTransport;
 }
 
@@ -173,6 +176,28 @@ export interface DeviceClient extends DeviceOperations {
   setBaseURL(url: string): void;
 }
 
+type SendForTarget = (name: DeviceOperationName, target: TargetRecord, args: unknown[]) => Promise<DeviceAnswer>;
+
+// the clients this factory made, each with its operation for a target record
+// already read (the facade reads it to choose the client)
+const madeClients = new WeakMap<object, SendForTarget>();
+
+/** The client's operation for a target record already read; undefined for a client that this factory did not make. */
+export function senderForTarget(client: object): SendForTarget | undefined {
+  return madeClients.get(client);
+}
+
+type Outcome = Omit<DeviceAnswer, 'config'>;
+
+const failed = (problem: DeviceAnswer['problem'], message: string | null): Outcome => ({
+  ok: false,
+  status: null,
+  problem,
+  data: null,
+  headers: null,
+  originalError: message === null ? null : { message },
+});
+
 function sentRequest(request: ApiRequest): SentRequest {
   const sent: SentRequest = { method: request.method, baseURL: request.baseURL, url: request.url, headers: { ...request.headers } };
   if (request.data !== undefined) sent.data = request.data;
@@ -182,6 +207,18 @@ function sentRequest(request: ApiRequest): SentRequest {
 function joinUrl(base: string, path: string): string {
   if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1);
   return base + path;
+}
+
+/** The one transform of a prepared request into the exchange the platform carries out. */
+export function rawRequestOf(request: ApiRequest, timeout: number): RawHttpRequest {
+  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  const raw: RawHttpRequest = { method: request.method, url: joinUrl(request.baseURL, request.url), headers, timeout };
+  // a request without a body claims no content type
+  if (request.data !== undefined) {
+    raw.body = request.data;
+    if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  return raw;
 }
 
 function errorMessage(error: unknown): string {
@@ -209,45 +246,27 @@ export function createApi(options: CreateApiOptions): DeviceClient {
   let baseURL: string | (() => string) = options.baseURL ?? '';
   const currentBase = () => (typeof baseURL === 'function' ? baseURL() : baseURL);
 
-  async function exchange(request: ApiRequest): Promise<Omit<DeviceAnswer, 'config'>> {
-    const transport = options.transport ?? platformTransport;
-    const none = { ok: false, status: null, data: null, headers: null };
-    if (request.signal?.aborted) return { ...none, problem: CANCEL_ERROR, originalError: null };
-    try {
-      const outcome = await transport({
-        method: request.method,
-        url: joinUrl(request.baseURL, request.url),
-        headers: { ...request.headers },
-        body: request.data,
-        timeout: options.timeout,
-        signal: request.signal,
-      });
-      if (request.signal?.aborted) return { ...none, problem: CANCEL_ERROR, originalError: outcome.error };
-      const ok = outcome.status !== null && outcome.status >= 200 && outcome.status <= 299;
-      return {
-        ok,
-        status: outcome.status,
-        problem: ok ? null : outcome.problem ?? problemOfStatus(outcome.status),
-        data: outcome.data === undefined ? null : outcome.data,
-        headers: outcome.headers,
-        originalError: ok ? null : outcome.error,
-      };
-    } catch (error) {
-      const problem: ApiProblem = request.signal?.aborted ? CANCEL_ERROR : 'UNKNOWN_ERROR';
-      return { ...none, problem, originalError: { message: errorMessage(error) } };
-    }
+  async function exchange(request: ApiRequest): Promise<Outcome> {
+    const { signal } = request;
+    if (signal?.aborted) return failed(CANCEL_ERROR, null);
+    const send = options.transport ?? platform.http.perform;
+    const result = await send(rawRequestOf(request, options.timeout), signal);
+    if (signal?.aborted) return failed(CANCEL_ERROR, result.kind === 'error' ? result.message : null);
+    if (result.kind === 'error') return failed(problemOfError(result.code, result.message), result.message);
+    const problem = problemOfStatus(result.status);
+    return {
+      ok: problem === null,
+      status: result.status,
+      problem,
+      data: bodyData(result.body),
+      headers: result.headers,
+      originalError: problem === null ? null : { message: statusErrorMessage(result.status) },
+    };
   }
 
-  async function perform(name: DeviceOperationName, target: ApiTarget | null | undefined, args: unknown[]): Promise<DeviceAnswer> {
-    const request: ApiRequest = {
-      operation: name,
-      method: 'GET',
-      baseURL: '',
-      url: '',
-      headers: { ...DEFAULT_HEADERS },
-      target: target ?? {},
-    };
-    let result: Omit<DeviceAnswer, 'config'>;
+  async function perform(name: DeviceOperationName, target: TargetRecord, args: unknown[]): Promise<DeviceAnswer> {
+    const request: ApiRequest = { operation: name, method: 'GET', baseURL: '', url: '', headers: { ...DEFAULT_HEADERS }, target };
+    let result: Outcome;
     try {
       request.baseURL = currentBase();
       const built = (buildDeviceRequest as (n: DeviceOperationName, ...a: unknown[]) => ReturnType<typeof buildDeviceRequest>)(name, ...args);
@@ -256,15 +275,16 @@ export function createApi(options: CreateApiOptions): DeviceClient {
       if (built.body !== undefined) request.data = built.body;
       if (built.contentType !== undefined) request.headers['Content-Type'] = built.contentType;
       Object.assign(request.headers, built.headers);
-      const steps = wantsDeadline() ? [requestIdTransformer, deadlineStep, ...ownSteps] : [requestIdTransformer, ...ownSteps];
-      for (const step of steps) {
+      requestIdTransformer(request);
+      if (wantsDeadline()) deadlineStep(request);
+      for (const step of ownSteps) {
         if (request.signal?.aborted) break;
         step(request);
       }
       result = await exchange(request);
     } catch (error) {
-      // a request that could not be prepared is a failed answer like any other
-      result = { ok: false, status: null, problem: 'UNKNOWN_ERROR', data: null, headers: null, originalError: { message: errorMessage(error) } };
+      // a request that could not be prepared or handed over is a failed answer like any other
+      result = failed(request.signal?.aborted ? CANCEL_ERROR : 'UNKNOWN_ERROR', errorMessage(error));
     }
     const answer: DeviceAnswer = { ...result, config: sentRequest(request) };
     for (const watch of watchers) {
@@ -284,15 +304,9 @@ export function createApi(options: CreateApiOptions): DeviceClient {
       baseURL = url;
     },
   } as DeviceClient;
+  madeClients.set(client, perform);
   for (const name of deviceOperationNames) {
-    (client as unknown as Record<string, unknown>)[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => perform(name, target, args);
+    (client as unknown as Record<string, unknown>)[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => perform(name, readTarget(target), args);
   }
   return client;
-}
-
-export function problemOfStatus(status: number | null): ApiProblem {
-  if (status === null) return 'UNKNOWN_ERROR';
-  if (status >= 400 && status <= 499) return 'CLIENT_ERROR';
-  if (status >= 500 && status <= 599) return 'SERVER_ERROR';
-  return 'UNKNOWN_ERROR';
 }

@@ -1,18 +1,12 @@
 // The records every device operation takes and answers with.
+import type { HttpProblem } from '@platform/http';
 
 /** Which device client reaches a device. */
 export const LOCAL_CONNECTION = 'local';
 export const REMOTE_CONNECTION = 'remote';
 
 /** The class of a failed exchange, or CANCEL_ERROR for a cancelled request. */
-export type ApiProblem =
-  | 'CLIENT_ERROR'
-  | 'SERVER_ERROR'
-  | 'TIMEOUT_ERROR'
-  | 'CONNECTION_ERROR'
-  | 'NETWORK_ERROR'
-  | 'UNKNOWN_ERROR'
-  | 'CANCEL_ERROR';
+export type ApiProblem = HttpProblem;
 
 export const CANCEL_ERROR: ApiProblem = 'CANCEL_ERROR';
 
