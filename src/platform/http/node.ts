@@ -127,11 +127,12 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
         const headers: Record<string, string> = { ...request.headers };
         if (body) headers['content-length'] = String(body.length);
         const wait = request.timeout > 0 ? Math.min(request.timeout, HTTP_HOST_MAX_WAIT_MS) : HTTP_HOST_MAX_WAIT_MS;
-        const req = (secure ? https : http).request(url, {
-          method: request.method,
-          headers,
-          agent: secure ? httpsAgent : httpAgent,
-        });
+        const agent = secure ? httpsAgent : httpAgent;
+        // on a network layer the request makes its connection through the
+        // layer itself, without the pooling of an agent that keeps nothing alive
+        const req = (secure ? https : http).request(url, agent
+          ? { method: request.method, headers, createConnection: (options: ConnectOptions, created: Created) => agent.createConnection(options, created) }
+          : { method: request.method, headers });
         const onAbort = () => {
           req.destroy();
           finish({ kind: 'error', code: 'ERR_CANCELED', message: 'canceled' });
