@@ -66,6 +66,8 @@ export interface SimUpdateServer {
   corruptImages(on: boolean): void;
   /** Image downloads answer this status (null: they work). */
   failImages(status: number | null): void;
+  /** Image downloads wait until the returned release is called (a slow download). */
+  holdImages(): () => void;
   /** The image bytes served under a path, as published. */
   image(path: string): Buffer | undefined;
   close(): Promise<void>;
@@ -116,6 +118,7 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
   const images = new Map<string, Buffer>();
   let corrupt = false;
   let imageFailure: number | null = null;
+  let held: Promise<void> | null = null;
   const certificate = options.tls ? makeCertificate([options.tls.hostname]) : null;
 
   const handler: http.RequestListener = (req, res) => {
@@ -130,6 +133,7 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
         return send(res, failStatus);
       }
       if (image) {
+        if (held) await held;
         if (imageFailure !== null) return send(res, imageFailure);
         const bytes = corrupt ? Buffer.from(image) : image;
         if (corrupt) bytes[bytes.length - 1] ^= 0xff;
@@ -199,6 +203,11 @@ export async function startUpdateServer(options: SimUpdateServerOptions = {}): P
     },
     failImages(status) {
       imageFailure = status;
+    },
+    holdImages() {
+      let release = () => {};
+      held = new Promise<void>((resolve) => { release = resolve; });
+      return () => { held = null; release(); };
     },
     image: (path) => images.get(path),
     setRemoteAccess: (mac, on) => { enabled.set(bareMac(mac).toUpperCase(), on); },

@@ -14,6 +14,7 @@ import { backToForegroundSaga, setDiscoverTovixAcknowledgedSaga, startupSaga } f
 import { networkChangedMonitorSaga, networkMonitorInitialRunSaga } from '@app/link/monitor/accessDecision';
 import { monitorStartSaga } from '@app/link/monitor/monitorLoops';
 import { wpsStartSaga } from '@app/link/registration/wps';
+import { FWUpgradeCheckSaga, FWUpgradeOneSaga, FWUpgradeStartSaga } from '@app/link/firmware/firmwareUpgrade';
 import {
   controlAllTovixLedsSaga,
   controlBlindSaga,
@@ -72,6 +73,9 @@ export const bindingTable: readonly AppBinding[] = [
   row(ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, 'latest', { controlBlindSaga }),
   row(ActionTypes.TRIGGER_FACTORY_RESET, 'latest', { factoryResetSaga }),
   row(ActionTypes.ACTIONS_SELECT_WRITE, 'latest', { actionsWriteSaga }),
+  row(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, 'latest', { FWUpgradeCheckSaga }),
+  row(ActionTypes.FW_UPGRADE_START, 'latest', { FWUpgradeStartSaga }),
+  row(ActionTypes.FW_UPGRADE_CONFIRM_ONE, 'latest', { FWUpgradeOneSaga }),
   row(ActionTypes.WPS_START, 'latest', { wpsStartSaga }),
   row(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, 'latest', { clearButtonActionsSaga }),
   row(ActionTypes.SYNC_TOVIX_DATA, 'every', { getTovixDataSaga }),

@@ -29,7 +29,7 @@ export interface NodeFilesOptions {
 }
 
 export interface NodeFilesService extends FilesService {
-  /** The addresses of the transfers waiting for (or reading) their answer now. */
+  /** The calls under way now: a transfer by its address, any other call as "<call> <path>". */
   inFlight(): readonly string[];
   readonly cacheDir: string;
 }
@@ -101,10 +101,10 @@ export function createNodeFiles(options: NodeFilesOptions): NodeFilesService {
 
     async download(url, downloadOptions) {
       const o = checkDownload(url, downloadOptions);
-      await fsp.mkdir(cacheDir, { recursive: true, mode: 0o700 });
-      const file = path.join(cacheDir, `download-${randomBytes(12).toString('hex')}.bin`);
       const done = track(o.url);
+      const file = path.join(cacheDir, `download-${randomBytes(12).toString('hex')}.bin`);
       try {
+        await fsp.mkdir(cacheDir, { recursive: true, mode: 0o700 });
         return await new Promise((resolve, reject) => {
           let settled = false;
           const fail = (e: Error) => {
@@ -163,21 +163,33 @@ export function createNodeFiles(options: NodeFilesOptions): NodeFilesService {
     },
 
     async exists(p) {
-      return (await plainFile(inCache(p))) !== null;
+      const file = inCache(p);
+      const done = track(`exists ${file}`);
+      try {
+        return (await plainFile(file)) !== null;
+      } finally {
+        done();
+      }
     },
 
     async md5(p) {
       const file = inCache(p);
-      if ((await plainFile(file)) === null) throw new Error(`no file at ${file}`);
-      const hash = createHash('md5');
-      await pipeline(fs.createReadStream(file), hash);
-      return hash.digest('hex');
+      const done = track(`md5 ${file}`);
+      try {
+        if ((await plainFile(file)) === null) throw new Error(`no file at ${file}`);
+        const hash = createHash('md5');
+        await pipeline(fs.createReadStream(file), hash);
+        return hash.digest('hex');
+      } finally {
+        done();
+      }
     },
 
     async upload(request) {
       const r = checkUpload(request);
       const file = inCache(r.path);
-      const size = await plainFile(file);
+      const checked = track(`upload ${file}`);
+      const size = await plainFile(file).finally(checked);
       if (size === null) throw new Error(`no file at ${file}`);
       const frame = multipartFrame(`----tovixform${randomBytes(12).toString('hex')}`, r.field, r.fileName);
       const head = Buffer.from(frame.head, 'utf8');
@@ -236,7 +248,9 @@ export function createNodeFiles(options: NodeFilesOptions): NodeFilesService {
     },
 
     async remove(p) {
-      await fsp.rm(inCache(p), { force: true });
+      const file = inCache(p);
+      const done = track(`remove ${file}`);
+      await fsp.rm(file, { force: true }).finally(done);
     },
   };
 }
