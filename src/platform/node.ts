@@ -27,6 +27,7 @@ import { createNodeAppLeaving } from './appLeaving/node';
 import { createNodeHostLink } from './hostLink/node';
 import { createNodeHardwareBack } from './hardwareBack/node';
 import { createNodeFiles } from './files/node';
+import { createNodeKeepAwake } from './keepAwake/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -67,5 +68,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     hostLink: createNodeHostLink(),
     hardwareBack: createNodeHardwareBack(),
     files: createNodeFiles({ cacheDir: path.join(options.dataDir, 'cache'), network: options.network }),
+    keepAwake: createNodeKeepAwake(),
   };
 }

@@ -26,6 +26,7 @@ import { createWebAppLeaving } from './appLeaving/web';
 import { createWebHostLink } from './hostLink/web';
 import { createWebHardwareBack } from './hardwareBack/web';
 import { createWebFiles } from './files/web';
+import { createWebKeepAwake } from './keepAwake/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -54,6 +55,7 @@ export function installWebPlatform(): void {
     hostLink: createWebHostLink(),
     hardwareBack: createWebHardwareBack(),
     files: createWebFiles(),
+    keepAwake: createWebKeepAwake(),
   };
   installPlatform(services);
 }

@@ -11,6 +11,8 @@ import { createNodeDeviceInfo } from '@platform/deviceInfo/node';
 import { createNodeSplashScreen, type NodeSplashScreen } from '@platform/splashScreen/node';
 import { createNodeDateTime } from '@platform/dateTime/node';
 import { createNodeRandomSource } from '@platform/random/node';
+import { createNodeKeepAwake } from '@platform/keepAwake/node';
+import type { KeepAwake } from '@platform/keepAwake';
 import type { FileLogging, LogLevel } from '@platform/fileLogging';
 import { sliceReducers, type RootState } from '@app/core/reducers';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
@@ -49,6 +51,8 @@ export function createLogRecorder(): LogRecorder {
 export interface TestPlatform {
   log: LogRecorder;
   splash: NodeSplashScreen;
+  /** The screen's keep-awake: its holder count. */
+  keepAwake: KeepAwake;
 }
 
 /** Installs a fresh platform for one test: log lines recorded, no network service unless given. */
@@ -57,6 +61,7 @@ export function installTestPlatform(services: Partial<PlatformServices> = {}, bu
   setLogViaConsole(false);
   const log = createLogRecorder();
   const splash = createNodeSplashScreen();
+  const keepAwake = createNodeKeepAwake();
   installPlatform({
     buildConfig: createNodeBuildConfig({}, { environment: 'development', ...build }),
     deviceInfo: createNodeDeviceInfo(),
@@ -64,9 +69,10 @@ export function installTestPlatform(services: Partial<PlatformServices> = {}, bu
     dateTime: createNodeDateTime(),
     random: createNodeRandomSource(),
     fileLogging: log,
+    keepAwake,
     ...services,
   });
-  return { log, splash };
+  return { log, splash, keepAwake };
 }
 
 export interface TestStore {

@@ -2,11 +2,14 @@
 // colour; the button's looks, its debounce rule under a controllable clock and
 // its timer after unmount; the text field's emoji and length rules; the dots'
 // cycle; the header and next buttons moving through the navigation service;
-// and the enlarged touch area, which keeps the layout as drawn.
+// the enlarged touch area, which keeps the layout as drawn; and the screen's
+// keep-awake held from a mount to its unmount.
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
+import { installPlatform, resetPlatform } from '@platform/registry';
+import { createNodeKeepAwake } from '@platform/keepAwake/node';
 import NavigationService, { navigationRef } from '@app/core/navigation/NavigationService';
 import { Colors, Constants, FontSizes } from '@app/core/theme';
 import { renderScreen } from '@tests/support/renderScreen';
@@ -24,6 +27,7 @@ import {
   ThemedTextInput,
   themedButtonTypes,
   type ThemedButtonType,
+  useKeepAwake,
 } from './index';
 
 afterEach(() => {
@@ -455,5 +459,35 @@ describe('enlargedBy', () => {
     const p25 = `${Constants.padding25 + 30}px`;
     expect(sides(screen.getByTestId('header-back'))).toEqual([['40px', '-20px'], ['40px', '-20px'], [p25, '-30px'], ['50px', '-30px']]);
     expect(sides(screen.getByTestId('header-save'))).toEqual([['45px', '-25px'], ['45px', '-25px'], ['60px', '-40px'], [`${Constants.padding25}px`, '0px']]);
+  });
+});
+
+describe('useKeepAwake', () => {
+  function Awake() {
+    useKeepAwake();
+    return <Text>awake</Text>;
+  }
+
+  it('holds the screen from each mount to its unmount, also across a new draw', () => {
+    const keepAwake = createNodeKeepAwake();
+    installPlatform({ keepAwake });
+    try {
+      const first = render(<Awake />);
+      const second = render(<Awake />);
+      first.rerender(<Awake />);
+      expect(keepAwake.holders()).toBe(2);
+      first.unmount();
+      expect(keepAwake.holders()).toBe(1);
+      second.unmount();
+      expect(keepAwake.holders()).toBe(0);
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  it('draws the screen where no keep-awake is installed', () => {
+    resetPlatform();
+    render(<Awake />);
+    expect(screen.getByText('awake')).toBeTruthy();
   });
 });
