@@ -55,4 +55,14 @@ describe('date and time', () => {
     expect(() => clock.format(NaN, 'HH:mm:ss')).toThrow(RangeError);
     expect(() => clock.format(0, 'DD.MM.YYYY' as 'HH:mm:ss')).toThrow(RangeError);
   });
+
+  it.each<[{ hour?: unknown; minute?: unknown } | null, string]>([
+    [{ hour: 0, minute: 0 }, '00:00'],
+    [{ hour: 6, minute: 30 }, '06:30'],
+    [{ hour: 23, minute: 59 }, '23:59'],
+    [{ hour: 7 }, '07:00'],
+    [null, '00:00'],
+  ])('formatTimeToString(%j) is %s', (time, text) => {
+    expect(clock.formatTimeToString(time)).toBe(text);
+  });
 });

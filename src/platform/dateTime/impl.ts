@@ -13,6 +13,11 @@ export function formatLocal(ms: number, pattern: DateTimePattern): string {
   throw new RangeError(`unknown date format: ${String(pattern)}`);
 }
 
+export function formatTimeToString(time: { hour?: unknown; minute?: unknown } | null | undefined): string {
+  const part = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? pad(Math.trunc(value)) : '00');
+  return `${part(time?.hour)}:${part(time?.minute)}`;
+}
+
 function wholeUnits(from: number, to: number, unitMs: number): number {
   const units = Math.trunc((to - from) / unitMs);
   return units === 0 ? 0 : units; // no -0
@@ -24,5 +29,6 @@ export function createDateTime(now: () => number = () => Date.now()): DateTime {
     secondsBetween: (from, to) => wholeUnits(from, to, 1000),
     daysBetween: (from, to) => wholeUnits(from, to, 86400000),
     format: formatLocal,
+    formatTimeToString,
   };
 }
