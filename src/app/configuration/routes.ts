@@ -2,6 +2,7 @@
 // and Sonos): each screen joins this table, as a loader, as it is built.
 import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
+import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 
 export const configurationRoutes: FeatureRouteTable = {
@@ -9,4 +10,5 @@ export const configurationRoutes: FeatureRouteTable = {
     load: () => import('./outputSelector').then((m) => m.SelectTovixOutput),
     options: selectTovixOutputScreenOptions,
   },
+  [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
 };
