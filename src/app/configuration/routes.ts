@@ -4,11 +4,16 @@ import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
+import { configurationPageOptions } from './pageOptions';
 
 export const configurationRoutes: FeatureRouteTable = {
   [Routes.SelectTovixOutput]: {
     load: () => import('./outputSelector').then((m) => m.SelectTovixOutput),
     options: selectTovixOutputScreenOptions,
+  },
+  [Routes.ConfigureTovixNightlight]: {
+    load: () => import('./nightlight').then((m) => m.ConfigureTovixNightlight),
+    options: configurationPageOptions({ title: 'nightlight', capitalised: true }),
   },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
 };

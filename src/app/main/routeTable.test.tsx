@@ -36,7 +36,7 @@ const REGISTERED = [
   'Main', 'BurgerMenu', 'EditText', 'SelectFromList', 'EditTime', 'EditNumber', 'DiscoverTovix', 'Remote',
   'ControlDimmerModal', 'ControlToggleModal', 'ControlBlindModal', 'ControlPulseModal', 'ControlThermostatModal', 'ControlLedModal',
   'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
-  'SelectTovixOutput', 'EditHSVColor',
+  'SelectTovixOutput', 'EditHSVColor', 'ConfigureTovixNightlight',
 ];
 
 describe('the route table', () => {
