@@ -21,6 +21,8 @@ import { advance, useUiClock } from '@tests/support/uiClock';
 import { EditHSVColor } from './colorEditor';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { ConfigureTovixNightlight } from './nightlight';
+import { ConfigureTovixButtons } from './buttons/ConfigureTovixButtons';
+import { ConfigureSingleTovixButton } from './buttons/ConfigureSingleTovixButton';
 import { ActionControlButton } from './widgets/ActionControlButton';
 
 beforeEach(() => {
@@ -235,5 +237,128 @@ describe('ConfigureTovixNightlight', () => {
       { mac: MAC, dimmers: [lit(20), lit(70), null, null] },
       { mac: MAC, dimmers: [lit(20), lit(33), null, lit(5)] },
     ]);
+  });
+});
+
+describe('the button pages', () => {
+  const buttons = [
+    { name: 'Ceiling', icon: 1, output: 129, carousel: false },
+    { name: '', icon: 10, output: 128, carousel: false },
+    { name: 'Party', icon: 99, output: 131, carousel: true },
+    { name: 'Blinds', icon: 5, output: 140, carousel: false },
+  ];
+  // btn1 holds a Sonos action, btn3 (in carousel mode) one of tovix
+  const stored = { btn1: { single: { url: 'x', categories: ['sonos'] } }, btn3: { double: { url: 'y', categories: ['tovix'] } } };
+  async function openButtons<R extends 'ConfigureTovixButtons' | 'ConfigureSingleTovixButton'>(Screen: unknown, route: R, params: RouteParams[R], list: unknown[] | null = buttons) {
+    const view = await open(Screen, route, params, device(list === null ? {} : { buttons: { [MAC]: list as object[] } }));
+    act(() => view.store.dispatch(action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, { config: { mac: MAC, actions: stored as never } })));
+    return view;
+  }
+  const listRows = () =>
+    [...document.querySelectorAll('[data-testid="configure-buttons"] [role="button"]')]
+      .filter((el) => el.getAttribute('data-testid') !== 'reset-button')
+      .map((el) => [
+        el.querySelector('[data-testid="row-action"]')?.textContent ?? '',
+        [...el.querySelectorAll('[data-testid^="badge-"],[data-testid^="category-"]')].map((b) => b.getAttribute('data-testid')).join(' '),
+      ]);
+
+  it('lists each button with its actions, else the outputs it drives, else "none"; carousel mode first', async () => {
+    await openButtons(ConfigureTovixButtons, 'ConfigureTovixButtons', undefined);
+    expect(listRows()).toEqual([
+      ['', 'category-sonos'],
+      ['none', ''],
+      ['Carousel Mode', ''],
+      ['', 'badge-output-dimmer-2 badge-output-dimmer-3'],
+    ]);
+  });
+
+  it('opens a button\'s own page from its row, and draws no rows without a button list', async () => {
+    await openButtons(ConfigureTovixButtons, 'ConfigureTovixButtons', undefined);
+    click(screen.getAllByRole('button').filter((el) => el.closest('[data-testid="configure-buttons"]') && el.getAttribute('data-testid') !== 'reset-button')[1]);
+    expect(routeNames().at(-1)).toBe('ConfigureSingleTovixButton');
+    expect(topParams()).toEqual({ index: 1 });
+    cleanup();
+    await openButtons(ConfigureTovixButtons, 'ConfigureTovixButtons', undefined, null);
+    expect(listRows()).toEqual([]);
+  });
+
+  it.each<[number, string[][]]>([
+    [0, [['Name', 'Ceiling'], ['Icon', 'Light'], ['Action', '', '1 badges']]],
+    [1, [['Name', 'none'], ['Icon', 'Star'], ['Action', 'none']]],
+    [2, [['Name', 'Party'], ['Icon', 'Default'], ['Action', 'Carousel Mode']]],
+    // no output badges on a button's own page
+    [3, [['Name', 'Blinds'], ['Icon', 'Power off'], ['Action', 'none']]],
+  ])('button %i shows its name, its icon and its actions', async (index, rows) => {
+    await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index });
+    expect(drawnRows().filter(([label]) => ['Name', 'Icon', 'Action'].includes(label))).toEqual(rows);
+  });
+
+  it('offers the 21 icons, "Default" for 0, ticking the button\'s own, none for an unknown id', async () => {
+    await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index: 0 });
+    click(row('Icon'));
+    const chooser = topParams<{ list: { name: string; value: number }[]; listItemConfig(i: unknown): { label: string; toggleState: boolean; icon: string }; title: string; pageTitle: string }>();
+    expect([chooser.pageTitle, chooser.title, chooser.list.length]).toEqual(['Button 1', 'select-icon', 21]);
+    expect(chooser.list.map((item) => chooser.listItemConfig(item).label)).toEqual([
+      'default', 'light', 'heart', 'minus', 'plus', 'power-off', 'shade', 'square', 'shade-up', 'shade-down', 'star',
+      'thermostat', 'note', 'lightBulb', 'tovix', 'scene', 'action', 'home', 'enter-home', 'leave-home', 'empty',
+    ]);
+    expect(chooser.list.filter((item) => chooser.listItemConfig(item).toggleState).map((item) => item.value)).toEqual([1]);
+    cleanup();
+    await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index: 2 });
+    click(row('Icon'));
+    const other = topParams<{ list: unknown[]; listItemConfig(i: unknown): { toggleState: boolean } }>();
+    expect(other.list.filter((item) => other.listItemConfig(item).toggleState)).toEqual([]);
+  });
+
+  it('sends all four buttons as the store holds them at the save, with only the edited field changed', async () => {
+    const view = await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index: 0 });
+    click(row('Name'));
+    expect(topParams()).toMatchObject({ pageTitle: 'Button 1', title: 'set-button-name', value: 'Ceiling' });
+    const nameEditor = topParams<{ onSave(name: string): void }>();
+    // meanwhile the device gave button 3 another icon, and the app read it
+    const changed = buttons.map((b, i) => (i === 2 ? { ...b, icon: 14 } : b));
+    act(() => view.store.dispatch(action(ActionTypes.TOVIX_SET_BUTTONS_DATA, { data: { mac: MAC, data: changed } })));
+    act(() => nameEditor.onSave('Hall'));
+    act(() => navigationRef.goBack());
+    click(row('Icon'));
+    act(() => topParams<{ onSave(item: unknown): void }>().onSave({ name: 'star', value: 10 }));
+    const hall = { ...buttons[0], name: 'Hall' };
+    expect(writes(view, ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG)).toEqual([
+      { mac: MAC, data: [hall, ...changed.slice(1)] },
+      // no writer runs here, so the store still holds the old name
+      { mac: MAC, data: [{ ...buttons[0], icon: 10 }, ...changed.slice(1)] },
+    ]);
+  });
+
+  it('opens the button-action editor for the button with its index', async () => {
+    const view = await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index: 1 });
+    click(row('Action'));
+    expect(view.store.ofType(ActionTypes.ACTIONS_BUTTON_SELECT)).toEqual([{ type: ActionTypes.ACTIONS_BUTTON_SELECT, button: 'btn2', index: 1 }]);
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+
+  it.each<[string, 'ConfigureTovixButtons' | 'ConfigureSingleTovixButton', unknown, number[]]>([
+    ['all four', 'ConfigureTovixButtons', undefined, [0, 1, 2, 3]],
+    ['button 3', 'ConfigureSingleTovixButton', { index: 2 }, [2]],
+  ])('resets %s after Ok; Cancel sends nothing', async (_case, route, params, indexes) => {
+    const Screen = route === 'ConfigureTovixButtons' ? ConfigureTovixButtons : ConfigureSingleTovixButton;
+    const { render } = await import('@testing-library/react');
+    const { ConfirmDialogHost } = await import('@app/ui/dialog');
+    const view = await openButtons(Screen, route, params as never);
+    render(<ConfirmDialogHost />);
+    click(screen.getByTestId('reset-button'));
+    expect(screen.getByText('Are you sure you want to reset all the values?')).toBeTruthy();
+    click(screen.getByTestId('confirm-cancel'));
+    expect(view.store.ofType(ActionTypes.RESET_BUTTON)).toEqual([]);
+    click(screen.getByTestId('reset-button'));
+    click(screen.getByTestId('confirm-ok'));
+    expect(writes(view, ActionTypes.RESET_BUTTON)).toEqual([{ mac: MAC, indexes }]);
+  });
+
+  it('shows the front alone for a button the device has not', async () => {
+    await openButtons(ConfigureSingleTovixButton, 'ConfigureSingleTovixButton', { index: 3 }, buttons.slice(0, 2));
+    expect(screen.getByTestId('configure-single-button')).toBeTruthy();
+    expect(screen.queryByLabelText('Name', { exact: true })).toBeNull();
+    expect(screen.queryByTestId('reset-button')).toBeNull();
   });
 });

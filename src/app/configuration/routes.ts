@@ -2,6 +2,7 @@
 // and Sonos): each screen joins this table, as a loader, as it is built.
 import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
+import { buttonTitle } from './buttons/title';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 import { configurationPageOptions } from './pageOptions';
@@ -14,6 +15,14 @@ export const configurationRoutes: FeatureRouteTable = {
   [Routes.ConfigureTovixNightlight]: {
     load: () => import('./nightlight').then((m) => m.ConfigureTovixNightlight),
     options: configurationPageOptions({ title: 'nightlight', capitalised: true }),
+  },
+  [Routes.ConfigureTovixButtons]: {
+    load: () => import('./buttons/ConfigureTovixButtons').then((m) => m.ConfigureTovixButtons),
+    options: configurationPageOptions({ title: 'tovix-buttons' }),
+  },
+  [Routes.ConfigureSingleTovixButton]: {
+    load: () => import('./buttons/ConfigureSingleTovixButton').then((m) => m.ConfigureSingleTovixButton),
+    options: configurationPageOptions({ title: (params) => buttonTitle(params.index) }),
   },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
 };
