@@ -23,6 +23,8 @@ import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { ConfigureTovixNightlight } from './nightlight';
 import { ConfigureTovixButtons } from './buttons/ConfigureTovixButtons';
 import { ConfigureSingleTovixButton } from './buttons/ConfigureSingleTovixButton';
+import { ConfigureTovixInput } from './sensors/ConfigureTovixInput';
+import { ConfigureTovixMotionSensor } from './sensors/ConfigureTovixMotionSensor';
 import { ActionControlButton } from './widgets/ActionControlButton';
 
 beforeEach(() => {
@@ -360,5 +362,115 @@ describe('the button pages', () => {
     expect(screen.getByTestId('configure-single-button')).toBeTruthy();
     expect(screen.queryByLabelText('Name', { exact: true })).toBeNull();
     expect(screen.queryByTestId('reset-button')).toBeNull();
+  });
+});
+
+describe('the motion sensor and input pages', () => {
+  const sensors = [
+    { active: true, name: 'Hall sensor', onTime: 180 },
+    { active: false, name: 'Garden sensor', onTime: 60 },
+  ];
+  const pir = (motion: boolean) => ({ installed: true, enabled: true, suspendTimer: 0, lightOffTimer: 0, motion });
+  const stateWith = (pirs: object[], dimmers = true) => {
+    const base = deviceStateOf({ dimmers: dimmers ? [0, 1, 2, 3].map((indexAbsolute) => ({ indexAbsolute })) : [] });
+    return { ...base, sensors: { ...base.sensors, pirs } };
+  };
+  async function openSensors<R extends 'ConfigureTovixMotionSensor' | 'ConfigureTovixInput'>(
+    Screen: unknown,
+    route: R,
+    { hasPir = true, inputPir = true, list = sensors as unknown[] | null, pirs = [pir(false), pir(false)] as object[], dimmers = true } = {},
+  ) {
+    const view = await open(Screen, route, undefined as never, device({
+      deviceInfo: { [MAC]: { hasPir, fwVersion: '2.1.4' } },
+      input: { [MAC]: { active: false, output: 0, pir: inputPir } },
+    }));
+    act(() => {
+      if (list !== null) view.store.dispatch(action(ActionTypes.TOVIX_SET_PIR_CONFIG, { data: { mac: MAC, data: list } }));
+      view.store.dispatch(action(ActionTypes.TOVIX_SET_STATE_DATA, { data: { mac: MAC, data: stateWith(pirs, dimmers) } }));
+      view.store.dispatch(action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, { config: { mac: MAC, actions: { pir2: { single: { url: 'x', categories: ['hue_light'] } } } as never } }));
+    });
+    return view;
+  }
+  const sectionTitles = () => screen.queryAllByTestId('config-list-title').map((t) => t.textContent);
+
+  it.each<[boolean, boolean, unknown[] | null, string[]]>([
+    [true, true, sensors, ['HALL SENSOR', 'GARDEN SENSOR']],
+    [true, false, sensors, ['HALL SENSOR']],
+    [false, true, sensors, ['GARDEN SENSOR']],
+    [false, false, sensors, []],
+    [true, true, sensors.slice(0, 1), ['HALL SENSOR']],
+    [true, true, null, []],
+  ])('built in %s, input a sensor %s, sensors %j: sections %j', async (hasPir, inputPir, list, titles) => {
+    await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor', { hasPir, inputPir, list });
+    expect(sectionTitles()).toEqual(titles);
+  });
+
+  it('shows Active, the actions, On For and the status of each sensor; On For only with a dimmer output', async () => {
+    await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor', { pirs: [pir(true)] });
+    expect(drawnRows()).toEqual([
+      ['Active', 'on'], ['Action', 'none'], ['On For', '180s'], ['Status', 'Somebody'],
+      // no entry for the second sensor in the live state: nobody
+      ['Active', 'off'], ['Action', '', '1 badges'], ['On For', '60s'], ['Status', 'Nobody'],
+    ]);
+    // the status rows take no press
+    expect(screen.getAllByLabelText('Status', { exact: true }).map((r) => r.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+    cleanup();
+    await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor', { dimmers: false });
+    expect(drawnRows().map((r) => r[0])).toEqual(['Active', 'Action', 'Status', 'Active', 'Action', 'Status']);
+  });
+
+  it('follows the motion the device reports', async () => {
+    const view = await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor');
+    const statuses = () => screen.getAllByText(/^(Somebody|Nobody)$/).map((t) => t.textContent);
+    expect(statuses()).toEqual(['Nobody', 'Nobody']);
+    act(() => view.store.dispatch(action(ActionTypes.TOVIX_SET_STATE_DATA, { data: { mac: MAC, data: stateWith([pir(false), pir(true)]) } })));
+    expect(statuses()).toEqual(['Nobody', 'Somebody']);
+  });
+
+  it('sends both sensors as the store holds them at the save, with the one field changed', async () => {
+    const view = await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor');
+    click(screen.getAllByLabelText('On For', { exact: true })[1]);
+    const editor = topParams<{ onSave(n: number): void; value: number; unit: string; title: string; pageTitle: string; max: number }>();
+    expect(editor).toMatchObject({ pageTitle: 'Config', title: 'set-motion-sensor-on-for-value', value: 60, unit: 's', max: 9999 });
+    const renamed = [{ ...sensors[0], onTime: 30 }, sensors[1]];
+    act(() => view.store.dispatch(action(ActionTypes.TOVIX_SET_PIR_CONFIG, { data: { mac: MAC, data: renamed } })));
+    act(() => editor.onSave(240));
+    act(() => navigationRef.goBack());
+    click(screen.getAllByLabelText('Active', { exact: true })[0]);
+    expect(writes(view, ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR)).toEqual([
+      { mac: MAC, data: [renamed[0], { ...sensors[1], onTime: 240 }] },
+      { mac: MAC, data: [{ ...renamed[0], active: false }, sensors[1]] },
+    ]);
+  });
+
+  it('opens the button-action editor for sensor 2 without an index', async () => {
+    const view = await openSensors(ConfigureTovixMotionSensor, 'ConfigureTovixMotionSensor');
+    click(screen.getAllByLabelText('Action', { exact: true })[1]);
+    expect(view.store.ofType(ActionTypes.ACTIONS_BUTTON_SELECT)).toEqual([{ type: ActionTypes.ACTIONS_BUTTON_SELECT, button: 'pir2', index: undefined }]);
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+
+  it('configures the input: Active, the outputs it drives through the chooser, its actions', async () => {
+    const view = await openSensors(ConfigureTovixInput, 'ConfigureTovixInput', { inputPir: false });
+    expect(sectionTitles()).toEqual(['INPUT']);
+    expect(drawnRows()).toEqual([['Active', 'off'], ['Output', 'none'], ['Action', 'none']]);
+    click(row('Active'));
+    click(row('Output'));
+    expect(topParams()).toMatchObject({ type: 'input', title: 'Input' });
+    act(() => topParams<{ onSave(c: object): void }>().onSave({ selectedOutput: 128, pirSelected: true }));
+    act(() => navigationRef.goBack());
+    click(row('Action'));
+    expect(writes(view, ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_INPUT_CONFIG)).toEqual([
+      { mac: MAC, active: true },
+      { mac: MAC, output: 128, pir: true },
+    ]);
+    expect(view.store.ofType(ActionTypes.ACTIONS_BUTTON_SELECT)).toEqual([{ type: ActionTypes.ACTIONS_BUTTON_SELECT, button: 'input', index: undefined }]);
+  });
+
+  // an active input takes the first output for itself, which is then no choice
+  it('shows a badge per output the input drives', async () => {
+    const view = await openSensors(ConfigureTovixInput, 'ConfigureTovixInput', { inputPir: false });
+    act(() => view.store.dispatch(action(ActionTypes.TOVIX_SET_INPUT_CONFIG, { data: { mac: MAC, inputConfig: { active: true, output: 134, pir: false } } })));
+    expect(drawnRows()).toEqual([['Active', 'on'], ['Output', '', '2 badges'], ['Action', 'none']]);
   });
 });

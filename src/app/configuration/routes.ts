@@ -24,5 +24,13 @@ export const configurationRoutes: FeatureRouteTable = {
     load: () => import('./buttons/ConfigureSingleTovixButton').then((m) => m.ConfigureSingleTovixButton),
     options: configurationPageOptions({ title: (params) => buttonTitle(params.index) }),
   },
+  [Routes.ConfigureTovixMotionSensor]: {
+    load: () => import('./sensors/ConfigureTovixMotionSensor').then((m) => m.ConfigureTovixMotionSensor),
+    options: configurationPageOptions({ title: 'motion-sensor', capitalised: true }),
+  },
+  [Routes.ConfigureTovixInput]: {
+    load: () => import('./sensors/ConfigureTovixInput').then((m) => m.ConfigureTovixInput),
+    options: configurationPageOptions({ title: 'tovix-input', capitalised: true }),
+  },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
 };

@@ -37,6 +37,7 @@ const REGISTERED = [
   'ControlDimmerModal', 'ControlToggleModal', 'ControlBlindModal', 'ControlPulseModal', 'ControlThermostatModal', 'ControlLedModal',
   'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
   'SelectTovixOutput', 'EditHSVColor', 'ConfigureTovixNightlight', 'ConfigureTovixButtons', 'ConfigureSingleTovixButton',
+  'ConfigureTovixMotionSensor', 'ConfigureTovixInput',
 ];
 
 describe('the route table', () => {

@@ -166,7 +166,9 @@ describe('motion sensors', () => {
   ];
   it.each([
     { name: 'two sensors', doc: { pirs: [{ active: true, name: 'Hall', pir: { on_time: 60 } }, { active: false, pir: { on_time: 30 } }] },
-      expected: [{ active: true, name: 'Hall', onTime: 60 }, { active: false, name: '<tovix-motion-sensor>', onTime: 30 }] },
+      expected: [{ active: true, name: 'Hall', onTime: 60 }, { active: false, name: '<tovix-external-motion-sensor>', onTime: 30 }] },
+    { name: 'two sensors without names', doc: { pirs: [{ pir: { on_time: 60 } }, { name: '', pir: {} }] },
+      expected: [{ active: false, name: '<tovix-motion-sensor>', onTime: 60 }, { active: false, name: '<tovix-external-motion-sensor>', onTime: 180 }] },
     { name: 'members of other types', doc: { pirs: [{ active: 'yes', name: '', pir: { on_time: '60' } }] },
       expected: [{ active: false, name: '<tovix-motion-sensor>', onTime: 180 }] },
     { name: 'no pirs member', doc: {}, expected: [] },

@@ -191,9 +191,10 @@ export function normalisePirs(doc: Doc, t: Translate): MotionSensorConfig[] {
       { active: false, name: t('tovix-external-motion-sensor'), onTime: 180 },
     ];
   }
-  return list.map((el) => ({
+  // a sensor without a name is named after its place: built in, or on the input
+  return list.map((el, i) => ({
     active: bool(member(el, 'active'), false),
-    name: nonEmptyText(member(el, 'name'), t('tovix-motion-sensor')),
+    name: nonEmptyText(member(el, 'name'), t(i === 1 ? 'tovix-external-motion-sensor' : 'tovix-motion-sensor')),
     onTime: num(member(member(el, 'pir'), 'on_time'), 180),
   }));
 }
