@@ -19,8 +19,8 @@ import type {} from './fixtures/appPage/main';
 export const appPageRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'appPage');
 
 export interface AppPageLoad {
-  /** The store it starts on (fixtures/appPage/fixtures.ts): "deviceList" (the default), "controls" or "outputs". */
-  fixture?: 'deviceList' | 'controls' | 'outputs';
+  /** The store it starts on (fixtures/appPage/fixtures.ts): "deviceList" (the default), "controls", "outputs" or "configuration". */
+  fixture?: 'deviceList' | 'controls' | 'outputs' | 'configuration';
   /** The device list fixture's number of registered devices (7 by default). */
   devices?: number;
   /** Routes without a screen yet that get a stand-in drawing "<route> screen". */
