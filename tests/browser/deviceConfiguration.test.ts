@@ -21,7 +21,6 @@ describe('the device configuration pages', () => {
   const app = useAppPage({ hasTouch: true });
   // the home screen stays drawn beneath the pages: look inside the page on top
   const onPage = (testId: string) => app.page.getByTestId(testId);
-  const settle = () => app.page.waitForTimeout(450);
 
   it('lists the buttons, opens one and renames it: the four buttons are sent', async () => {
     await app.load({ fixture: 'configuration' });
