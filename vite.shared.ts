@@ -113,9 +113,6 @@ export function reactNativeWeb(mode: string): UserConfig {
       alias: [
         ...pathAliases,
         { find: /^react-native$/, replacement: 'react-native-web' },
-        // apisauce require()s axios, which would bring axios's prebuilt browser
-        // copy beside the modules our HTTP client imports: one copy serves both.
-        { find: /^axios$/, replacement: here('./node_modules/axios/index.js') },
         { find: '@react-native/assets-registry/registry', replacement: here('./node_modules/react-native-web/dist/modules/AssetRegistry/index.js') },
       ],
       extensions: webExtensions,

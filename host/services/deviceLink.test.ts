@@ -168,7 +168,7 @@ describe('UDP through the host', () => {
 describe('HTTP through the host', () => {
   const client = (timeout = 2000) => createWebHttp(oneBridge(simHost)).create({ baseURL: `http://${world.devices[0].ip}`, timeout });
 
-  it('gives the device answer as apisauce does', async () => {
+  it('gives the device answer: ok, status, problem, data and headers', async () => {
     const r = await client().get<Record<string, unknown>>('/api/v1/info');
     expect(r).toMatchObject({ ok: true, status: 200, problem: null, data: { mac: world.devices[0].bareMac } });
     expect(r.headers?.['content-type']).toBe('application/json');

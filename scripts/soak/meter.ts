@@ -1,10 +1,8 @@
 // Counts the app's HTTP requests where they leave the app: it wraps the
-// platform's HTTP service, so every request of the device clients (their raw
-// exchanges) and of any other client that sends through `any` is counted as
-// sent, its answer by kind, and the requests still pending, overall and per
-// address.
-import type { ApiResponse, ApisauceInstance } from 'apisauce';
-import { bodyData, problemOfError, problemOfStatus, type HttpService, type RawHttpResult } from '@platform/http';
+// platform's raw exchange, which every client sends through, so every request
+// is counted as sent, its answer by kind, and the requests still pending,
+// overall and per address.
+import { bodyData, httpServiceOn, problemOfError, problemOfStatus, type ApiResponse, type HttpService, type RawHttpResult } from '@platform/http';
 
 /** The kind of an answer: "ok", "ok, not JSON", "status 404" or the problem code (TIMEOUT_ERROR, ...; an unknown one with its error code). */
 export function answerKind(response: ApiResponse<unknown>): string {
@@ -28,9 +26,9 @@ export function rawAnswerKind(result: RawHttpResult): string {
   return answerKind({ ok: problem === null, status: result.status, problem, headers: result.headers, data: bodyData(result.body), originalError: null } as unknown as ApiResponse<unknown>);
 }
 
-function hostOf(config: { url?: string; baseURL?: string }): string {
+function hostOf(url: string): string {
   try {
-    return new URL(config.url ?? '', config.baseURL || undefined).host;
+    return new URL(url).host;
   } catch {
     return '?';
   }
@@ -44,27 +42,11 @@ export class RequestMeter {
   maxPending = 0;
   maxPendingOneHost = 0;
 
-  /** The platform's HTTP service with every request counted. */
+  /** The platform's HTTP service with every request counted (its clients send through the counted exchange). */
   wrap(service: HttpService): HttpService {
-    return {
-      create: (options) => {
-        const instance: ApisauceInstance = service.create(options);
-        const any = instance.any.bind(instance);
-        instance.any = (async (config: Parameters<ApisauceInstance['any']>[0]) => {
-          const host = hostOf({ url: config.url, baseURL: config.baseURL ?? instance.getBaseURL() });
-          this.begin(host);
-          let response: ApiResponse<unknown> | undefined;
-          try {
-            response = await any(config);
-            return response;
-          } finally {
-            this.end(host, response ? answerKind(response) : 'exception');
-          }
-        }) as ApisauceInstance['any'];
-        return instance;
-      },
+    return httpServiceOn({
       perform: async (request, signal) => {
-        const host = hostOf({ url: request.url });
+        const host = hostOf(request.url);
         this.begin(host);
         let kind = 'exception';
         try {
@@ -75,7 +57,7 @@ export class RequestMeter {
           this.end(host, kind);
         }
       },
-    };
+    });
   }
 
   private begin(host: string): void {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ApisauceInstance } from 'apisauce';
+import type { ApisauceInstance } from '../../src/platform/http';
 import { startSimWorld, type SimWorld } from '../testkit';
 import { wrongTyped, type SimDevice } from './SimDevice';
 import { buildDeviceRequest, deviceOperationNames, type DeviceOperationName, type DeviceRequest } from '@app/device/operations';
@@ -27,7 +27,7 @@ const api = (d: SimDevice) => {
 };
 const get = async (d: SimDevice, path: string) => (await api(d).get(path)).data as Record<string, any>;
 const post = (d: SimDevice, path: string, body?: string, contentType = PLAIN) =>
-  api(d).post(path, body, { headers: body === undefined ? {} : { 'Content-Type': contentType }, transformRequest: [(x: unknown) => x] });
+  api(d).post(path, body, { headers: body === undefined ? {} : { 'Content-Type': contentType } });
 const timestamp = async (d: SimDevice) => (await get(d, '/api/v1/state')).config.timestamp as number;
 
 beforeAll(async () => {
@@ -147,7 +147,6 @@ describe('every operation of the device interface', () => {
       url: req.url,
       data: req.body,
       headers: { ...(req.headers ?? {}), ...(req.contentType ? { 'Content-Type': req.contentType } : {}) },
-      transformRequest: [(x: unknown) => x],
     });
     expect(answer.status).toBe(200);
     const logged = d.model.requests.at(-1)!;
@@ -225,7 +224,7 @@ describe('configuration writes and commands', () => {
     ['a state it does not know', 'POST', '/api/v1/dimmer/0/blink', undefined, 400],
     ['an owner it does not know', 'POST', '/api/v1/action/btn9/single', 'x', 404],
   ])('refuses %s', async (_what, method, path, body, status) => {
-    const answer = await api(basic).any({ method: method as 'GET' | 'POST', url: path, data: body, headers: { 'Content-Type': PLAIN }, transformRequest: [(x: unknown) => x] });
+    const answer = await api(basic).any({ method: method as 'GET' | 'POST', url: path, data: body, headers: { 'Content-Type': PLAIN } });
     expect(answer.status).toBe(status);
     expect(answer.ok).toBe(false);
   });

@@ -8,10 +8,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { vi } from 'vitest';
-import type { ApisauceInstance } from 'apisauce';
 import { createNodePlatform } from '../../src/platform/node';
 import { installPlatform, resetPlatform, type PlatformServices } from '../../src/platform/registry';
-import type { HttpService } from '../../src/platform/http';
+import { httpServiceOn, type HttpService } from '../../src/platform/http';
 import type { SsdpService } from '../../src/platform/ssdp';
 import { createAnalytics } from '../../src/platform/analytics';
 import { networkSSIDChangedAction } from '../../src/app/core/actions/creators';
@@ -66,24 +65,9 @@ export interface IntegrationWorld {
   close(): Promise<void>;
 }
 
-type Counted = { counted?: boolean };
-
 /** Counts the requests on their way, but those to a host that never answers (the clock must not wait for them). */
 function countingHttp(inner: HttpService, pending: { n: number }, stalled: Set<string>): HttpService {
-  return {
-    create(options): ApisauceInstance {
-      const api = inner.create(options);
-      api.addRequestTransform((request) => {
-        const host = /:\/\/([^/:]*)/.exec(String(request.url))?.[1] ?? '';
-        if (stalled.has(host)) return;
-        (request as Counted).counted = true;
-        pending.n++;
-      });
-      api.addMonitor((response) => {
-        if ((response.config as Counted | null)?.counted) pending.n--;
-      });
-      return api;
-    },
+  return httpServiceOn({
     async perform(request, signal) {
       const host = /:\/\/([^/:]*)/.exec(request.url)?.[1] ?? '';
       const counted = !stalled.has(host);
@@ -94,7 +78,7 @@ function countingHttp(inner: HttpService, pending: { n: number }, stalled: Set<s
         if (counted) pending.n--;
       }
     },
-  };
+  });
 }
 
 function recordingSsdp(inner: SsdpService, clients: SsdpRecord[], quietUntil: { t: number }): SsdpService {

@@ -1,11 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiResponse } from 'apisauce';
 import { createNodeHttp } from './node';
 import { createWebHttp } from './web';
-import { HTTP_MAX_RESPONSE_BYTES, TOO_LARGE_ERROR } from './index';
+import { HTTP_MAX_RESPONSE_BYTES, TOO_LARGE_ERROR, type ApiResponse } from './index';
 import type { Bridge } from '../bridge/client';
 
 // The real-network path against a server on loopback.
@@ -83,6 +81,20 @@ describe('HTTP client answers', () => {
     expect(r.data).toEqual({ method: 'POST', url: '/echo', body: 'mode=hsv&action=on&', ct: 'text/plain;charset=UTF-8' });
   });
 
+  it.each([
+    ['query members, escaped, none for undefined', (c: ReturnType<typeof client>) => c.get('/echo?x=1', { beta: true, key: 'a b&c', none: undefined }), { method: 'GET', url: '/echo?x=1&beta=true&key=a%20b%26c', body: '', ct: null }],
+    ['a record as JSON', (c: ReturnType<typeof client>) => c.post('/echo', { devicetype: 'app' }), { method: 'POST', body: '{"devicetype":"app"}', ct: 'application/json' }],
+    ['a full address of its own', (c: ReturnType<typeof client>) => c.put(`${base}/echo/own`, 'x', { headers: { 'content-type': 'text/xml' } }), { method: 'PUT', url: '/echo/own', body: 'x', ct: 'text/xml' }],
+    ['a delete without a body', (c: ReturnType<typeof client>) => c.delete('/echo'), { method: 'DELETE', body: '', ct: null }],
+  ])('sends %s', async (_what, send, expected) => {
+    const r = await send(service.create({ baseURL: `${base}/`, timeout: 1000 }));
+    expect(r.data).toMatchObject(expected);
+  });
+
+  it('keeps the body as text when asked to', async () => {
+    expect((await client().get('/json', {}, { responseType: 'text' })).data).toBe('{"a":[1,2]}');
+  });
+
   it('never goes through a proxy of the environment', async () => {
     const saved = process.env.HTTP_PROXY;
     process.env.HTTP_PROXY = 'http://10.255.255.1:3128';
@@ -108,23 +120,14 @@ describe('request transforms and monitors', () => {
     expect(seen.at(-1)!.headers['x-request-id']).toBe('req-1');
   });
 
-  it.each([
-    ['an abort signal', 'signal'],
-    ['a cancel token', 'token'],
-  ])('a transform that cancels through %s: nothing is sent, the monitors see CANCEL_ERROR', async (_what, how) => {
+  it('a transform that cancels through the abort signal: nothing is sent, the monitors see CANCEL_ERROR', async () => {
     const api = client();
     const monitored: Array<string | null> = [];
     api.addMonitor((r) => monitored.push(r.problem));
     api.addAsyncRequestTransform(async (request) => {
-      if (how === 'signal') {
-        const c = new AbortController();
-        request.signal = c.signal;
-        c.abort();
-      } else {
-        const source = axios.CancelToken.source();
-        request.cancelToken = source.token;
-        source.cancel('no address');
-      }
+      const c = new AbortController();
+      request.signal = c.signal;
+      c.abort();
     });
     const before = seen.length;
     const r = await api.get('/json');

@@ -1,19 +1,17 @@
-// HTTP in Node: apisauce over axios's http adapter, on real sockets. Under a
-// network layer, the connection of each request is made to the loopback
-// endpoint the layer names for the request's host and port, while the request
-// itself (address, Host header, paths) stays exactly what the app built.
+// HTTP in Node: each exchange on real sockets, never through a proxy of the
+// environment (a device is addressed directly) and never following a
+// redirect (the host does not either, so the web build answers the same).
+// Under a network layer, the connection of each request is made to the
+// loopback endpoint the layer names for the request's host and port, while the
+// request itself (address, Host header, paths) stays exactly what the app built.
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import tls from 'node:tls';
 import type { Duplex } from 'node:stream';
-import axios from 'axios';
-import { create as createApisauce } from 'apisauce';
 import type { NetworkLayer } from '../netLayer';
 import {
-  answerEveryFailure,
-  checkClientOptions,
-  withEmptyBodyToNull,
+  httpServiceOn,
   ERR_RESPONSE_TOO_LARGE,
   HTTP_HOST_MAX_WAIT_MS,
   HTTP_MAX_RESPONSE_BYTES,
@@ -85,25 +83,7 @@ export function networkAgents(network?: NetworkLayer): { httpAgent?: http.Agent;
 
 export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
   const { httpAgent, httpsAgent } = networkAgents(network);
-  const transformResponse = withEmptyBodyToNull(axios.defaults.transformResponse);
-
-  return {
-    create(options = {}) {
-      const { baseURL, headers, timeout } = checkClientOptions(options);
-      return answerEveryFailure(createApisauce({
-        baseURL,
-        headers,
-        timeout: timeout ?? 0,
-        adapter: 'http',
-        httpAgent,
-        httpsAgent,
-        // Never an HTTP proxy from the environment: a device is addressed directly.
-        proxy: false,
-        maxContentLength: HTTP_MAX_RESPONSE_BYTES,
-        transformResponse,
-      }));
-    },
-
+  return httpServiceOn({
     perform(request, signal) {
       return new Promise<RawHttpResult>((resolve) => {
         let settled = false;
@@ -131,7 +111,7 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
         // on a network layer the request makes its connection through the
         // layer itself, without the pooling of an agent that keeps nothing alive
         const req = (secure ? https : http).request(url, agent
-          ? { method: request.method, headers, createConnection: (options: ConnectOptions, created: Created) => agent.createConnection(options, created) }
+          ? { method: request.method, headers, defaultPort: secure ? 443 : 80, createConnection: (options: ConnectOptions, created: Created) => agent.createConnection(options, created) }
           : { method: request.method, headers });
         const onAbort = () => {
           req.destroy();
@@ -169,5 +149,5 @@ export function createNodeHttp(network?: NetworkLayer): NodeHttpService {
         req.end(body);
       });
     },
-  };
+  });
 }

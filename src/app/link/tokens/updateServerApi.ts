@@ -2,7 +2,7 @@
 // the server informed whether remote access is allowed for a device. A plain
 // HTTP client at the build's `updateServerUrl` (10000 ms time-out): no request
 // ids, no no-cache headers, no answer watchers.
-import type { ApiResponse, ApisauceInstance } from 'apisauce';
+import type { ApiResponse, ApisauceInstance } from '@platform/http';
 import { platform } from '@platform/registry';
 import { bareMac } from '@app/device/mac';
 import type { ApiTarget } from '../api/types';
