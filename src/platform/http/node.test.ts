@@ -25,6 +25,7 @@ beforeAll(async () => {
       else if (url.startsWith('/empty')) res.writeHead(200).end();
       else if (url.startsWith('/missing')) res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"nope"}');
       else if (url.startsWith('/locked')) res.writeHead(401).end();
+      else if (url.startsWith('/moved')) res.writeHead(302, { location: '/json' }).end();
       else if (url.startsWith('/broken')) res.writeHead(503).end('down');
       else if (url.startsWith('/reset')) req.socket.destroy();
       else if (url.startsWith('/hang')) return;
@@ -57,6 +58,7 @@ describe('HTTP client answers', () => {
     ['an empty body, as no data', '/empty', { ok: true, status: 200, problem: null, data: null }],
     ['404, a client error', '/missing', { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'nope' } }],
     ['401, a client error', '/locked', { ok: false, status: 401, problem: 'CLIENT_ERROR', data: null }],
+    ['a redirect, not followed', '/moved', { ok: false, status: 302, problem: 'UNKNOWN_ERROR', data: null }],
     ['503, a server error', '/broken', { ok: false, status: 503, problem: 'SERVER_ERROR', data: 'down' }],
     ['a reset connection, a connection error', '/reset', { ok: false, status: null, problem: 'CONNECTION_ERROR', data: null }],
     ['no answer, a time-out', '/hang', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }],

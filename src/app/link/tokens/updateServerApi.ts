@@ -63,9 +63,9 @@ let shared: { baseURL: string; client: UpdateServerApi } | null = null;
 function sharedClient(): UpdateServerApi {
   const baseURL = platform.buildConfig.values().updateServerUrl;
   if (!shared || shared.baseURL !== baseURL) {
+    // An answer comes from the server's own address: the platform follows no
+    // redirect (to a plain http: address, say).
     const api = platform.http.create({ baseURL, timeout: UPDATE_SERVER_TIMEOUT_MS });
-    // An answer comes from the server's own address: a redirect (to a plain http: address, say) is not followed.
-    api.axiosInstance.defaults.maxRedirects = 0;
     shared = { baseURL, client: createUpdateServerApi(api) };
   }
   return shared.client;
