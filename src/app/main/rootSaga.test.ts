@@ -207,16 +207,13 @@ START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery
 DEBUG_SEND_LOGS leading sendDebugInfoSaga
 `.trim().split('\n');
 
-// The workers of the flows that do not exist yet (access-point, firmware,
-// password and log-sharing flows). A row
+// The workers of the flows that do not exist yet (access-point
+// and log-sharing flows). A row
 // leaves this list in the change that builds its worker.
 const NOT_BUILT_YET = new Set([
   'apModeControlConnectSaga',
   'apModeTerminateSaga',
   'addViaApModeSaga',
-  'authenticateTovixAccessSaga',
-  'tryToUnlockSaga',
-  'removePasswordFromKeychainSaga',
   'sendDebugInfoSaga',
 ]);
 

@@ -46,6 +46,7 @@ import { clearButtonActionsSaga } from '@app/link/writers/actionsWriter';
 import { actionsWriteSaga, testActionSaga } from '@app/configuration/actions/actionSagas';
 import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDiscoverySaga } from '@app/configuration/hue/hueSagas';
 import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
+import { authenticateTovixAccessSaga, removePasswordFromKeychainSaga, tryToUnlockSaga } from '@app/setup/password/passwordSagas';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
 
@@ -81,7 +82,10 @@ export const bindingTable: readonly AppBinding[] = [
   row(ActionTypes.SYNC_TOVIX_DATA, 'every', { getTovixDataSaga }),
   row(ActionTypes.TOVIX_UPDATE_DIMMER_NAME, 'latest', { tovixUpdateDimmerNameSaga }),
   row(ActionTypes.TOVIX_UPDATE_BLIND_NAME, 'latest', { tovixUpdateBlindNameSaga }),
+  row(ActionTypes.PASSWORD_AUTHENTICATE, 'latest', { authenticateTovixAccessSaga }),
+  row(ActionTypes.PASSWORD_AUTHENTICATE_RETRY_FROM_KEYCHAIN, 'latest', { tryToUnlockSaga }),
   row(ActionTypes.SEND_SYSTEM_CONFIG, 'latest', { setSystemConfigSaga }),
+  row(ActionTypes.PASSWORD_AUTHENTICATE_REMOVE_FROM_KEYCHAIN, 'every', { removePasswordFromKeychainSaga }),
   row(ActionTypes.SETTINGS_TOGGLE_REMOTE_ACCESS, 'every', { syncTokenSaga }),
   row(ActionTypes.SYNC_AWS_TOKEN_WITH_CLOUD, 'latest', { syncTokenSaga }),
   row(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_SYSTEM_CONFIG, 'every', { newConfigurationSendAndSyncSystemConfig }),
