@@ -7,6 +7,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
 import { DiscoverTovix } from './onboarding';
+import { addTovixScreenOptions } from './addTovix/options';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -20,4 +21,5 @@ export const setupRouteOptions = {
 
 export const setupRoutes: FeatureRouteTable = {
   [Routes.DiscoverTovix]: { screen: DiscoverTovix, options: setupRouteOptions[Routes.DiscoverTovix] },
+  [Routes.AddTovix]: { load: () => import('./addTovix').then((m) => m.AddTovix), options: addTovixScreenOptions },
 };
