@@ -1,4 +1,4 @@
-// The password pages of a protected device (`EnterPassword`, and the
+// The password pages of a protected device (the one of the locked banner, and the
 // access-point flow's password page): the card and its header on dark green,
 // the centred text, the hidden-entry field across the page, and the red error
 // line under it.

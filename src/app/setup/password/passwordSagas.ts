@@ -3,7 +3,7 @@
 // device clients then ask for a retry, which logs in with the device's stored
 // password (only while the device is heard at the address the login goes to,
 // so a host that took a departed device's address never gets its password).
-// `EnterPassword` runs the same login with what the user typed. A good login
+// The password page runs the same login with what the user typed. A good login
 // keeps the password, registers the device, records the token and syncs the
 // device; only a device that refuses the password (401) makes the app forget
 // it: a login without an answer, a server error or a cancelled login keeps it
