@@ -38,7 +38,7 @@ const REGISTERED = [
   'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
   'SelectTovixOutput', 'EditHSVColor', 'ConfigureTovixNightlight', 'ConfigureTovixButtons', 'ConfigureSingleTovixButton',
   'ConfigureTovixMotionSensor', 'ConfigureTovixInput',
-  'AddTovix',
+  'AddTovix', 'EnterPassword',
 ];
 
 describe('the route table', () => {

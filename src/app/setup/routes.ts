@@ -8,6 +8,7 @@ import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
 import { DiscoverTovix } from './onboarding';
 import { addTovixScreenOptions } from './addTovix/options';
+import { enterPasswordScreenOptions } from './password/options';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -21,5 +22,6 @@ export const setupRouteOptions = {
 
 export const setupRoutes: FeatureRouteTable = {
   [Routes.DiscoverTovix]: { screen: DiscoverTovix, options: setupRouteOptions[Routes.DiscoverTovix] },
+  [Routes.EnterPassword]: { load: () => import('./password/EnterPassword').then((m) => m.EnterPassword), options: enterPasswordScreenOptions },
   [Routes.AddTovix]: { load: () => import('./addTovix').then((m) => m.AddTovix), options: addTovixScreenOptions },
 };
