@@ -29,11 +29,11 @@ export function useEnterPassword(mac: string): EnterPasswordBehaviour {
   const [password, setPassword] = useState('');
   const [offerSave, setOfferSave] = useState(false);
   const [initial, setInitial] = useState(true);
-  const typed = useRef(password);
-  typed.current = password;
+  const typed = useRef('');
   const left = useRef(false);
 
   const onChange = useCallback((text: string) => {
+    typed.current = text;
     setPassword(text);
     setInitial(true);
     setOfferSave(text !== '');
