@@ -211,6 +211,23 @@ describe('configuration writes and commands', () => {
     expect((await get(blinds, '/api/v1/state')).blinds[0]).toMatchObject({ position: 12, lamella: 81 });
   });
 
+  it('reports the motion of its built-in sensor, and of the input\'s once the input is a motion sensor', async () => {
+    const pirs = async () => ((await get(plus, '/api/v1/state')).sensors.pirs as Array<{ motion: boolean } | null>).map((p) => p?.motion ?? null);
+    plus.model.motion = true;
+    plus.model.inputMotion = true;
+    expect(await pirs()).toEqual([true, null]);
+    await post(plus, '/api/v1/input_config', '{"inputs":[{"input":{"type":"pir_independent"}}]}', 'application/json');
+    expect(await pirs()).toEqual([true, true]);
+    plus.model.motion = false;
+    plus.model.inputMotion = false;
+    expect(await pirs()).toEqual([false, false]);
+    await post(plus, '/api/v1/input_config', '{"inputs":[{"input":{"type":"switch"}}]}', 'application/json');
+  });
+
+  it('names its two motion sensors', async () => {
+    expect(((await get(plus, '/api/v1/pir_config')).pirs as Array<{ name: string }>).map((p) => p.name)).toEqual(['Front sensor', 'Input sensor']);
+  });
+
   it('records the presses of its front buttons', async () => {
     await post(basic, '/api/v1/button/4/long-press', '{"action":"long-press"}', 'application/json');
     expect(basic.model.presses.at(-1)).toEqual({ button: 4, press: 'long-press' });

@@ -192,7 +192,9 @@ export class DeviceModel {
   thermostat!: { targetTemp: number; minTargetTemp: number; maxTargetTemp: number; enabled: boolean; mode: string };
   roomTemperature = 21.4;
   brightness = 320;
+  /** What the built-in motion sensor sees, and the one wired to the input (set by the tests and the demo). */
   motion = false;
+  inputMotion = false;
   timestamp: number;
 
   readonly presses: ButtonPress[] = [];
@@ -255,8 +257,8 @@ export class DeviceModel {
       led: { color: '30;100;20' },
     };
     this.pirs = [
-      { active: this.model === 'tovix_plus', name: '', pir: { on_time: 180 } },
-      { active: false, name: '', pir: { on_time: 180 } },
+      { active: this.model === 'tovix_plus', name: 'Front sensor', pir: { on_time: 180 } },
+      { active: false, name: 'Input sensor', pir: { on_time: 180 } },
     ];
     this.inputs = [{ active: false, output: 129, input: { type: 'switch' } }];
     this.actions = Object.fromEntries(actionButtonSymbols.map((owner) => [owner, Object.fromEntries(pressTypesOf(owner).map((p) => [p, '']))]));
@@ -334,7 +336,7 @@ export class DeviceModel {
         power_outputs: power.map((value) => ({ value })),
         pirs: [
           this.model === 'tovix_plus' ? { enabled: this.pirs[0]?.active === true, suspend_timer: 0, light_off_timer: this.pirs[0]?.pir?.on_time ?? 180, motion: this.motion } : null,
-          this.inputs[0]?.input?.type?.startsWith('pir') ? { enabled: this.inputs[0].active === true, suspend_timer: 0, light_off_timer: 180, motion: false } : null,
+          this.inputs[0]?.input?.type?.startsWith('pir') ? { enabled: this.inputs[0].active === true, suspend_timer: 0, light_off_timer: 180, motion: this.inputMotion } : null,
         ],
       },
       dyn_light: { mode: this.brightness > 100 ? 'day' : this.brightness > 20 ? 'twilight' : 'night' },
