@@ -15,7 +15,8 @@ import { useAppDispatch } from '@app/core/store/hooks';
 import type { ButtonConfig } from '@app/device/records';
 import { confirm } from '@app/ui/dialog';
 import { actionsButtonSelectAction } from '../actions/creators';
-import { buttonOwner, buttonsWithChange, iconChoiceRow, iconChoices, singleButtonRows, type IconChoice } from './buttonRows';
+import { buttonOwner, iconChoiceRow, iconChoices, singleButtonRows, type IconChoice } from './buttonRows';
+import { listWithChange } from '../widgets/listChange';
 import { ButtonsPageView } from './ButtonsPageView';
 import { buttonTitle } from './title';
 import { useButtonRecords } from './useButtonRecords';
@@ -31,7 +32,7 @@ export function ConfigureSingleTovixButton({ route }: StackScreenProps<RoutePara
     const pageTitle = buttonTitle(index);
     // the list as the store holds it now, with that one field changed
     const save = (change: Partial<ButtonConfig>) => {
-      const data = buttonsWithChange(storedButtons(), index, change);
+      const data = listWithChange(storedButtons(), index, change);
       if (data !== null) dispatch(action(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG, { payload: { mac, data } }));
     };
     const press = {

@@ -2,8 +2,7 @@
 // the list, one row per button with what it does (carousel mode, the
 // categories of its stored actions, the outputs it drives, or "none"); on a
 // button's own page its name, its icon and its actions. The icon chooser's
-// items and the label of each icon; and the button list with one field of
-// one button changed, built from the list the store holds at the save.
+// items and the label of each icon.
 import { buttonExtendedConfiguration, buttonIconType, possibleButtonIconTypes } from '@app/core/buttons';
 import { translate } from '@app/core/i18n';
 import type { OutputOption } from '@app/core/selectors';
@@ -59,10 +58,4 @@ export function singleButtonRows(
     { id: 'icon', label: 'icon', action: translate(iconLabelKey(buttonIconType(button))) },
     { id: 'action', label: 'action', ...actionSlot({ carousel: button.carousel, categories: getCategoriesFromActionsConfig(actions, [buttonOwner(index)]) }) },
   ];
-}
-
-/** The four buttons with one field of button `index` changed; null when the list has no such button. */
-export function buttonsWithChange(buttons: readonly ButtonConfig[] | undefined, index: number, change: Partial<ButtonConfig>): ButtonConfig[] | null {
-  if (!Array.isArray(buttons) || buttons[index] === undefined || buttons[index] === null) return null;
-  return buttons.map((button, i) => (i === index ? { ...button, ...change } : { ...button }));
 }

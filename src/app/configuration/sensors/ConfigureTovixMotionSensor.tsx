@@ -14,7 +14,8 @@ import { useAppDispatch } from '@app/core/store/hooks';
 import type { MotionSensorConfig } from '@app/device/records';
 import { actionsButtonSelectAction } from '../actions/creators';
 import { ConfigurationPage } from '../widgets/ConfigurationPage';
-import { motionSections, sensorsWithChange, type SensorPress } from './sensorRows';
+import { listWithChange } from '../widgets/listChange';
+import { motionSections, type SensorPress } from './sensorRows';
 import { useSensorRecords } from './useSensorRecords';
 
 export function ConfigureTovixMotionSensor() {
@@ -24,7 +25,7 @@ export function ConfigureTovixMotionSensor() {
 
   const lists = useMemo(() => {
     const save = (index: number, change: Partial<MotionSensorConfig>) => {
-      const data = mac === null ? null : sensorsWithChange(storedSensors(), index, change);
+      const data = mac === null ? null : listWithChange(storedSensors(), index, change);
       if (mac !== null && data !== null) dispatch(action(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR, { payload: { mac, data } }));
     };
     const run = (index: number, owner: string, press: SensorPress) => {

@@ -3,8 +3,7 @@
 // one, the input's when the input is a motion sensor, each only with its
 // configuration), with Active, its actions, how long it keeps the light on
 // (only with a dimmer output) and whether it sees somebody; the input with
-// Active, the outputs it drives and its actions. And the sensor list with one
-// field of one sensor changed, built from the list the store holds at the save.
+// Active, the outputs it drives and its actions.
 import { getCategoriesFromActionsConfig } from '@app/configuration/actions/vocabulary';
 import { translate } from '@app/core/i18n';
 import type { ButtonActionSet } from '@app/core/reducers/actions';
@@ -70,10 +69,4 @@ export function inputRows(input: Partial<InputConfig> | undefined, options: read
     { row: badges.length > 0 ? { label: 'output', actionIcons: badges } : { label: 'output', action: '' }, press: () => ({ kind: 'output' }) },
     actionRow(actions, 'input'),
   ];
-}
-
-/** The sensor list with one field of sensor `index` changed; null when the list has no such sensor. */
-export function sensorsWithChange(sensors: readonly MotionSensorConfig[] | undefined, index: number, change: Partial<MotionSensorConfig>): MotionSensorConfig[] | null {
-  if (!Array.isArray(sensors) || sensors[index] === undefined || sensors[index] === null) return null;
-  return sensors.map((sensor, i) => (i === index ? { ...sensor, ...change } : { ...sensor }));
 }
