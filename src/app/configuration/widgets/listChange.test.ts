@@ -32,7 +32,7 @@ describe('a whole list saved while the device changed it', () => {
     const { world, d } = link;
     const target = { mac: d.mac, ip: d.ip };
     await world.store.call(getPirConfigSaga, target);
-    d.device.model.pirs[1].pir.on_time = 42;
+    d.device.model.pirs[1].pir!.on_time = 42;
     await world.store.call(getPirConfigSaga, target);
     const data = listWithChange(world.store.getState().pirConfig.items.get(d.mac) as never, 0, { active: false });
     await world.store.call(newConfigurationSendAndSyncMotionSensor, { type: ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_MOTION_SENSOR, payload: { mac: d.mac, data: data! } });
