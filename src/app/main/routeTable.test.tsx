@@ -39,6 +39,8 @@ const REGISTERED = [
   'SelectTovixOutput', 'EditHSVColor', 'ConfigureTovixNightlight', 'ConfigureTovixButtons', 'ConfigureSingleTovixButton',
   'ConfigureTovixMotionSensor', 'ConfigureTovixInput',
   'AddTovix', 'EnterPassword',
+  'FirmwareUpgradeTovixList', 'FirmwareUpgradeInformation', 'FirmwareUpgradeReleaseNotes', 'ControlTovixFirmwareUpgradeInformation',
+  'FirmwareUpgradeInProgress', 'FirmwareUpgradeDone',
 ];
 
 describe('the route table', () => {

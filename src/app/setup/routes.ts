@@ -9,6 +9,7 @@ import type { FeatureRouteTable, TableRouteName } from '@app/ui/navigation/route
 import { DiscoverTovix } from './onboarding';
 import { addTovixScreenOptions } from './addTovix/options';
 import { enterPasswordScreenOptions } from './password/options';
+import { firmwareScreenOptions } from './firmware/screenOptions';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -20,8 +21,34 @@ export const setupRouteOptions = {
   [Routes.DiscoverTovix]: { headerShown: false },
 } as const satisfies Partial<Record<TableRouteName, StackNavigationOptions>>;
 
+const firmwareInformation = () => import('./firmware/information');
+
 export const setupRoutes: FeatureRouteTable = {
   [Routes.DiscoverTovix]: { screen: DiscoverTovix, options: setupRouteOptions[Routes.DiscoverTovix] },
   [Routes.EnterPassword]: { load: () => import('./password/EnterPassword').then((m) => m.EnterPassword), options: enterPasswordScreenOptions },
   [Routes.AddTovix]: { load: () => import('./addTovix').then((m) => m.AddTovix), options: addTovixScreenOptions },
+  [Routes.FirmwareUpgradeTovixList]: {
+    load: () => import('./firmware/list').then((m) => m.FirmwareUpgradeTovixList),
+    options: firmwareScreenOptions('fw-upgrade-title'),
+  },
+  [Routes.FirmwareUpgradeInformation]: {
+    load: () => firmwareInformation().then((m) => m.FirmwareUpgradeInformation),
+    options: firmwareScreenOptions('fw-upgrade-title'),
+  },
+  [Routes.FirmwareUpgradeReleaseNotes]: {
+    load: () => import('./firmware/releaseNotes').then((m) => m.FirmwareUpgradeReleaseNotes),
+    options: firmwareScreenOptions('fw-release-notes-title'),
+  },
+  [Routes.ControlTovixFirmwareUpgradeInformation]: {
+    load: () => firmwareInformation().then((m) => m.ControlTovixFirmwareUpgradeInformation),
+    options: setupRouteOptions[Routes.ControlTovixFirmwareUpgradeInformation],
+  },
+  [Routes.FirmwareUpgradeInProgress]: {
+    load: () => import('./firmware/progress').then((m) => m.FirmwareUpgradeInProgress),
+    options: setupRouteOptions[Routes.FirmwareUpgradeInProgress],
+  },
+  [Routes.FirmwareUpgradeDone]: {
+    load: () => import('./firmware/done').then((m) => m.FirmwareUpgradeDone),
+    options: setupRouteOptions[Routes.FirmwareUpgradeDone],
+  },
 };
