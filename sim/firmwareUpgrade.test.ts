@@ -42,6 +42,9 @@ describe('the simulated update server', () => {
     expect(download).toMatchObject({ status: 200, complete: true });
     expect(await files.md5(download.path!)).toBe(offer.checksum);
     expect(firmwareImageVersion(fs.readFileSync(download.path!))).toBe('2.2.0');
+    // the host's exchanges for the web build reach it too, on port 443
+    const carried = await createNodeHttp(network).perform({ method: 'GET', url: `https://${HOST}/check_firmware`, headers: {}, timeout: 5000 });
+    expect(carried).toMatchObject({ kind: 'response', status: 200 });
     // the machine's own trust does not know the certificate
     await expect(fetch(`${server.baseUrl}/check_firmware`)).rejects.toThrow();
   });
