@@ -23,8 +23,10 @@ import { FirmwareUpgradeDone } from './done';
 import { notesLanguage, resetNotesLanguage } from './firmwareScreens';
 import { installPlatform } from '@platform/registry';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
+import { createNodeKeepAwake } from '@platform/keepAwake/node';
 
-installPlatform({ versionCompare: createNodeVersionCompare() });
+const keepAwake = createNodeKeepAwake();
+installPlatform({ versionCompare: createNodeVersionCompare(), keepAwake });
 
 beforeEach(useUiClock);
 afterEach(() => {
@@ -171,8 +173,9 @@ describe('the progress picture', () => {
       return asked();
     });
 
-  it('goes 0.05, 0.10, ... 0.95 for one device, then 1 when it succeeds', async () => {
+  it('goes 0.05, 0.10, ... 0.95 for one device, then 1 when it succeeds, keeping the screen awake meanwhile', async () => {
     const view = await openProgress();
+    expect(keepAwake.holders()).toBe(1);
     expect([asked(), fill()]).toEqual([0.05, Math.round(ICON * 0.05)]);
     act(() => void view.store.dispatch(FWUpgradeInProgressStartAction([MACS[0]])));
     const expected = Array.from({ length: 18 }, (_, i) => Math.round((0.1 + i * 0.05) * 100) / 100);
@@ -181,6 +184,8 @@ describe('the progress picture', () => {
     act(() => void view.store.dispatch(FWUpgradeNotifyDeviceUpgradedAction(MACS[0])));
     expect([asked(), fill()]).toEqual([1, Math.round(ICON)]);
     expect(screen.getByTestId('fw-progress-count').textContent).toBe('1 / 1');
+    cleanup();
+    expect(keepAwake.holders()).toBe(0);
   });
 
   it('waits at 0.3, takes 0.33, waits at 0.63, takes 0.67 for three devices of which two succeed', async () => {

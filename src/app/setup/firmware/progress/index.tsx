@@ -1,14 +1,14 @@
 // The route Routes.FirmwareUpgradeInProgress: the firmware picture filling
 // with yellow from its top, the falling arrow above it, the count of devices
 // upgraded against the run's and the note not to close the app. The phone's
-// back does nothing. Route options: no header, no swipe-back.
+// back does nothing; the screen stays awake for as long as the page exists. Route options: no header, no swipe-back.
 import { Animated, View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { translate } from '@app/core/i18n';
 import { Colors, hp } from '@app/core/theme';
 import { useAppSelector } from '@app/core/store/hooks';
 import { useSwallowHardwareBack } from '@app/ui/device/useSwallowHardwareBack';
-import { ThemedText } from '@app/ui/widgets';
+import { ThemedText, useKeepAwake } from '@app/ui/widgets';
 import { styles } from '../firmwareScreens.styles';
 import { useArrowLoop, useFirmwareUpgradeProgress } from './useFirmwareUpgradeProgress';
 
@@ -22,6 +22,8 @@ export function FirmwareUpgradeInProgress() {
   const arrow = useArrowLoop(-hp(10), -hp(2));
   // the result page lies over this one and swallows back itself
   useSwallowHardwareBack();
+  // awake for as long as the page exists, also under the result page
+  useKeepAwake();
   return (
     <View style={styles.progressPage} testID="fw-progress">
       <View style={styles.edgeSpace} />
