@@ -42,7 +42,7 @@ export function createTovixApi(clients: ApiClients): DeviceOperations {
     facade[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => {
       const record = readTarget(target);
       const client = chooseClient(clients, name, target, record);
-      const send = senderForTarget(client);
+      const send = senderForTarget(client, name);
       if (send) return send(name, record, args);
       return (client as unknown as Record<string, (...a: unknown[]) => unknown>)[name](target, ...args);
     };

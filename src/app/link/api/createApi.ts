@@ -178,13 +178,19 @@ export interface DeviceClient extends DeviceOperations {
 
 type SendForTarget = (name: DeviceOperationName, target: TargetRecord, args: unknown[]) => Promise<DeviceAnswer>;
 
-// the clients this factory made, each with its operation for a target record
-// already read (the facade reads it to choose the client)
-const madeClients = new WeakMap<object, SendForTarget>();
+// the clients this factory made: their operations as made, and the operation
+// for a target record already read (the facade reads it to choose the client)
+const madeClients = new WeakMap<object, { operations: Record<string, unknown>; send: SendForTarget }>();
 
-/** The client's operation for a target record already read; undefined for a client that this factory did not make. */
-export function senderForTarget(client: object): SendForTarget | undefined {
-  return madeClients.get(client);
+/**
+ * The client's operation for a target record already read; undefined for a
+ * client that this factory did not make, or whose operation was replaced
+ * (a test's stand-in), which is then called as it stands.
+ */
+export function senderForTarget(client: object, name: DeviceOperationName): SendForTarget | undefined {
+  const made = madeClients.get(client);
+  if (made === undefined || (client as Record<string, unknown>)[name] !== made.operations[name]) return undefined;
+  return made.send;
 }
 
 type Outcome = Omit<DeviceAnswer, 'config'>;
@@ -304,9 +310,11 @@ export function createApi(options: CreateApiOptions): DeviceClient {
       baseURL = url;
     },
   } as DeviceClient;
-  madeClients.set(client, perform);
+  const operations: Record<string, unknown> = {};
   for (const name of deviceOperationNames) {
-    (client as unknown as Record<string, unknown>)[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => perform(name, readTarget(target), args);
+    operations[name] = (target: ApiTarget | null | undefined, ...args: unknown[]) => perform(name, readTarget(target), args);
   }
+  Object.assign(client, operations);
+  madeClients.set(client, { operations, send: perform });
   return client;
 }

@@ -101,6 +101,14 @@ describe('one store read per request', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a client operation replaced by a stand-in is called as it stands', async () => {
+    const { local, remote } = { local: createLocalApi({ transport: recordingTransport().transport }), remote: createRemoteApi({ transport: recordingTransport().transport }) };
+    const api = createTovixApi({ local, remote });
+    const standIn = vi.spyOn(local, 'getState');
+    await api.getState({ mac: MAC });
+    expect(standIn).toHaveBeenCalledWith({ mac: MAC });
+  });
+
   it('a 401 reads the store once more, to lock the device as it stands when the answer comes', async () => {
     const { api } = world(401);
     await api.getState({ mac: MAC });
