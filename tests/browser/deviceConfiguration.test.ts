@@ -50,6 +50,12 @@ describe('the device configuration pages', () => {
       },
     ]);
 
+    // the Action row selects the button for the action editor, which is not built yet: the navigation goes nowhere
+    const routesBefore = await app.routes();
+    await single.getByLabel('Action', { exact: true }).click();
+    await expect.poll(async () => (await app.actions(ActionTypes.ACTIONS_BUTTON_SELECT)).map(({ button, index }) => ({ button, index }))).toEqual([{ button: 'btn2', index: 1 }]);
+    expect(await app.routes()).toEqual(routesBefore);
+
     await single.getByTestId('reset-button').click();
     await app.page.getByTestId('confirm-ok').waitFor();
     await saveScreen(app.page, 'buttons-reset-confirm', 300);
