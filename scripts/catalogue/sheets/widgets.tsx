@@ -10,6 +10,7 @@ import { Colors, Constants, FONT_STYLES, Mixins, hp } from '@app/core/theme';
 import { BurgerMenuView } from '@app/ui/BurgerMenu/BurgerMenuView';
 import { burgerRows } from '@app/ui/BurgerMenu/rows';
 import { HsvColorPicker } from '@app/ui/device/colorPicker/HsvColorPicker';
+import { ActionControlButton } from '@app/configuration/widgets/ActionControlButton';
 import { ActionCategoryIcon, AppToggle, CheckboxIcon, ComponentsIcons, ConfigList, type ConfigListItemRow } from '@app/ui/configList';
 import { ConfirmDialogView } from '@app/ui/dialog';
 import { FailurePage } from '@app/ui/container/FailurePage';
@@ -326,14 +327,19 @@ const picker = (props: { low: boolean; v?: number }) => (
   </View>
 );
 
+const actionButtonBox = { width: 170, height: Math.ceil(hp(6.5)) + 16 };
+
 const colorPicker: CatalogueSheet = {
   name: 'widgets-color-picker',
-  title: 'HsvColorPicker: the wheel with its brightness slider',
+  title: 'HsvColorPicker: the wheel with its brightness slider; the action editor\'s test and save buttons',
   kind: 'widgets',
   cells: [
     cell('HsvColorPicker', 'withSlider, no colour (brightness 100)', Colors.darkGreenLight, pickerBox(false), () => picker({ low: false })),
     cell('HsvColorPicker', 'withSlider, hue 190 at brightness 30', Colors.darkGreenLight, pickerBox(false), () => picker({ low: false, v: 30 })),
     cell('HsvColorPicker', 'withSlider and lowSlider, brightness 0', Colors.darkGreenLight, pickerBox(true), () => picker({ low: true, v: 0 })),
+    cell('ActionControlButton', 'test', Colors.darkGreenLight, actionButtonBox, () => <ActionControlButton type="test" onPress={none} />),
+    cell('ActionControlButton', 'save', Colors.darkGreenLight, actionButtonBox, () => <ActionControlButton type="save" onPress={none} />),
+    cell('ActionControlButton', 'save, disabled', Colors.darkGreenLight, actionButtonBox, () => <ActionControlButton type="save" disabled onPress={none} />),
   ],
 };
 
