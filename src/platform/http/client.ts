@@ -153,6 +153,12 @@ function bodyOf(data: unknown): { body?: string; bodyBase64?: string; contentTyp
   if (data instanceof URLSearchParams) return { body: data.toString(), contentType: 'application/x-www-form-urlencoded;charset=utf-8' };
   if (data instanceof ArrayBuffer) return { bodyBase64: toBase64(new Uint8Array(data)) };
   if (ArrayBuffer.isView(data)) return { bodyBase64: toBase64(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)) };
+  const proto = typeof data === 'object' ? Object.getPrototypeOf(data) : undefined;
+  const plain =
+    Array.isArray(data) || proto === Object.prototype || proto === null || ['number', 'boolean'].includes(typeof data) ||
+    typeof (data as { toJSON?: unknown }).toJSON === 'function';
+  // a file, a form or a stream would go out as "{}": refused, so nothing is lost unseen
+  if (!plain) throw new Error('this kind of request body cannot be sent');
   return { body: JSON.stringify(data), contentType: 'application/json' };
 }
 

@@ -93,6 +93,13 @@ describe('HTTP client answers', () => {
     expect(r.data).toMatchObject(expected);
   });
 
+  it('refuses a body it cannot send as it stands, without sending anything', async () => {
+    const before = seen.length;
+    const r = await client().post('/echo', new Map([['a', 1]]));
+    expect(r).toMatchObject({ ok: false, status: null, problem: 'UNKNOWN_ERROR', originalError: { message: 'this kind of request body cannot be sent' } });
+    expect(seen.length).toBe(before);
+  });
+
   it('keeps the body as text when asked to', async () => {
     expect((await client().get('/json', {}, { responseType: 'text' })).data).toBe('{"a":[1,2]}');
   });
