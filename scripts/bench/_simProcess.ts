@@ -5,7 +5,7 @@
 // app sockets are bound (so the announcements reach them). All on loopback.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../../src/platform/netLayer';
 import { COMMAND_PORT } from '@app/device/datagrams';
 import { AppSockets, isLoopback, LOOPBACK, SimNetwork, type AddDeviceOptions } from '../../sim/network';
@@ -30,6 +30,8 @@ type ToChild =
   | { kind: 'stop' };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The child refuses any socket that leaves loopback, as the bench run itself does.
+const guardPath = pathToFileURL(path.join(here, '../../tests/setup/networkGuard.ts')).href;
 
 // ---- the child ---------------------------------------------------------------
 
@@ -149,7 +151,7 @@ export interface SimProcess {
 export async function startSimProcess(devices: AddDeviceOptions[]): Promise<SimProcess> {
   const child = fork(fileURLToPath(import.meta.url), [JSON.stringify(devices)], {
     cwd: path.join(here, '../..'),
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', '--import', guardPath],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const ready = await new Promise<Ready>((resolve, reject) => {
