@@ -97,6 +97,54 @@ describe('the device list and the device selector', () => {
     await shot('device-list-removed');
   });
 
+  it('draws a long list a screen ahead of what it shows, to its end, and drags a row there', async () => {
+    await load(250);
+    await app.open(Routes.TovixListConfigure);
+    await page.getByTestId('header-edit').waitFor();
+    await settle();
+    const list = (await page.getByTestId('tovix-list').boundingBox())!;
+    const drawnRows = () =>
+      page.locator('[data-testid^="list-device-"], [data-testid^="list-room-"]').evaluateAll((els) =>
+        els.map((e) => {
+          // the whole row: the press area leaves out a room header's padding
+          const box = e.parentElement!.getBoundingClientRect();
+          return { label: e.getAttribute('aria-label') ?? '', top: box.top, bottom: box.bottom };
+        }),
+      );
+    const first = await drawnRows();
+    // the screen and one more below it, of 250 devices and their rooms
+    expect(first.length).toBeLessThan(45);
+    expect(first.at(-1)!.bottom).toBeGreaterThan(list.y + 2 * list.height - 80);
+    expect(first.at(-1)!.top).toBeLessThan(list.y + 2 * list.height);
+    // each drawn row stands right under the one before it
+    for (let i = 1; i < first.length; i++) expect(Math.abs(first[i].top - first[i - 1].bottom)).toBeLessThan(1);
+
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 600);
+    await settle();
+    const end = await drawnRows();
+    expect(end.length).toBeLessThan(45);
+    const last = end.at(-1)!;
+    expect(last.bottom).toBeLessThanOrEqual(list.y + list.height);
+    expect(last.bottom).toBeGreaterThan(list.y + list.height - 140);
+    for (let i = 1; i < end.length; i++) expect(Math.abs(end[i].top - end[i - 1].bottom)).toBeLessThan(1);
+    await shot('device-list-250-end');
+
+    // the last device goes up above its room's header, into the room before
+    await page.getByTestId('header-edit').click();
+    await settle();
+    const rows = await drawnRows();
+    const device = rows.at(-1)!.label;
+    const header = rows.findLast((r) => r.top < rows.at(-1)!.top && !r.label.startsWith('Switch'))!;
+    const from = (await page.getByLabel(`move ${device}`, { exact: true }).boundingBox())!;
+    await dragBy(`move ${device}`, header.top - (from.y + from.height / 2) - 10);
+    await settle();
+    const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names.indexOf(device)).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf(device)).toBeLessThan(names.indexOf(header.label));
+    await shot('device-list-250-dragged');
+  });
+
   it('picks another device with the selector strip', async () => {
     await load();
     await page.getByTestId('remote-header-title').waitFor();

@@ -5,9 +5,14 @@
 // finger, the list scrolls by itself while the finger is within
 // `autoscrollThreshold` of its top or bottom edge (`autoscrollSpeed` points
 // per second), and at the release `onDragEnd` gets the rows in their new order.
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { autoscrollStep, dropIndex, moveItem, type RowPlace } from './dragOrder';
+//
+// Each row is drawn at the fixed height `extentOf` gives it, so the list knows
+// where every row stands without measuring any: it draws only the rows on
+// screen and one screen ahead in the direction of the last scroll (and the
+// dragged row wherever it is), with spacers of the others' height around them.
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { Animated, Dimensions, ScrollView, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { autoscrollStep, dropIndex, moveItem, rowLayout, rowWindow, sameWindow, type RowLayout, type RowWindow } from './dragOrder';
 
 /** The responder props a row spreads on its drag handle. */
 export interface DragHandleProps {
@@ -31,8 +36,8 @@ export interface DraggableListProps<T> {
   keyOf: (item: T, index: number) => string;
   renderItem: (info: RenderInfo<T>) => ReactElement | null;
   onDragEnd: (data: T[]) => void;
-  /** A new key makes the list measure its rows again. */
-  layoutKey: string;
+  /** The height the row draws at. */
+  extentOf: (item: T, index: number) => number;
   autoscrollThreshold: number;
   autoscrollSpeed: number;
   style?: StyleProp<ViewStyle>;
@@ -53,6 +58,9 @@ interface Measurable {
   measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
 }
 
+/** Until the list's own height is known, it is taken as the window's. */
+const firstViewHeight = () => Dimensions.get('window').height;
+
 interface Drag {
   index: number;
   startY: number;
@@ -64,26 +72,45 @@ interface Drag {
 
 /** The mutable side of one list: row places, scroll position, the drag under way and its autoscroll timer. */
 class DragSession<T> {
-  places: (RowPlace | undefined)[] = [];
+  layout: RowLayout = rowLayout([]);
   scrollY = 0;
+  /** Which way the list last scrolled: the drawn rows reach one screen further that way. */
+  ahead: 1 | -1 = 1;
   contentHeight = 0;
-  viewHeight = 0;
+  viewHeight = firstViewHeight();
   scroller: Scroller | null = null;
   container: Measurable | null = null;
   readonly shift = new Animated.Value(0);
   private drag: Drag | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private handles = new Map<number, DragHandleProps>();
-  private rows = new Map<number, Measurable>();
-  private rowRefs = new Map<number, (view: unknown) => void>();
   data: readonly T[] = [];
   onDragEnd: (data: T[]) => void = () => undefined;
   setActive: (index: number | null) => void = () => undefined;
+  setWindow: (next: RowWindow) => void = () => undefined;
   threshold = 0;
   speed = 0;
 
-  configure(options: { data: readonly T[]; onDragEnd: (data: T[]) => void; setActive: (index: number | null) => void; threshold: number; speed: number }): void {
+  configure(options: {
+    data: readonly T[];
+    layout: RowLayout;
+    onDragEnd: (data: T[]) => void;
+    setActive: (index: number | null) => void;
+    setWindow: (next: RowWindow) => void;
+    threshold: number;
+    speed: number;
+  }): void {
     Object.assign(this, options);
+    this.showWindow();
+  }
+
+  /** The rows to draw for the scroll position and height of the list now. */
+  window(): RowWindow {
+    return rowWindow(this.layout, this.scrollY, this.viewHeight, this.ahead);
+  }
+
+  private showWindow(): void {
+    this.setWindow(this.window());
   }
 
   setContainer(view: unknown): void {
@@ -95,42 +122,13 @@ class DragSession<T> {
   }
 
   setViewHeight(height: number): void {
+    if (height <= 0 || height === this.viewHeight) return;
     this.viewHeight = height;
+    this.showWindow();
   }
 
   setContentHeight(height: number): void {
     this.contentHeight = height;
-  }
-
-  /** The ref callback of the row at `index` (one per index, so a drawing does not detach and attach it). */
-  rowRef(index: number): (view: unknown) => void {
-    let found = this.rowRefs.get(index);
-    if (found === undefined) {
-      found = (view) => {
-        if (view === null) this.rows.delete(index);
-        else this.rows.set(index, view as Measurable);
-      };
-      this.rowRefs.set(index, found);
-    }
-    return found;
-  }
-
-  forgetPlaces(): void {
-    this.places = [];
-  }
-
-  /**
-   * The rows are measured when a drag starts, all in the same frame: a layout
-   * callback on every row would cost each drawing of a long list dearly.
-   */
-  private measureRows(): void {
-    const places: (RowPlace | undefined)[] = [];
-    this.places = places;
-    for (const [index, row] of this.rows) {
-      row.measureInWindow((_x, y, _w, height) => {
-        if (this.places === places && typeof y === 'number') places[index] = { y, height };
-      });
-    }
   }
 
   handle(index: number): DragHandleProps {
@@ -150,8 +148,10 @@ class DragSession<T> {
   }
 
   scrolled(y: number): void {
+    if (y !== this.scrollY) this.ahead = y > this.scrollY ? 1 : -1;
     this.scrollY = y;
     this.follow();
+    this.showWindow();
   }
 
   stop(): void {
@@ -162,7 +162,6 @@ class DragSession<T> {
   private grant(index: number, y: number): void {
     const drag: Drag = { index, startY: y, startScroll: this.scrollY, lastY: y, top: 0, bottom: Number.POSITIVE_INFINITY };
     this.drag = drag;
-    this.measureRows();
     this.container?.measureInWindow((_x, top, _w, height) => {
       drag.top = top;
       drag.bottom = top + height;
@@ -205,21 +204,26 @@ class DragSession<T> {
     this.shift.setValue(0);
     this.setActive(null);
     if (drag === null) return;
-    const to = dropIndex(this.places, drag.index, offset);
+    const to = dropIndex(this.layout.places, drag.index, offset);
     this.onDragEnd(to === drag.index ? [...this.data] : moveItem(this.data, drag.index, to));
   }
 }
 
-export function DraggableList<T>({ data, keyOf, renderItem, onDragEnd, layoutKey, autoscrollThreshold, autoscrollSpeed, style, contentContainerStyle, footer, testID }: DraggableListProps<T>) {
+export function DraggableList<T>({ data, keyOf, renderItem, onDragEnd, extentOf, autoscrollThreshold, autoscrollSpeed, style, contentContainerStyle, footer, testID }: DraggableListProps<T>) {
   const [session] = useState(() => new DragSession<T>());
   const [active, setActive] = useState<number | null>(null);
+  const layout = useMemo(() => rowLayout(data.map(extentOf)), [data, extentOf]);
+  // the first drawing already knows its rows; later ones follow the scroll and the list's height
+  const [shown, setShown] = useState(() => rowWindow(layout, 0, session.viewHeight, 1));
   useLayoutEffect(() => {
-    session.configure({ data, onDragEnd, setActive, threshold: autoscrollThreshold, speed: autoscrollSpeed });
-  }, [session, data, onDragEnd, autoscrollThreshold, autoscrollSpeed]);
-  useEffect(() => {
-    if (layoutKey !== '') session.forgetPlaces();
-  }, [session, layoutKey]);
+    const setWindow = (next: RowWindow) => setShown((current) => (sameWindow(current, next) ? current : next));
+    session.configure({ data, layout, onDragEnd, setActive, setWindow, threshold: autoscrollThreshold, speed: autoscrollSpeed });
+  }, [session, data, layout, onDragEnd, autoscrollThreshold, autoscrollSpeed]);
   useEffect(() => () => session.stop(), [session]);
+  // the rows of the window, and the dragged row wherever the drag took the list
+  const range = shown.layout === layout ? shown : rowWindow(layout, session.scrollY, session.viewHeight, session.ahead);
+  const first = active === null ? range.first : Math.min(range.first, active);
+  const end = active === null ? range.end : Math.max(range.end, active + 1);
 
   return (
     <View
@@ -237,18 +241,17 @@ export function DraggableList<T>({ data, keyOf, renderItem, onDragEnd, layoutKey
         onContentSizeChange={(_w, h) => session.setContentHeight(h)}
         contentContainerStyle={contentContainerStyle}
       >
-        {data.map((item, index) => {
+        <View style={{ height: layout.tops[first] }} />
+        {data.slice(first, end).map((item, offset) => {
+          const index = first + offset;
           const isActive = index === active;
           return (
-            <Animated.View
-              key={`${keyOf(item, index)}-${layoutKey}`}
-              ref={session.rowRef(index)}
-              style={isActive ? activeStyle(session.shift) : rowStyle}
-            >
+            <Animated.View key={keyOf(item, index)} style={isActive ? activeStyle(session.shift) : rowStyle}>
               {renderItem({ item, index, isActive, dragHandle: session.handle(index) })}
             </Animated.View>
           );
         })}
+        <View style={{ height: layout.height - layout.tops[end] }} />
         {footer}
       </ScrollView>
     </View>

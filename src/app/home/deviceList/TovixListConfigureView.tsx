@@ -1,14 +1,14 @@
 // The device list from plain rows: every row (only the room rows in room-drag
 // mode) in the draggable list, each with its drawing flags and edit rules, and
 // the remove-all button in edit mode.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StatusBar, View } from 'react-native';
 import { translate } from '@app/core/i18n';
-import { makeUniqueId } from '@app/core/utils';
 import { ThemedButton } from '@app/ui/widgets';
 import { DraggableList, type RenderInfo } from './DraggableList';
 import { isEditable, isRemovable, isRoom, rowFlags, rowId, type ListRow, type RowChange } from './listRules';
 import { TovixListItem } from './TovixListItem';
+import { rowExtent } from './TovixListItemView.styles';
 import { autoscrollSpeed, autoscrollThreshold, styles } from './TovixListConfigureView.styles';
 
 export interface TovixListConfigureViewProps {
@@ -26,8 +26,12 @@ export interface TovixListConfigureViewProps {
 const keyOf = (_row: ListRow, index: number) => `draggable-item-${index}`;
 
 export function TovixListConfigureView({ data, editMode, dragRoom, showRemoveAll, setOption, removeDevice, startDragRoom, onDragEnd, onRemoveAll }: TovixListConfigureViewProps) {
-  const [layoutKey] = useState(makeUniqueId);
   const shown = useMemo(() => (dragRoom ? data.filter(isRoom) : data), [data, dragRoom]);
+  // the first room is drawn small, as every room is while rooms are dragged (as rowFlags has it)
+  const extentOf = useMemo(() => {
+    const firstRoom = data.find(isRoom);
+    return (item: ListRow) => rowExtent(item, dragRoom || item === firstRoom, dragRoom);
+  }, [data, dragRoom]);
   const renderItem = useCallback(
     ({ item, index, isActive, dragHandle }: RenderInfo<ListRow>) => {
       const flags = rowFlags(data, data.indexOf(item), dragRoom);
@@ -68,7 +72,7 @@ export function TovixListConfigureView({ data, editMode, dragRoom, showRemoveAll
         keyOf={keyOf}
         renderItem={renderItem}
         onDragEnd={onDragEnd}
-        layoutKey={layoutKey}
+        extentOf={extentOf}
         autoscrollThreshold={autoscrollThreshold}
         autoscrollSpeed={autoscrollSpeed}
         style={styles.list}

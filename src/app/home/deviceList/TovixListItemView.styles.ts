@@ -4,6 +4,7 @@
 import { StyleSheet } from 'react-native';
 import { Colors, Constants, hp, wp } from '@app/core/theme';
 import { enlargedBy } from '@app/ui/widgets';
+import type { ListRow } from './listRules';
 
 export const rowHeight = Constants.tovixListItemHeight;
 export const handleSize = { height: hp(3.25), width: wp(3.5) };
@@ -39,3 +40,10 @@ export const touchStyles = StyleSheet.create({
   toggle: enlargedBy(controlSlop, styles.control),
   handle: enlargedBy(controlSlop, styles.control),
 });
+
+/** The height a row draws at (the list places its rows by it): an unnamed room is not drawn while rooms are dragged. */
+export function rowExtent(row: ListRow, isSmallRoom: boolean, dragRoom: boolean): number {
+  if (row.type !== 'room') return rowHeight;
+  if (row.name === '' && dragRoom) return 0;
+  return isSmallRoom ? rowHeight : 1.5 * rowHeight;
+}

@@ -11,5 +11,8 @@ export const tovixListScreenOptions = {
   ),
   // the app's header (its height, no rule under it) on the light page
   headerStyle: { ...Mixins.navigationHeader, backgroundColor: Colors.lightPageBackground },
-  cardStyle: { backgroundColor: Colors.lightPageBackground },
+  // The card holds the page to the screen's height, so the list scrolls within
+  // it; on the web the stack would otherwise let the card grow with the rows,
+  // past the app's frame, where nothing scrolls it.
+  cardStyle: { flex: 1, backgroundColor: Colors.lightPageBackground },
 };
