@@ -3,7 +3,7 @@
 // height picks the candidate device under the aim; the release selects it and
 // starts the loops again. Nothing is drawn off Remote, while Remote searches,
 // or for fewer than two rows.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing } from 'react-native';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
@@ -99,19 +99,27 @@ export function RemoteDeviceSelector({ type }: { type: SelectorSide }) {
     },
   }));
 
-  if (routeName !== Routes.Remote || held.devices.length < 2 || isSearching) return null;
-  const viewRows: SelectorViewRow[] = held.devices.map((r, i) =>
-    r.type === 'room'
-      ? { type: 'room', key: `room-${i}`, name: roomNameText(r.name), temperature: roomTemperatureText(r.roomTemperature) }
-      : { type: 'device', key: `device-${r.mac}`, name: r.name, isOnline: r.isOnline === true },
+  // The same rows draw nothing again: the store changes every second, the rows seldom.
+  const viewRows = useMemo(
+    (): SelectorViewRow[] =>
+      held.devices.map((r, i) =>
+        r.type === 'room'
+          ? { type: 'room', key: `room-${i}`, name: roomNameText(r.name), temperature: roomTemperatureText(r.roomTemperature) }
+          : { type: 'device', key: `device-${r.mac}`, name: r.name, isOnline: r.isOnline === true },
+      ),
+    [held.devices],
   );
+  const windowHeight = selectorWindow().height;
+  const limits = useMemo(() => calculateLimits(windowHeight, held.size.marginInPercentage), [windowHeight, held.size.marginInPercentage]);
+
+  if (routeName !== Routes.Remote || held.devices.length < 2 || isSearching) return null;
   return (
     <RemoteDeviceSelectorView
       type={type}
       rows={viewRows}
       activeIndex={held.active}
-      windowHeight={selectorWindow().height}
-      limits={calculateLimits(selectorWindow().height, held.size.marginInPercentage)}
+      windowHeight={windowHeight}
+      limits={limits}
       marginInPercentage={held.size.marginInPercentage}
       listOffset={anim.list}
       overlayOffset={anim.overlay}

@@ -1,7 +1,8 @@
 // The device selector from plain props: the dots column (one dot per device,
 // the active one larger), the overlay with the rooms and devices moved by the
-// list offset, the aim and the fades, and the touch strip on top.
-import type { ReactElement } from 'react';
+// list offset, the aim and the fades, and the touch strip on top. The dots and
+// the rows draw again only when the rows or the candidate change.
+import { memo, type ReactElement } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from '@app/artwork';
 import { Colors, Constants, FONT_STYLES } from '@app/core/theme';
@@ -28,7 +29,9 @@ export interface RemoteDeviceSelectorViewProps {
   strip: ReactElement;
 }
 
-function Dots({ type, rows, activeIndex, limits, dotsOffset }: RemoteDeviceSelectorViewProps) {
+type DotsProps = Pick<RemoteDeviceSelectorViewProps, 'type' | 'rows' | 'activeIndex' | 'limits' | 'dotsOffset'>;
+
+const Dots = memo(function Dots({ type, rows, activeIndex, limits, dotsOffset }: DotsProps) {
   if (rows.filter((r) => r.type === 'device').length < 2) return null;
   return (
     <Animated.View
@@ -47,9 +50,9 @@ function Dots({ type, rows, activeIndex, limits, dotsOffset }: RemoteDeviceSelec
       })}
     </Animated.View>
   );
-}
+});
 
-function Rows({ rows, activeIndex }: { rows: readonly SelectorViewRow[]; activeIndex: number }) {
+const Rows = memo(function Rows({ rows, activeIndex }: { rows: readonly SelectorViewRow[]; activeIndex: number }) {
   return rows.map((row, index) =>
     row.type === 'room' ? (
       <View key={row.key} style={[styles.room, index === 0 ? null : styles.laterRoom]} testID="selector-room">
@@ -75,14 +78,14 @@ function Rows({ rows, activeIndex }: { rows: readonly SelectorViewRow[]; activeI
       </View>
     ),
   );
-}
+});
 
 export function RemoteDeviceSelectorView(props: RemoteDeviceSelectorViewProps) {
-  const { type, rows, activeIndex, windowHeight, marginInPercentage, listOffset, overlayOffset, onListLayout, strip } = props;
+  const { type, rows, activeIndex, windowHeight, limits, marginInPercentage, listOffset, overlayOffset, dotsOffset, onListLayout, strip } = props;
   const fadeHeight = `${marginInPercentage}%` as const;
   return (
     <>
-      <Dots {...props} />
+      <Dots type={type} rows={rows} activeIndex={activeIndex} limits={limits} dotsOffset={dotsOffset} />
       <Animated.View pointerEvents="none" testID={`selector-overlay-${type}`} style={[styles.overlay, { transform: [{ translateX: overlayOffset }] }]}>
         <Animated.View style={[styles.list, { transform: [{ translateY: listOffset }] }]} onLayout={(e: LayoutChangeEvent) => onListLayout(e.nativeEvent.layout.height)}>
           <Rows rows={rows} activeIndex={activeIndex} />

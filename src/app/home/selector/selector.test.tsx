@@ -1,19 +1,32 @@
 // The device selector on a real store and navigator, under a controllable
 // clock: a thumb on the strip stops the monitor loops, the finger picks the
 // device under the aim, the release (or a lost touch) selects it and starts
-// the loops again, in this order; store updates wait while dragging; nothing
-// is drawn for one row, while Remote searches, or off Remote.
+// the loops again, in this order; store updates wait while dragging; a store
+// change that leaves the rows as they were draws no row again; nothing is
+// drawn for one row, while Remote searches, or off Remote.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { installPlatform } from '@platform/registry';
 import { createNodeRandomSource } from '@platform/random/node';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { normaliseDeviceState } from '@app/link/readers/deviceState';
 import { reducersFrom } from '@tests/support/fixtureStore';
 import { renderScreen } from '@tests/support/renderScreen';
 import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { RemoteDeviceSelector } from '.';
+
+// every drawing of a row's icon, counted
+const iconDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@app/artwork', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@app/artwork')>();
+  const Icon: typeof real.Icon = (props) => {
+    iconDrawings.count++;
+    return real.Icon(props);
+  };
+  return { ...real, Icon };
+});
 
 installPlatform({ random: createNodeRandomSource(), versionCompare: createNodeVersionCompare() });
 beforeEach(useUiClock);
@@ -84,6 +97,20 @@ describe('RemoteDeviceSelector', () => {
     expect(right().getByText('Heater')).toBeTruthy();
     touch('touchEnd', 0);
     expect(right().queryByText('Heater')).toBeNull();
+  });
+
+  it('draws its rows again only when they change, not at every live state of the selected device', async () => {
+    const { store } = await open();
+    const drawn = iconDrawings.count;
+    expect(drawn).toBeGreaterThan(0);
+    // the selected device's state read again, as every second, and the rooms' temperatures as they were
+    for (let i = 1; i <= 3; i++) {
+      act(() => void store.dispatch({ type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: B, data: normaliseDeviceState({ config: { timestamp: i }, sensors: { room_temperature: 22 } }) } }));
+    }
+    expect(iconDrawings.count).toBe(drawn);
+    act(() => void store.dispatch({ type: ActionTypes.TOVIX_LIST_SORT_SAVE, payload: { [C]: { mac: C, visible: false, sortIndex: 2 } } }));
+    expect(right().queryByText('Heater')).toBeNull();
+    expect(iconDrawings.count).toBeGreaterThan(drawn);
   });
 
   it.each([
