@@ -103,6 +103,25 @@ describe('discoveryListener', () => {
     expect(udpStatus()).toEqual([true, false, true]);
   });
 
+  it('keeps one silence timer for a steady stream of datagrams, and still turns false 10 s after the last', async () => {
+    await startDiscovery();
+    const socket = udp.last;
+    socket.deliver(encodeAnnouncement(MAC), '192.168.77.21');
+    await vi.advanceTimersByTimeAsync(0);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    for (let i = 0; i < 100; i++) {
+      socket.deliver(encodeAnnouncement(MAC), '192.168.77.21');
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    // no timer of the silence's length set for the 100 datagrams
+    expect(timers.mock.calls.filter(([, ms]) => Number(ms) > 1000)).toEqual([]);
+    timers.mockRestore();
+    await vi.advanceTimersByTimeAsync(9950 - 1);
+    expect(udpStatus()).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(udpStatus()).toEqual([true, false]);
+  });
+
   it('puts no status while the silence timer has never run, nor twice the same status', async () => {
     await startDiscovery();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -14,7 +14,7 @@ import { AppConfig } from '@app/core/config/AppConfig';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import type { RootState } from '@app/core/reducers';
 import type { UdpSocket } from '@platform/udp';
-import { changesNothing, handleDetection } from './handleDetection';
+import { changesNothing, debugDetailsShown, handleDetection } from './handleDetection';
 import {
   bindDiscoverySocket,
   closeSocket,
@@ -63,13 +63,14 @@ const endOfTurn = () => Promise.resolve();
 function* handleSightings(sightings: Sighting[]): Generator {
   const now = Date.now();
   const state = (yield select()) as RootState;
+  const detailsShown = debugDetailsShown();
   const seen = new Set<string>();
   for (const sighting of sightings) {
     // the same device from the same address twice in one turn is one sighting
     const key = `${sighting.mac} ${sighting.ip}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    if (changesNothing(sighting, state, now)) continue;
+    if (changesNothing(sighting, state, now, detailsShown)) continue;
     yield spawn(handleDetection, { ...sighting, detectionTimestamp: now });
   }
 }

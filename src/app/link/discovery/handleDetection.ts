@@ -161,6 +161,24 @@ function* handleUnregistered(d: Detection, wasInNetwork: boolean): Generator {
   }
 }
 
+/** Whether the debug page of a device's details is open (it shows every sighting): asked once for a turn's sightings. */
+export function debugDetailsShown(): boolean {
+  return !isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails;
+}
+
+// The registered MACs as a set, kept for the list it was made from (the list
+// changes seldom, the sightings come 250 a second).
+const registeredSets = new WeakMap<object, ReadonlySet<string>>();
+
+function registeredSet(registered: RootState['tovix']['registeredTovixDevices']): ReadonlySet<string> {
+  let found = registeredSets.get(registered);
+  if (found === undefined) {
+    found = new Set(registered);
+    registeredSets.set(registered, found);
+  }
+  return found;
+}
+
 /**
  * Whether handling the sighting would change nothing the store holds: a
  * registered device, online, heard from the address the app holds for it, in
@@ -168,9 +186,9 @@ function* handleUnregistered(d: Detection, wasInNetwork: boolean): Generator {
  * (under a minute old and not later than now). Such a sighting, the steady
  * announcement of a device every second, needs no task of its own.
  */
-export function changesNothing(d: { ip: string; mac: string }, state: RootState, now: number): boolean {
-  if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) return false;
-  if (!state.tovix.registeredTovixDevices.includes(d.mac)) return false;
+export function changesNothing(d: { ip: string; mac: string }, state: RootState, now: number, detailsShown = debugDetailsShown()): boolean {
+  if (detailsShown) return false;
+  if (!registeredSet(state.tovix.registeredTovixDevices).has(d.mac)) return false;
   const entry = state.status.items.get(d.mac);
   if (entry === undefined || entry.isOnline !== true || entry.ip !== d.ip) return false;
   const phoneSsid = state.common.lastUsedSSID;

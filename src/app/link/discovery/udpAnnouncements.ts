@@ -54,16 +54,31 @@ export async function closeSocket(socket: UdpSocket): Promise<void> {
  * Every datagram re-arms the silence timer (also one of the wrong form); only
  * an 8-byte datagram with the marker gives a sighting. Closing the source stops
  * the timer and the socket's handlers, not the socket.
+ *
+ * The timer is not set anew for each datagram (250 devices send 250 a second):
+ * it notes the time of the last one, and when it runs out sooner than 10 s
+ * after that, it waits for the rest.
  */
 export function udpAnnouncementChannel(socket: UdpSocket): EventChannel<UdpEvent> {
   return eventChannel<UdpEvent>((emit) => {
     let silence: ReturnType<typeof setTimeout> | null = null;
-    const offMessage = socket.onMessage((data, from) => {
-      if (silence !== null) clearTimeout(silence);
+    let lastDatagram = 0;
+    const waitFor = (ms: number) => {
       silence = setTimeout(() => {
+        const now = Date.now();
+        // a clock set back counts as a datagram just now
+        const left = now < lastDatagram ? UDP_SILENCE_MS : lastDatagram + UDP_SILENCE_MS - now;
+        if (left > 0) {
+          waitFor(left);
+          return;
+        }
         silence = null;
         emit(UDP_EMPTY);
-      }, UDP_SILENCE_MS);
+      }, ms);
+    };
+    const offMessage = socket.onMessage((data, from) => {
+      lastDatagram = Date.now();
+      if (silence === null) waitFor(UDP_SILENCE_MS);
       const mac = decodeAnnouncement(data);
       // A device's address is canonical unicast IPv4; any other sender is no device.
       if (mac !== null && isValidIpV4(from.address)) emit({ ip: from.address, mac });
