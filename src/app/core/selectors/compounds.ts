@@ -1,6 +1,6 @@
 // The controllable outputs of the selected device (dimmers, shades and the
 // thermostat) and the output choices of its configuration screens.
-import { decodeBinaryOutput } from '../utils';
+import { decodeBinaryOutput, sameData } from '../utils';
 import { translate } from '../i18n';
 import {
   createAppSelector,
@@ -153,6 +153,8 @@ export const tovixCompoundsSelector = createAppSelector(
     const compounds: TovixCompound[] = shadesFirst ? [...shades, ...dimmers, ...thermostat] : [...dimmers, ...shades, ...thermostat];
     return Object.freeze({ tovixCompounds: Object.freeze(compounds) });
   },
+  // the live state changes every second (the device's clock); an equal result stays the same, and draws nothing again
+  { memoizeOptions: { resultEqualityCheck: sameData } },
 );
 
 export type OutputSymbol =

@@ -1,6 +1,6 @@
 // The rows of the device list (with rooms, new devices first) and of the device
 // selector overlay on Remote.
-import { makeUniqueId, round } from '../utils';
+import { makeUniqueId, round, sameData } from '../utils';
 import { Constants } from '../theme';
 import type { RegistrationColorRecord } from '../reducers/status';
 import { translate } from '../i18n';
@@ -229,4 +229,6 @@ export const liveSelector = createAppSelector(
     }
     return Object.freeze(rows);
   },
+  // the live state changes every second (the device's clock); an equal result stays the same, and draws nothing again
+  { memoizeOptions: { resultEqualityCheck: sameData } },
 );

@@ -156,7 +156,7 @@ describe('memoisation', () => {
     expect(selector(state)).toBe(first);
   });
 
-  it('recomputes only the selectors that read a changed slice', () => {
+  it('gives a new result only from the selectors that read a changed slice, and only when the result changed', () => {
     const state = makeState(init);
     const before = Object.fromEntries(Object.entries(selectors).map(([k, s]) => [k, s(state)]));
     const next = dispatch(state, { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: M2, data: deviceStateOf({ roomTemperature: 23 }) } });
@@ -164,7 +164,22 @@ describe('memoisation', () => {
       .filter(([k, s]) => s(next) !== before[k])
       .map(([k]) => k)
       .sort();
-    expect(changed).toEqual(['liveSelector', 'outputOptionsSelector', 'tovixCompoundsSelector', 'tovixListSelector'].sort());
+    // the selected device's outputs (and the output choices made of them) read the live state too, but another device's changed nothing of them
+    expect(changed).toEqual(['liveSelector', 'tovixListSelector'].sort());
+  });
+
+  it('keeps the outputs and the device selector rows of a new live state that changes none of them', () => {
+    const live = (time: string, output: number) => ({ ...deviceStateOf({ roomTemperature: 21, dimmers: [{ indexAbsolute: 0, output, on: true }] }), time });
+    const first = dispatch(makeState(init), { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: M1, data: live('2026-12-27 06:00:00', 40) } });
+    const compounds = tovixCompoundsSelector(first);
+    const rows = liveSelector(first);
+    const ticked = dispatch(first, { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: M1, data: live('2026-12-27 06:00:01', 40) } });
+    expect(ticked.state).not.toBe(first.state);
+    expect(tovixCompoundsSelector(ticked)).toBe(compounds);
+    expect(liveSelector(ticked)).toBe(rows);
+    const dimmed = dispatch(ticked, { type: ActionTypes.TOVIX_SET_STATE_DATA, data: { mac: M1, data: live('2026-12-27 06:00:02', 70) } });
+    expect(tovixCompoundsSelector(dimmed)).not.toBe(compounds);
+    expect(tovixCompoundsSelector(dimmed).tovixCompounds.find((c) => c.type === 'dimmer')).toMatchObject({ output: 70 });
   });
 
   it('new room ids with every new computation of the device list', () => {

@@ -1,5 +1,5 @@
 // The shared small helpers of the app.
-export { compare, round } from './compare';
+export { compare, round, sameData } from './compare';
 export { makeUniqueId, uuid, randomSonosSerialNumber } from './ids';
 export { ipv4ExtractionRegex, ipv4ValidationRegex, isValidIpV4 } from './ipv4';
 export { getValidDecimalOutputCode, decodeBinaryOutput, encodeBinaryOutput, type OutputCode, type OutputList } from './outputCode';

@@ -12,7 +12,7 @@ import {
   choseUpdateTpApply, compare, decodeBinaryOutput, encodeBinaryOutput, getValidDecimalOutputCode, hsvToRgb,
   hsvToValues, ipv4ExtractionRegex, ipv4ValidationRegex, isAndroid, isAndroid21OreOlder, isIOS, isIOS12, isIOS13,
   isIOS14, isNewTovix, isNotOlderThan, isReleaseVariant, isValidIpV4, makeUniqueId, parseXml,
-  randomSonosSerialNumber, rgbToHsv, round, uuid,
+  randomSonosSerialNumber, rgbToHsv, round, sameData, uuid,
 } from './index';
 
 /** A random source that hands out the given 32-bit words, then repeats the last. */
@@ -51,6 +51,26 @@ describe('compare and round', () => {
     ['1', 1, false],
   ])('compare(%j, %j) is %s', (a, b, equal) => {
     expect(compare(a, b)).toBe(equal);
+  });
+
+  const record = new Map([['a', 1]]);
+  it.each([
+    [{ a: 1, b: [1, { c: 'x' }] }, { a: 1, b: [1, { c: 'x' }] }, true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    [[1, 2], [2, 1], false],
+    [[1, 2], [1, 2, 3], false],
+    [Number.NaN, Number.NaN, true],
+    [Number.NaN, null, false],
+    [{ a: undefined }, {}, false],
+    [{ a: undefined }, { b: undefined }, false],
+    [{ a: null }, { a: undefined }, false],
+    [[1], { 0: 1 }, false],
+    ['1', 1, false],
+    [record, record, true],
+    [record, new Map([['a', 1]]), false],
+  ])('sameData(%j, %j) is %s', (a, b, equal) => {
+    expect(sameData(a, b)).toBe(equal);
+    expect(sameData(b, a)).toBe(equal);
   });
 
   it('treats a record that contains itself as equal to nothing', () => {

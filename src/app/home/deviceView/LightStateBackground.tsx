@@ -1,7 +1,8 @@
 // The colour behind the device view: a vertical gradient from transparent at
 // the top to the colour of the light state the device measures (day, twilight
-// or night; day when it reports none), reached at 80 % of the height.
-import { useId } from 'react';
+// or night; day when it reports none), reached at 80 % of the height. Drawn
+// again only when that colour changes.
+import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Colors } from '@app/core/theme';
@@ -20,7 +21,7 @@ export function lightStateColour(remoteState: LightStateBackgroundProps['remoteS
   return Colors[`lightStateBackground_${known}`];
 }
 
-export function LightStateBackground({ remoteState }: LightStateBackgroundProps) {
+function LightStateGradient({ remoteState }: LightStateBackgroundProps) {
   // every drawing its own gradient id: two mounted views must not share one
   const id = `light-state-${useId().replace(/:/g, '')}`;
   const colour = lightStateColour(remoteState);
@@ -38,3 +39,5 @@ export function LightStateBackground({ remoteState }: LightStateBackgroundProps)
     </View>
   );
 }
+
+export const LightStateBackground = memo(LightStateGradient, (before, after) => lightStateColour(before.remoteState) === lightStateColour(after.remoteState));

@@ -1,6 +1,9 @@
 // What the device view draws over the light-state background: the offline
 // banner, the outdated banner with the upgrade button, the lock banner, or the
-// two pages of the live device and its outputs.
+// two pages of the live device and its outputs. The live state changes every
+// second (it holds the device's clock): the pages and the background draw
+// again only when what they show changes.
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { DeviceState } from '@app/device/state';
 import { CompoundControlList } from '../controls/CompoundControlList';
@@ -20,7 +23,7 @@ export interface RemoteDeviceViewContentProps {
   isOnline: boolean | undefined;
 }
 
-function Shown({ content, isOnline }: Omit<RemoteDeviceViewContentProps, 'remoteState'>) {
+const Shown = memo(function Shown({ content, isOnline }: Omit<RemoteDeviceViewContentProps, 'remoteState'>) {
   switch (content) {
     case 'offline':
       return <TovixOfflineBanner />;
@@ -41,7 +44,7 @@ function Shown({ content, isOnline }: Omit<RemoteDeviceViewContentProps, 'remote
         </RemotePager>
       );
   }
-}
+});
 
 export function RemoteDeviceViewContent({ content, remoteState, isOnline }: RemoteDeviceViewContentProps) {
   return (

@@ -1,5 +1,7 @@
 // The device page as drawn: the temperature and the brightness above the
-// front, the light state and the motion sensor below it.
+// front, the light state and the motion sensor below it; drawn again only when
+// its measurements (a copy kept while they stay the same) or its flags change.
+import { memo } from 'react';
 import { View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { translate } from '@app/core/i18n';
@@ -18,7 +20,7 @@ export interface TovixVisualisationViewProps {
 const font = ScreenSpecificFonts.remoteScreen;
 const icon = { height: Constants.iconSizeSmall, width: Constants.iconSizeSmall };
 
-export function TovixVisualisationView({ measurements: m, clickable, locked }: TovixVisualisationViewProps) {
+function TovixVisualisationPage({ measurements: m, clickable, locked }: TovixVisualisationViewProps) {
   const pirIcon = getPirIconType(m);
   const lightState = typeof m.lightState === 'string' && m.lightState !== '' ? m.lightState : null;
   return (
@@ -66,3 +68,5 @@ export function TovixVisualisationView({ measurements: m, clickable, locked }: T
     </View>
   );
 }
+
+export const TovixVisualisationView = memo(TovixVisualisationPage);

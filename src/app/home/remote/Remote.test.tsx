@@ -1,7 +1,8 @@
 // The home screen on the real store under a controllable clock: the search
 // view and its flag, the header, the eleven-record test of a newly selected
-// device, the banners' order, the front's press counting and LED colours, and
-// the measurements around the front.
+// device, the banners' order, a live state that changes nothing shown drawing
+// nothing again, the front's press counting and LED colours, and the
+// measurements around the front.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { installPlatform, resetPlatform } from '@platform/registry';
@@ -36,6 +37,17 @@ import { renderScreen, type RenderedScreen } from '@tests/support/renderScreen';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { forgetLastTestedDevice } from '../deviceView/lastTestedDevice';
 import { Remote, remoteScreenOptions } from './index';
+
+// every drawing of an icon, counted
+const iconDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@app/artwork', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@app/artwork')>();
+  const Icon: typeof real.Icon = (props) => {
+    iconDrawings.count++;
+    return real.Icon(props);
+  };
+  return { ...real, Icon };
+});
 
 const basePlatform = () => installPlatform({ versionCompare: createNodeVersionCompare(), color: createNodeColorConversion() });
 basePlatform();
@@ -264,6 +276,19 @@ describe('what the device view shows', () => {
     dispatch(view, action(ActionTypes.MONITOR_TICK));
     expect(banner()).toEqual(shown);
     expect(screen.queryByTestId('firmware-upgrade-button') !== null).toBe(shown[0] === 'tovix-outdated-banner');
+  });
+
+  it('a live state that changes nothing shown (the device clock ticking, every second) draws nothing again; a new value does', async () => {
+    const ticking = (time: string, roomTemperature = 21) => ({ ...liveState({ sensors: { roomTemperature } }), time });
+    const view = await showRemote([...device(A, { state: ticking('06:00:00') }), remoteSelectDeviceAction(A), device(B)].flat());
+    dispatch(view, action(ActionTypes.MONITOR_TICK));
+    expect(screen.getByTestId('remote-pager')).toBeTruthy();
+    const drawn = iconDrawings.count;
+    for (const time of ['06:00:01', '06:00:02', '06:00:03']) dispatch(view, tovixSetStateDataAction({ mac: A, data: ticking(time) }));
+    expect(iconDrawings.count).toBe(drawn);
+    dispatch(view, tovixSetStateDataAction({ mac: A, data: ticking('06:00:04', 23) }));
+    expect(screen.getByTestId('room-temperature').textContent).toBe(' 23.0°');
+    expect(iconDrawings.count).toBeGreaterThan(drawn);
   });
 
   it('the upgrade button starts the upgrade and opens the list with the device; the lock button opens the password entry', async () => {

@@ -6,10 +6,11 @@
 // front is shown locked. What each touch area does is its caller's: the areas
 // are drawn by the caller's `renderButton` and `renderMiddleRow`, else they
 // are empty.
-import { useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Constants } from '@app/core/theme';
 import { useAppSelector } from '@app/core/store/hooks';
+import { sameData } from '@app/core/utils';
 import { Illustration } from '../Illustration';
 import { frontPicture, type FrontPicture } from './colours';
 import { buttonPositions, frontRows, middleRowParts, type MiddlePart } from './layout';
@@ -104,14 +105,20 @@ export function TovixFrontView({ picture, model, mac, size, clickable, small = f
   );
 }
 
-/** The front of the selected device, drawn from its information and live state. */
+// Drawn again only when its picture or its caller's props change.
+const MemoFrontView = memo(TovixFrontView);
+
+/**
+ * The front of the selected device, drawn from its information and live state:
+ * the live state changes every second (it holds the device's clock), the
+ * picture taken from it seldom.
+ */
 export function TovixFront(props: TovixFrontProps) {
   const mac = useAppSelector((state) => state.tovix.remoteTovix);
   const info = useAppSelector((state) => (mac ? state.deviceInfo.items.get(mac) : undefined));
-  const live = useAppSelector((state) => (mac ? state.state.items.get(mac) : undefined));
   const locked = props.locked === true;
-  const picture = useMemo(() => frontPicture(info, live, locked), [info, live, locked]);
+  const picture = useAppSelector((state) => frontPicture(info, mac ? state.state.items.get(mac) : undefined, locked), sameData);
   if (!mac || !info) return null;
   const size = props.small ? Constants.tovixClickableSize / 2 : Constants.tovixClickableSize;
-  return <TovixFrontView {...props} picture={picture} model={info.type} mac={mac} size={size} />;
+  return <MemoFrontView {...props} picture={picture} model={info.type} mac={mac} size={size} />;
 }
