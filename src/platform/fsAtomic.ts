@@ -5,11 +5,33 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
+// Folders this process made or found: a write into one does not ask for it
+// again (the stored state is written every second), and makes it again when
+// it has gone away.
+const knownFolders = new Set<string>();
+
+async function makeFolder(dir: string): Promise<void> {
+  await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+  knownFolders.add(dir);
+}
+
+async function openNew(file: string, mode: number): Promise<fs.FileHandle> {
+  const dir = path.dirname(file);
+  if (!knownFolders.has(dir)) await makeFolder(dir);
+  try {
+    return await fs.open(file, 'wx', mode);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    knownFolders.delete(dir);
+    await makeFolder(dir);
+    return fs.open(file, 'wx', mode);
+  }
+}
+
 export async function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): Promise<void> {
   const dir = path.dirname(file);
-  await fs.mkdir(dir, { recursive: true, mode: 0o700 });
   const temp = path.join(dir, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await fs.open(temp, 'wx', mode);
+  const handle = await openNew(temp, mode);
   try {
     await handle.writeFile(data);
     await handle.sync();

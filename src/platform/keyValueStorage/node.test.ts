@@ -54,6 +54,15 @@ describe('key-value storage in Node', () => {
     await expect(kv.getItem('root')).rejects.toThrow(/damaged/);
   });
 
+  it('writes again after its folder was removed', async () => {
+    const kv = createNodeKeyValueStorage({ dataDir: dir });
+    await kv.setItem('root', 'first');
+    fs.rmSync(dir, { recursive: true, force: true });
+    await kv.setItem('root', 'second');
+    expect(await createNodeKeyValueStorage({ dataDir: dir }).getItem('root')).toBe('second');
+    expect((fs.statSync(path.join(dir, 'storage')).mode & 0o777).toString(8)).toBe('700');
+  });
+
   it('leaves no temporary files behind', async () => {
     const kv = createNodeKeyValueStorage({ dataDir: dir });
     await Promise.all(Array.from({ length: 10 }, (_, i) => kv.setItem(`k${i}`, 'v')));

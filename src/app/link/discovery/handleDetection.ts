@@ -166,15 +166,27 @@ export function debugDetailsShown(): boolean {
   return !isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails;
 }
 
-// The registered MACs as a set, kept for the list it was made from (the list
-// changes seldom, the sightings come 250 a second).
+// The registered MACs as a set, and the per-device records as plain maps,
+// each kept for the immutable value it was made from: those change seldom, the
+// sightings come 250 a second, and a plain lookup costs a fraction of an
+// immutable one.
 const registeredSets = new WeakMap<object, ReadonlySet<string>>();
+const plainMaps = new WeakMap<object, ReadonlyMap<string, unknown>>();
 
 function registeredSet(registered: RootState['tovix']['registeredTovixDevices']): ReadonlySet<string> {
   let found = registeredSets.get(registered);
   if (found === undefined) {
     found = new Set(registered);
     registeredSets.set(registered, found);
+  }
+  return found;
+}
+
+function plainMap<V>(items: { entries(): IterableIterator<[string, V]> }): ReadonlyMap<string, V> {
+  let found = plainMaps.get(items) as ReadonlyMap<string, V> | undefined;
+  if (found === undefined) {
+    found = new Map(items.entries());
+    plainMaps.set(items, found);
   }
   return found;
 }
@@ -189,12 +201,12 @@ function registeredSet(registered: RootState['tovix']['registeredTovixDevices'])
 export function changesNothing(d: { ip: string; mac: string }, state: RootState, now: number, detailsShown = debugDetailsShown()): boolean {
   if (detailsShown) return false;
   if (!registeredSet(state.tovix.registeredTovixDevices).has(d.mac)) return false;
-  const entry = state.status.items.get(d.mac);
+  const entry = plainMap(state.status.items).get(d.mac);
   if (entry === undefined || entry.isOnline !== true || entry.ip !== d.ip) return false;
   const phoneSsid = state.common.lastUsedSSID;
   if (typeof phoneSsid !== 'string' || phoneSsid === '') return false;
   if (state.common.appInForeground === true && !belongsToNetwork(entry, phoneSsid)) return false;
-  const heard = state.networkTimestamps.items.get(d.mac);
+  const heard = plainMap(state.networkTimestamps.items).get(d.mac);
   return heard !== undefined && heard <= now && wholeSecondsSince(now, heard) < TIMESTAMP_REFRESH_S;
 }
 
