@@ -25,7 +25,8 @@ const tapToFilledList = `new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="tovix-list"]');
     const rows = document.querySelectorAll('[data-testid^="list-device-"], [data-testid^="list-room-"]');
     if (!list || rows.length === 0) return false;
-    return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+    // down to the list's bottom edge, or to the screen's where the list runs past it
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= Math.min(list.getBoundingClientRect().bottom, window.innerHeight);
   };
   let t0 = 0;
   target.addEventListener('click', () => { t0 = performance.now(); }, { capture: true, once: true });
