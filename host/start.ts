@@ -14,6 +14,7 @@ import { describeDevice, startFleet } from '../sim/fleet';
 import { startIntegrations } from '../sim/integrations';
 import { startNetworkUpdateServer } from '../sim/updateServer';
 import { CommandError, runCommand, type CommandSpec } from '../sim/runCommand';
+import { CONSOLE_HINT, startConsole } from '../sim/console';
 
 const DEFAULT_PORT = 8080;
 
@@ -104,6 +105,7 @@ runCommand(spec, async (options) => {
     for (const d of simulated) console.log(`  ${describeDevice(d)}`);
     for (const line of integrations?.describe() ?? []) console.log(`  ${line}`);
     if (updates) console.log(`  update server ${updates.publicUrl} (${updates.baseUrl}): official ${updates.offers.official?.version}, beta ${updates.offers.beta?.version}`);
+    console.log(CONSOLE_HINT);
   } else {
     console.log('real network: devices are found on this machine\'s Wi-Fi');
   }
@@ -119,7 +121,9 @@ runCommand(spec, async (options) => {
       console.log('No chromium found (set TOVIX_CHROMIUM); open the address above in a browser.');
     }
   }
+  const stopConsole = network ? startConsole({ network, devices: simulated }) : () => undefined;
   return async () => {
+    stopConsole();
     await host.close();
     await updates?.close();
     await integrations?.close();

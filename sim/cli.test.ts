@@ -2,6 +2,7 @@
 // options, `--help`, and a clean stop with its one line however it is signalled.
 import { describe, expect, it } from 'vitest';
 import { fleetOptions } from './fleet';
+import { CONSOLE_HINT } from './console';
 import { groupAlive, loopbackPorts, refused, startCommand } from '../tests/support/commandProcess';
 
 /** Runs the simulator straight through node; stops it with SIGTERM once it has printed its devices. */
@@ -28,7 +29,7 @@ describe('npm run sim', () => {
     const devices = lines.slice(1, 4);
     devices.forEach((line, i) => expect(line).toMatch(new RegExp(`^02:74:76:00:00:A${i + 1}  192\\.168\\.77\\.2${i + 1} `)));
     expect(devices[2]).toContain('factory-new');
-    expect(lines.slice(4)).toEqual(['simulated devices stopped']);
+    expect(lines.slice(4)).toEqual([CONSOLE_HINT, 'simulated devices stopped']);
   });
 
   it.each([

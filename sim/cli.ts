@@ -7,6 +7,7 @@ import { SimNetwork } from './network';
 import { describeDevice, startFleet } from './fleet';
 import { startIntegrations } from './integrations';
 import { CommandError, runCommand, type CommandOptions, type CommandSpec } from './runCommand';
+import { CONSOLE_HINT, startConsole } from './console';
 
 const MAX_DEVICES = 200;
 const MAX_INTEGRATIONS = 20;
@@ -40,7 +41,10 @@ runCommand(spec, async (options) => {
   console.log(`simulated network "${network.home.ssid}", gateway ${network.home.gateway}, ${devices.length} device(s):`);
   for (const d of devices) console.log(describeDevice(d));
   for (const line of integrations.describe()) console.log(line);
+  console.log(CONSOLE_HINT);
+  const stopConsole = startConsole({ network, devices });
   return async () => {
+    stopConsole();
     await integrations.close();
     await network.close();
   };

@@ -8,10 +8,11 @@ import type { AppStoreBundle } from '@app/core/store';
 import { AppContainer } from '@app/ui/container/AppContainer';
 import { FailurePage } from '@app/ui/container/FailurePage';
 import { RemoteDeviceSelector } from '@app/home/selector';
+import { FWUpgradeDevicesWatcher } from '@app/setup/watcher/FWUpgradeDevicesWatcher';
 import { routeTable } from './routeTable';
 
 function Container() {
-  return <AppContainer routes={routeTable} deviceSelector={RemoteDeviceSelector} />;
+  return <AppContainer routes={routeTable} deviceSelector={RemoteDeviceSelector} firmwareWatcher={FWUpgradeDevicesWatcher} />;
 }
 
 export function createAppRoot({ store, persistor }: Pick<AppStoreBundle, 'store' | 'persistor'>): ComponentType {

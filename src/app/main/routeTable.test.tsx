@@ -41,6 +41,8 @@ const REGISTERED = [
   'AddTovix', 'EnterPassword',
   'FirmwareUpgradeTovixList', 'FirmwareUpgradeInformation', 'FirmwareUpgradeReleaseNotes', 'ControlTovixFirmwareUpgradeInformation',
   'FirmwareUpgradeInProgress', 'FirmwareUpgradeDone',
+  'AddTovixWpsInformation', 'AddTovixWpsSearch', 'AddTovixWpsNotFound', 'AddTovixWpsFoundList', 'AddTovixWpsConfigure', 'AddTovixWpsSummary',
+  'ModalNewTovixFoundInNetwork',
 ];
 
 describe('the route table', () => {

@@ -10,6 +10,8 @@ import { DiscoverTovix } from './onboarding';
 import { addTovixScreenOptions } from './addTovix/options';
 import { enterPasswordScreenOptions } from './password/options';
 import { firmwareScreenOptions } from './firmware/screenOptions';
+import { newTovixModalOptions } from './newDevices/options';
+import { wpsRouteOptions } from './wps/options';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -51,4 +53,11 @@ export const setupRoutes: FeatureRouteTable = {
     load: () => import('./firmware/done').then((m) => m.FirmwareUpgradeDone),
     options: setupRouteOptions[Routes.FirmwareUpgradeDone],
   },
+  [Routes.AddTovixWpsInformation]: { load: () => import('./wps/AddTovixWpsInformation').then((m) => m.AddTovixWpsInformation), options: wpsRouteOptions[Routes.AddTovixWpsInformation] },
+  [Routes.AddTovixWpsSearch]: { load: () => import('./wps/AddTovixWpsSearch').then((m) => m.AddTovixWpsSearch), options: setupRouteOptions[Routes.AddTovixWpsSearch] },
+  [Routes.AddTovixWpsNotFound]: { load: () => import('./wps/AddTovixWpsNotFound').then((m) => m.AddTovixWpsNotFound), options: wpsRouteOptions[Routes.AddTovixWpsNotFound] },
+  [Routes.AddTovixWpsFoundList]: { load: () => import('./wps/AddTovixWpsFoundList').then((m) => m.AddTovixWpsFoundList), options: wpsRouteOptions[Routes.AddTovixWpsFoundList] },
+  [Routes.AddTovixWpsConfigure]: { load: () => import('./wps/AddTovixWpsConfigure').then((m) => m.AddTovixWpsConfigure), options: wpsRouteOptions[Routes.AddTovixWpsConfigure] },
+  [Routes.AddTovixWpsSummary]: { load: () => import('./wps/AddTovixWpsSummary').then((m) => m.AddTovixWpsSummary), options: setupRouteOptions[Routes.AddTovixWpsSummary] },
+  [Routes.ModalNewTovixFoundInNetwork]: { load: () => import('./newDevices/ModalNewTovixFoundInNetwork').then((m) => m.ModalNewTovixFoundInNetwork), options: newTovixModalOptions },
 };
