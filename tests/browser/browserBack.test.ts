@@ -4,7 +4,7 @@
 // and the address never changes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFleet } from '../../sim/fleet';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe("the browser's back", () => {
   let app: AppUnderTest | undefined;
@@ -20,6 +20,7 @@ describe("the browser's back", () => {
     await page.goto(app.host.url);
     await getStarted(page);
     await page.getByTestId('remote-header-title').waitFor({ timeout: 20000 });
+    await acknowledgeNewDevices(page);
     const address = page.url();
     const onHome = async () => {
       await page.getByTestId('remote-header-title').waitFor();

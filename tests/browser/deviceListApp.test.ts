@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { storedEntry } from '../support/storedEntry';
 
 
@@ -58,6 +58,7 @@ describe('the device selector and the device list on simulated devices', () => {
         return devices.slice(0, 3).every((d) => status?.items?.[d.mac]?.readyToDisplay === true);
       }, { timeout: 20000 })
       .toBe(true);
+    await acknowledgeNewDevices(page);
     return { page, problems, devices };
   }
 

@@ -49,6 +49,18 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
  * apart) and lifted, as chromium's own touch input: unlike the page's
  * touchscreen taps, the browser may pan, scroll or navigate for it.
  */
+/**
+ * The notice of factory-new devices in the network (the demo fleet has one),
+ * which opens over the home screen once such a device is heard and read:
+ * waited for and closed with Ok, which acknowledges the devices, so the home
+ * screen is bare for the test.
+ */
+export async function acknowledgeNewDevices(page: Page): Promise<void> {
+  await page.getByTestId('modal-new-tovix-ok').waitFor({ timeout: 30000 });
+  await page.getByTestId('modal-new-tovix-ok').click();
+  await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+}
+
 /** Past the onboarding carousel, as a user on a first start: to its last page by the dot, then "Get started". */
 export async function getStarted(page: Page): Promise<void> {
   await page.getByTestId('discover-tovix').waitFor();

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const AWAY_TEXT = "The app lost its connection to this computer's host; trying again…";
 const title = (page: Page) => page.getByTestId('remote-header-title');
@@ -39,6 +39,7 @@ describe('a restart of the host under the open page', () => {
     await getStarted(page);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
     await page.getByTestId('selector-dots-right').waitFor();
+    await acknowledgeNewDevices(page);
     await selectAnother(page, (await title(page).textContent()) ?? '');
     const chosen = (await title(page).textContent()) ?? '';
     const device = devices.find((d) => titleOf(d) === chosen)!;

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe('screens loaded at their first opening', () => {
   let app: AppUnderTest | undefined;
@@ -32,6 +32,7 @@ describe('screens loaded at their first opening', () => {
     await page.goto(app.host.url);
     await getStarted(page);
     await page.getByTestId('remote-header-title').waitFor({ timeout: 20000 });
+    await acknowledgeNewDevices(page);
     const atStart = [...scripts];
     expect(atStart).toContain('start');
     expect(atStart.filter((name) => /^(BurgerMenu|deviceList)$/.test(name))).toEqual([]);

@@ -10,7 +10,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
 
 const WIDTH = 360;
 const HEIGHT = 780;
@@ -93,6 +93,7 @@ describe('the page stays put', () => {
     const devices = await startFleet(app.network, 3);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
     await page.getByTestId('selector-dots-right').waitFor({ timeout: 20000 });
+    await acknowledgeNewDevices(page);
     await tryToPan('remote-front', { strip: true });
 
     await page.getByTestId('remote-pager-dot-1').click();

@@ -14,7 +14,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, launchBrowser, saveScreen, startApp, startAsUser, phonePage, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, launchBrowser, saveScreen, startApp, startAsUser, phonePage, type AppUnderTest } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 
 
@@ -61,6 +61,7 @@ describe('the home screen through npm start', () => {
       await page.goto(url);
       await getStarted(page);
       const title = await deviceShown(page);
+      await acknowledgeNewDevices(page);
       const device = devices.find((d) => title === `${d.room}${d.name}`);
       expect(device, `the title "${title}" names a configured device`).toBeDefined();
       await shot(page, 'remote-device-front');
@@ -105,6 +106,7 @@ describe('the home screen on the test host', () => {
     await page.goto(app.host.url);
     await getStarted(page);
     const title = await deviceShown(page);
+    await acknowledgeNewDevices(page);
     const device = devices.find((d) => title === `${d.model.systemConfig.room_name}${d.model.systemConfig.tovix_name}`);
     expect(device, `the title "${title}" names a simulated device`).toBeDefined();
     return { page, problems, device: device!, devices };

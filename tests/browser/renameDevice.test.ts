@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
@@ -31,6 +31,7 @@ describe('renaming in the device list', () => {
     await page.goto(app.host.url);
     await getStarted(page);
     await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
+    await acknowledgeNewDevices(page);
     await page.getByTestId('burger-menu-button').click();
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').click();
