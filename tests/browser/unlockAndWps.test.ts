@@ -114,7 +114,7 @@ describe('locked and new devices in the app', () => {
     // the summary moves on by itself
     await page.getByTestId('header-edit').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Desk', exact: true }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Office', exact: true }).waitFor();
+    await page.getByText('Office', { exact: true }).waitFor();
     await shot(page, 'wps-named-in-list');
     await expect.poll(() => systemConfig(fresh), { timeout: 10000 }).toMatchObject({ tovix_name: 'Desk', room_name: 'Office' });
     await expect.poll(() => fresh.model.led.on, { timeout: 10000 }).toBe(false);
@@ -129,7 +129,7 @@ describe('locked and new devices in the app', () => {
     await page.getByRole('button', { name: 'via WPS', exact: true }).click();
     await page.getByTestId('wps-information').waitFor();
     await shot(page, 'wps-information');
-    await page.getByTestId('next-button').click();
+    await page.getByTestId('wps-information').getByTestId('next-button').click();
     await page.getByTestId('wps-search').waitFor();
     await shot(page, 'wps-search');
     // no device within the search's two minutes
@@ -137,7 +137,7 @@ describe('locked and new devices in the app', () => {
     await page.getByTestId('wps-not-found').waitFor({ timeout: 10000 });
     await page.getByText('No tovix found!').waitFor();
     await shot(page, 'wps-not-found');
-    await page.getByTestId('next-button').click();
+    await page.getByTestId('wps-not-found').getByTestId('next-button').click();
     await page.getByTestId('wps-search').waitFor();
     const joined = await joinByWps({ network: app!.network, devices: [] });
     await page.getByTestId(`new-tovix-${joined.mac}`).waitFor({ timeout: 15000 });

@@ -28,7 +28,7 @@ export function WpsInfoPage({ picture, pictureShare = 1, title, text, textSize =
         ) : title}
         <ThemedText fontStyle={FONT_STYLES.REGULAR} size={textSize} style={[styles.centred, styles.text]}>{text}</ThemedText>
       </View>
-      {onNext ? <NextButton onPress={onNext} styles={styles.next} /> : <View style={styles.nextSpace} />}
+      {onNext ? <NextButton onPress={onNext} /> : <View style={styles.nextSpace} />}
     </View>
   );
 }
