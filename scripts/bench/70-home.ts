@@ -56,6 +56,9 @@ async function tapToDevice(): Promise<string> {
     const { page } = await acknowledgedPage(served);
     await page.goto(served.host.url);
     await deviceDrawnAt(page);
+    // the fleet's factory-new device opens its notice over the home screen: closed, so the rows take the taps
+    await page.getByTestId('modal-new-tovix-ok').click({ timeout: 30000 });
+    await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
     const device = selectedDevice(served.network.devices, (await page.getByTestId('remote-header-title').textContent()) ?? '');
     // the simulated device notes when each dimmer command arrives
     const arrivals: number[] = [];

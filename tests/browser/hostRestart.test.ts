@@ -38,8 +38,8 @@ describe('a restart of the host under the open page', () => {
     await page.goto(app.host.url);
     await getStarted(page);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
-    await page.getByTestId('selector-dots-right').waitFor();
     await acknowledgeNewDevices(page);
+    await page.getByTestId('selector-dots-right').waitFor();
     await selectAnother(page, (await title(page).textContent()) ?? '');
     const chosen = (await title(page).textContent()) ?? '';
     const device = devices.find((d) => titleOf(d) === chosen)!;

@@ -9,7 +9,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 async function pirConfig(device: SimDevice): Promise<Array<{ active: boolean; name: string; pir: { on_time: number } }>> {
   const answer = await fetch(new URL('/api/v1/pir_config', device.loopbackUrl));
@@ -30,6 +30,7 @@ describe('the motion sensor page on simulated devices', () => {
     await page.goto(app.host.url);
     await getStarted(page);
     await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
+    await acknowledgeNewDevices(page);
     await page.getByTestId('front-motion-area').click();
     const section = (index: number) => page.getByTestId(`motion-section-${index}`);
     const status = (index: number) => section(index).getByLabel('Status', { exact: true });

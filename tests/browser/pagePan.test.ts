@@ -92,8 +92,8 @@ describe('the page stays put', () => {
 
     const devices = await startFleet(app.network, 3);
     await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
-    await page.getByTestId('selector-dots-right').waitFor({ timeout: 20000 });
     await acknowledgeNewDevices(page);
+    await page.getByTestId('selector-dots-right').waitFor({ timeout: 20000 });
     await tryToPan('remote-front', { strip: true });
 
     await page.getByTestId('remote-pager-dot-1').click();
