@@ -6,6 +6,7 @@ import { buttonTitle } from './buttons/title';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 import { configurationPageOptions } from './pageOptions';
+import { actionEditorOptions } from './actionEditor/screenOptions';
 
 export const configurationRoutes: FeatureRouteTable = {
   [Routes.SelectTovixOutput]: {
@@ -31,6 +32,14 @@ export const configurationRoutes: FeatureRouteTable = {
   [Routes.ConfigureTovixInput]: {
     load: () => import('./sensors/ConfigureTovixInput').then((m) => m.ConfigureTovixInput),
     options: configurationPageOptions({ title: 'tovix-input', capitalised: true }),
+  },
+  [Routes.ConfigureTovixActionsEvents]: {
+    load: () => import('./actionEditor/events').then((m) => m.ConfigureTovixActionsEvents),
+    options: actionEditorOptions('actions-title-event-type'),
+  },
+  [Routes.ConfigureTovixActorsList]: {
+    load: () => import('./actionEditor/actors').then((m) => m.ConfigureTovixActorsList),
+    options: actionEditorOptions('actions-title-devices', Routes.ConfigureTovixActionsEvents),
   },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
 };
