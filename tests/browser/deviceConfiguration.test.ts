@@ -50,11 +50,12 @@ describe('the device configuration pages', () => {
       },
     ]);
 
-    // the Action row selects the button for the action editor, which is not built yet: the navigation goes nowhere
-    const routesBefore = await app.routes();
+    // the Action row selects the button for the action editor and opens its press types
     await single.getByLabel('Action', { exact: true }).click();
     await expect.poll(async () => (await app.actions(ActionTypes.ACTIONS_BUTTON_SELECT)).map(({ button, index }) => ({ button, index }))).toEqual([{ button: 'btn2', index: 1 }]);
-    expect(await app.routes()).toEqual(routesBefore);
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsEvents');
+    await app.page.getByTestId('header-back').last().click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureSingleTovixButton');
 
     await single.getByTestId('reset-button').click();
     await app.page.getByTestId('confirm-ok').waitFor();

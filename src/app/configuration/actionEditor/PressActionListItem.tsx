@@ -69,15 +69,9 @@ export function PressActionListItem({
 }: PressActionListItemProps) {
   const text = translate(item?.label ?? label ?? '');
   const pressable = onPress !== undefined && !disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: !pressable }}
-      disabled={!pressable}
-      onPress={pressable ? onPress : undefined}
-      style={({ pressed }) => [styles.row, isFirstItem ? styles.first : null, disabled ? styles.disabled : null, pressed && styles.pressed]}
-    >
+  const rowStyle = [styles.row, isFirstItem ? styles.first : null, disabled ? styles.disabled : null];
+  const content = (
+    <>
       <Badge item={item} />
       <ThemedText
         size="md"
@@ -107,6 +101,25 @@ export function PressActionListItem({
           </View>
         ) : null}
       </View>
+    </>
+  );
+  // a row that takes no press is no button, so that a control on it stays reachable
+  if (!pressable) {
+    return (
+      <View style={rowStyle} accessibilityLabel={text} testID="press-row">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      testID="press-row"
+      style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }

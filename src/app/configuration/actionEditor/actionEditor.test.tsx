@@ -71,8 +71,7 @@ async function openEvents(owner: string, index: number | undefined, init: StateI
 /** The rows as drawn: badge text (or motion icon), label, then the right side ("none", the category icons, "on"/"off"). */
 function pressRows(): string[][] {
   const page = screen.getByTestId('actions-events');
-  return [...page.querySelectorAll('[role="button"]')]
-    .filter((el) => el.getAttribute('data-testid') !== 'actions-reset-all')
+  return [...page.querySelectorAll('[data-testid="press-row"]')]
     .map((el) => {
       const badge = el.querySelector('[data-testid="press-badge"]')?.textContent
         ?? el.querySelector('[data-testid^="press-badge-"]')?.getAttribute('data-testid')?.replace('press-badge-', '') ?? '';

@@ -1,0 +1,116 @@
+// The button-action editor in chromium at phone size, on the app test page
+// (the app's own navigator and screens on a prepared store of a plus model,
+// no workflows, every action recorded): a button's Action row opens the
+// press-type list with the categories stored for each press type; the
+// carousel switch, "Default values" with its question; the motion sensor's
+// and the input's press types; a press type opens the category chooser,
+// whose rows store the category and move on. Each state is saved under
+// test-results/screens/actions-*.png.
+import { describe, expect, it } from 'vitest';
+import { action } from '@app/core/actions/action';
+import { ActionTypes } from '@app/core/actions/ActionTypes';
+import { Routes } from '@app/core/navigation/routes';
+import { actionsButtonSelectAction } from '@app/configuration/actions/creators';
+import { useAppPage } from './appPage';
+import { saveScreen } from './harness';
+
+const MAC = 'AA:BB:CC:00:00:03';
+const payloads = (list: unknown[]) => list.map((a) => (a as { payload: unknown }).payload);
+
+describe('the button-action editor', () => {
+  const app = useAppPage({ hasTouch: true });
+  const events = () => app.page.getByTestId('actions-events');
+  const pressRow = (name: string) => events().getByRole('button', { name, exact: true });
+
+  it('opens from a button\'s Action row: its press types with their stored categories, the carousel switch and the reset', async () => {
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, {
+      config: {
+        mac: MAC,
+        actions: {
+          btn1: { single: { url: 'a', categories: ['sonos'] }, double: { url: 'b', categories: ['hue_light', 'tovix'] }, hold_up: { url: 'c', categories: ['hue_scene'] } },
+        } as never,
+      },
+    }));
+    await app.open(Routes.ConfigureSingleTovixButton, { index: 0 });
+    await app.page.getByTestId('configure-single-button').getByLabel('Action', { exact: true }).click();
+    await pressRow('Double click').waitFor();
+    expect(await app.page.getByText('Actions', { exact: true }).count()).toBeGreaterThan(0);
+    // the icons come with their lazily loaded drawings
+    await expect.poll(() => pressRow('1x click').getByTestId('category-sonos').count()).toBe(1);
+    await expect.poll(() => pressRow('Double click').locator('[data-testid^="category-"]').count()).toBe(2);
+    expect(await pressRow('Triple click').getByText('none').count()).toBe(1);
+    await expect.poll(async () => (await app.actions()).map((a) => a.type).filter((t) => t.includes('HUE_ACTIVE'))).toEqual([ActionTypes.START_HUE_ACTIVE_DISCOVERY]);
+    await saveScreen(app.page, 'actions-events-button', 450);
+
+    await events().getByRole('switch').click();
+    await expect.poll(async () => payloads(await app.actions(ActionTypes.NEW_CONFIGURATION_SYNC_AND_SEND_BUTTONS_CONFIG))).toEqual([
+      {
+        mac: MAC,
+        data: [
+          { name: 'Ceiling', icon: 1, output: 129, carousel: true },
+          { name: 'Hall', icon: 10, output: 128, carousel: false },
+          { name: 'Scenes', icon: 15, output: 128, carousel: true },
+          { name: '', icon: 0, output: 140, carousel: false },
+        ],
+      },
+    ]);
+
+    await events().getByTestId('actions-reset-all').click();
+    await app.page.getByTestId('confirm-ok').waitFor();
+    await saveScreen(app.page, 'actions-events-reset-confirm', 300);
+    await app.page.getByTestId('confirm-ok').click();
+    await expect.poll(async () => (await app.actions(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS)).map((a) => (a as { config: unknown }).config)).toEqual([
+      { buttonSymbol: 'btn1' },
+    ]);
+  });
+
+  it('draws a carousel button\'s steps, the motion sensor\'s and the input\'s press types', async () => {
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(actionsButtonSelectAction('btn3', 2));
+    await app.open(Routes.ConfigureTovixActionsEvents);
+    await pressRow('Long press').waitFor();
+    expect(await events().getByRole('button', { name: 'Carousel', exact: true }).count()).toBe(5);
+    expect(await events().getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await saveScreen(app.page, 'actions-events-carousel', 450);
+
+    await app.load({ fixture: 'configuration' });
+    await app.open(Routes.ConfigureTovixMotionSensor);
+    await app.page.getByTestId('configure-motion-sensor').getByLabel('Action', { exact: true }).first().click();
+    await pressRow('Timer').waitFor();
+    expect(await events().getByRole('switch').count()).toBe(0);
+    await saveScreen(app.page, 'actions-events-motion', 450);
+
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(actionsButtonSelectAction('input'));
+    await app.open(Routes.ConfigureTovixActionsEvents);
+    await pressRow('End').waitFor();
+    await saveScreen(app.page, 'actions-events-input', 450);
+  });
+
+  it('a press type opens the category chooser; each category is stored and opens its next page', async () => {
+    await app.load({ fixture: 'configuration', standIns: [Routes.ConfigureTovixActionsDevices, Routes.ConfigureTovixActionsSubtype, Routes.ConfigureTovixActionsPreset] });
+    await app.dispatch(actionsButtonSelectAction('btn1', 0));
+    await app.open(Routes.ConfigureTovixActionsEvents);
+    await pressRow('4x click').click();
+    const actors = app.page.getByTestId('actions-actors');
+    await actors.getByRole('button', { name: 'Action URL', exact: true }).waitFor();
+    expect(await app.read('actions', 'selectedPressAction')).toBe('m4');
+    await saveScreen(app.page, 'actions-actors', 450);
+
+    for (const [label, category, route] of [
+      ['Sonos', 'sonos', 'ConfigureTovixActionsDevices'],
+      ['HUE Scenes', 'hue-scenes', 'ConfigureTovixActionsSubtype'],
+      ['tovix', 'tovix', 'ConfigureTovixActionsPreset'],
+    ]) {
+      await actors.getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(async () => (await app.routes()).at(-1)).toBe(route);
+      expect(await app.read('actions', 'selectedCategory')).toBe(category);
+      await app.page.getByTestId('header-back').last().click();
+      await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActorsList');
+    }
+    // the header's back returns to the press types
+    await app.page.getByTestId('header-back').last().click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+});
