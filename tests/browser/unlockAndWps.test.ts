@@ -9,6 +9,8 @@
 // WPS instructions, the search, the not-found page past the 120 s search,
 // its rescan, and a device joining by WPS (the console's `wps`) found.
 // Screenshots of each state go to test-results/screens/.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
@@ -24,6 +26,15 @@ const LED_OF: Record<string, string> = { red: 'FF0000', green: '00FF00', blue: '
 async function systemConfig(device: SimDevice): Promise<{ tovix_name: string; room_name: string }> {
   const answer = await fetch(new URL('/api/v1/system_config', device.loopbackUrl));
   return (await answer.json()) as { tovix_name: string; room_name: string };
+}
+
+/** The files of a folder and its subfolders, but the credential storage's own file and key. */
+function filesBut(dir: string, skipped: readonly string[]): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesBut(at, skipped);
+    return skipped.includes(entry.name) ? [] : [at];
+  });
 }
 
 const titleOf = (device: SimDevice) => `${device.model.systemConfig.room_name}${device.model.systemConfig.tovix_name}`;
@@ -86,6 +97,15 @@ describe('locked and new devices in the app', () => {
     const loginAt = locked.model.requests.length;
     await expect.poll(() => locked.model.requests.slice(loginAt).filter((r) => r.operation === 'getState' && r.status === 200 && r.authToken !== undefined).length, { timeout: 10000 }).toBeGreaterThan(1);
     expect(locked.model.requests.filter((r) => r.operation === 'login').map((r) => r.status)).toEqual([401, 200]);
+    // neither the password nor the device's token in the stored state, the logs or any other file of the data folder
+    const token = locked.model.requests.at(-1)?.authToken ?? '';
+    expect(token).not.toBe('');
+    await page.waitForTimeout(1500);
+    const leaking = filesBut(app!.dataDir, ['credentials.enc', 'credentials.key']).filter((file) => {
+      const text = fs.readFileSync(file, 'latin1');
+      return text.includes('Sesame 42') || text.includes(token);
+    });
+    expect(leaking).toEqual([]);
 
     // the new device's row leads through WPS
     const fresh = devices[2];
