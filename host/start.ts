@@ -10,7 +10,7 @@ import { createNodePlatform } from '../src/platform/node';
 import { defaultDataDir, distDir, projectRoot } from './paths';
 import { chromiumFlags, findChromium } from './browser';
 import { SimNetwork } from '../sim/network';
-import { describeDevice, startFleet } from '../sim/fleet';
+import { describeDevice, startFleet, startWaitingDevice } from '../sim/fleet';
 import { startIntegrations } from '../sim/integrations';
 import { startNetworkUpdateServer } from '../sim/updateServer';
 import { CommandError, runCommand, type CommandSpec } from '../sim/runCommand';
@@ -82,7 +82,7 @@ runCommand(spec, async (options) => {
   // Credentials go to the desktop keyring where one answers, else to the encrypted file.
   // Simulated devices on loopback unless --no-sim asks for the machine's real network.
   const network = options.has('--no-sim') ? undefined : await SimNetwork.start();
-  const simulated = network ? await startFleet(network, 3) : [];
+  const simulated = network ? [...(await startFleet(network, 3)), await startWaitingDevice(network)] : [];
   const integrations = network ? await startIntegrations(network, { bridges: 1, speakers: 1 }) : null;
   const platform = createNodePlatform({ dataDir, keyring: process.env.TOVIX_KEYRING === 'off' ? 'off' : 'auto', network });
   // The update server at the build's own address, offering firmware newer than the fleet's.

@@ -35,6 +35,16 @@ describe('the simulator console', () => {
     expect(await state(2)).toBe(200);
   });
 
+  it('opens the access point of the device named by its number, and it goes back to its Wi-Fi afterwards', async () => {
+    const second = sim.devices[1];
+    expect(await runConsoleLine(sim, 'ap 2')).toBe(`device 2 (${second.mac}) opened its access point "tovix-0000A2" at 192.168.1.1, LED blinking orange`);
+    expect(network.isInAccessPointMode(second)).toBe(true);
+    expect(network.isInAccessPointMode(sim.devices[0])).toBe(false);
+    expect(await runConsoleLine(sim, 'ap 7')).toMatch(/no device 7/);
+    network.leaveAccessPointMode(second);
+    expect(second.model.wifiSsid).toBe('tovix home');
+  });
+
   it('adds a factory-new device by wps, on the home network, numbered next in the list', async () => {
     const answer = await runConsoleLine(sim, 'wps');
     expect(answer).toMatch(/^device 4 joined by WPS/);

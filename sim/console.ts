@@ -3,8 +3,9 @@
 // from 1). `lock <n> <password>` makes device n ask for a login (forgetting
 // the tokens it gave), `unlock <n>` makes it stop asking, `wps` brings a new
 // factory-new device onto the home network as a WPS press on the router and
-// on the device would, which announces itself at once, and `list` prints the
-// devices again. `help` lists the commands.
+// on the device would, which announces itself at once, `ap <n>` puts device
+// n into access-point mode for 5 minutes (as a 5 s press on its front), and
+// `list` prints the devices again. `help` lists the commands.
 import readline from 'node:readline';
 import type { SimDevice } from './device/SimDevice';
 import { describeDevice } from './fleet';
@@ -16,11 +17,12 @@ export const CONSOLE_HELP = [
   '  lock <n> <password>      device n asks for a login with this password (its tokens forgotten)',
   '  unlock <n>               device n no longer asks for a login',
   '  wps                      a new factory-new device joins the home network by WPS and announces itself',
+  '  ap <n>                   device n opens its own access point for 5 minutes (LED blinking orange)',
   '  help                     this list',
 ].join('\n');
 
 /** The line printed under the device list. */
-export const CONSOLE_HINT = 'console: type "help" for its commands (lock <n> <password>, unlock <n>, wps, list); devices are numbered in the order listed';
+export const CONSOLE_HINT = 'console: type "help" for its commands (lock <n> <password>, unlock <n>, wps, ap <n>, list); devices are numbered in the order listed';
 
 export interface SimConsole {
   readonly network: SimNetwork;
@@ -75,6 +77,11 @@ export async function runConsoleLine(sim: SimConsole, line: string): Promise<str
         const device = deviceAt(sim, args[0]);
         device.setPassword(null);
         return `device ${args[0]} (${device.mac}) no longer asks for a login`;
+      }
+      case 'ap': {
+        const device = deviceAt(sim, args[0]);
+        const ssid = sim.network.enterAccessPointMode(device);
+        return `device ${args[0]} (${device.mac}) opened its access point "${ssid}" at 192.168.1.1, LED blinking orange`;
       }
       case 'wps': {
         const device = await joinByWps(sim);

@@ -27,8 +27,14 @@ export async function startFleet(network: SimNetwork, count: number): Promise<Si
   return devices;
 }
 
+/** A factory-new device on no home network, waiting in access-point mode to be added. */
+export function startWaitingDevice(network: SimNetwork): Promise<SimDevice> {
+  return network.addDevice({ model: 'tovix_plus', configured: false, wifi: null, layout: 'dimmers' });
+}
+
 export function describeDevice(device: SimDevice): string {
   const m = device.model;
   const kind = m.systemConfig.tovix_name === '' && m.systemConfig.room_name === '' ? 'factory-new' : `"${m.systemConfig.tovix_name}" in ${m.systemConfig.room_name}`;
-  return `${device.mac}  ${device.ip.padEnd(15)}  ${m.model.padEnd(10)}  ${kind}  (${device.loopbackUrl})`;
+  const where = m.wifiSsid === null && device.ip !== '' ? `  on its access point "tovix-${device.bareMac.slice(-6)}"` : '';
+  return `${device.mac}  ${device.ip.padEnd(15)}  ${m.model.padEnd(10)}  ${kind}${where}  (${device.loopbackUrl})`;
 }

@@ -293,9 +293,8 @@ describe("a device's own access point", () => {
 
     expect((await ap.post('/api/v1/connect', { ssid: 'tovix home', passwd: HOME_PASSWORD })).status).toBe(200);
     await until(() => d.ip.startsWith('192.168.77.'));
-    // The access point is gone and the phone with it; back home, the device answers at its new address.
-    expect(world.network.phoneSsid).toBeNull();
-    world.network.joinWifi('tovix home');
+    // The access point is gone: the phone falls back to the network it joined last, where the device answers at its new address.
+    expect(world.network.phoneSsid).toBe('tovix home');
     const home = world.platform.http.create({ baseURL: `http://${d.ip}`, timeout: 1000 });
     expect((await home.get<{ wifi: { ssid: string } }>('/api/v1/state')).data!.wifi.ssid).toBe('tovix home');
     await world.network.removeDevice(d);
@@ -311,13 +310,13 @@ describe("a device's own access point", () => {
     await world.network.removeDevice(d);
   });
 
-  it('goes with its device when the device is removed, and the phone on it with it', async () => {
+  it('goes with its device when the device is removed, the phone on it falling back to the network it knows', async () => {
     const d = await world.network.addDevice({ announceIntervalMs: 0, wifi: null });
     const ssid = world.network.accessPointSsid(d);
     world.network.joinWifi(ssid);
     await world.network.removeDevice(d);
     expect(world.network.visibleNetworks().map((n) => n.ssid)).not.toContain(ssid);
-    expect(world.network.phoneSsid).toBeNull();
+    expect(world.network.phoneSsid).toBe('tovix home');
   });
 });
 

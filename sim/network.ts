@@ -17,6 +17,7 @@ import type { AddressInfo } from 'node:net';
 import makeMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
 import { NetworkLayerError, type Endpoint, type NetworkLayer, type UdpBinding, type WifiInfo } from '../src/platform/netLayer';
+import { WifiControlError, type VisibleWifi, type WifiControlService } from '../src/platform/wifi';
 import { ANNOUNCEMENT_PORT, COMMAND_PORT } from '@app/device/datagrams';
 import { SSDP_ADDRESS, SSDP_PORT } from '../src/platform/ssdp';
 import { SimDevice, type SimDeviceOptions } from './device/SimDevice';
@@ -27,6 +28,17 @@ export const HOME_PASSWORD = 'home-wifi-password';
 export const AP_SUBNET = '192.168.1';
 export const AP_DEVICE_IP = '192.168.1.1';
 export const LOOPBACK = '127.0.0.1';
+/** How long a device keeps its access point open after the 5 s press. */
+export const ACCESS_POINT_MODE_MS = 5 * 60 * 1000;
+/** How long a join of the simulated phone takes. */
+export const PHONE_JOIN_MS = 300;
+
+/** What the tests read of the simulated phone's Wi-Fi. */
+export interface PhoneWifiCounts {
+  freshScans: number;
+  cachedScans: number;
+  joins: number;
+}
 
 interface Host {
   ip: string;
@@ -147,13 +159,31 @@ export class SimNetwork implements NetworkLayer {
   private readonly extraMdns: MdnsRecord[] = [];
   private readonly ssdpSockets = new Map<number, Host>();
   private nextMac = 0xa1;
+  // the phone's Wi-Fi
+  private phoneWifiOn = true;
+  private phoneWifiSwitchable = true;
+  /** Whether the app may see scan results (without the location permission scans come back empty). */
+  locationGranted = true;
+  private scanCache: VisibleWifi[] = [];
+  /** The networks the phone has joined, the latest last: where it falls back to. */
+  private readonly knownNetworks: string[] = [];
+  /** Whether the app's traffic is bound to the Wi-Fi, and each change asked for. */
+  trafficBound = false;
+  readonly bindings: boolean[] = [];
+  readonly phoneCounts: PhoneWifiCounts = { freshScans: 0, cachedScans: 0, joins: 0 };
+  /** Every join the phone was asked for: the network (or prefix), the password given, and whether it joined. */
+  readonly phoneJoins: Array<{ ssid: string; password: string | null; joined: boolean }> = [];
+  joinDelayMs = PHONE_JOIN_MS;
+  private readonly accessPointTimers = new Map<SimDevice, ReturnType<typeof setTimeout>>();
+  /** The Wi-Fi each device in access-point mode goes back to when it closes. */
+  private readonly returnTo = new Map<SimDevice, string | null>();
   private router!: http.Server;
   private responder!: ReturnType<typeof makeMdns>;
   private responderPort = 0;
 
   private constructor(options: SimNetworkOptions) {
     this.home = this.addWifiNetwork({ ssid: options.ssid ?? HOME_SSID, subnet: options.subnet ?? HOME_SUBNET, password: options.password === undefined ? HOME_PASSWORD : options.password });
-    if (options.phoneJoined !== false) this.phone = this.home;
+    if (options.phoneJoined !== false) this.joinWifi(this.home.ssid);
   }
 
   static async start(options: SimNetworkOptions = {}): Promise<SimNetwork> {
@@ -188,11 +218,14 @@ export class SimNetwork implements NetworkLayer {
     return [...this.segments.values()].map((s) => ({ ssid: s.ssid, secure: s.password !== null, accessPoint: s.accessPointOf !== null }));
   }
 
-  /** The phone joins a network in reach (its password is not checked here). */
+  /** The phone joins a network in reach, as the user does by hand (its password is not checked here). */
   joinWifi(ssid: string): void {
     const segment = this.segments.get(ssid);
     if (!segment) throw new Error(`no network named ${ssid} is in reach`);
     this.phone = segment;
+    const i = this.knownNetworks.indexOf(ssid);
+    if (i >= 0) this.knownNetworks.splice(i, 1);
+    this.knownNetworks.push(ssid);
   }
 
   leaveWifi(): void {
@@ -203,6 +236,76 @@ export class SimNetwork implements NetworkLayer {
   setWifiAvailable(available: boolean): void {
     this.wifiAvailable = available;
     if (!available) this.phone = null;
+  }
+
+  /** The phone's Wi-Fi switched on or off by the user; `switchable` false: the app cannot switch it on. */
+  setPhoneWifi(on: boolean, switchable = true): void {
+    this.phoneWifiOn = on;
+    this.phoneWifiSwitchable = switchable;
+    if (!on) this.phone = null;
+    else if (!this.phone) this.fallBack(null);
+  }
+
+  get phoneWifiEnabled(): boolean {
+    return this.wifiAvailable && this.phoneWifiOn;
+  }
+
+  /** The phone goes back to the latest network it knows that is still in reach (none: it stays off any network). */
+  private fallBack(leaving: Segment | null): void {
+    this.phone = null;
+    for (let i = this.knownNetworks.length - 1; i >= 0; i--) {
+      const segment = this.segments.get(this.knownNetworks[i]);
+      if (segment && segment !== leaving) {
+        this.phone = segment;
+        return;
+      }
+    }
+  }
+
+  private visibleToPhone(): VisibleWifi[] {
+    return this.visibleNetworks().map(({ ssid, secure }) => ({ ssid, secure }));
+  }
+
+  private async joining(what: string, password: string | null, pick: () => Segment | undefined, check: (s: Segment) => boolean): Promise<void> {
+    this.phoneCounts.joins += 1;
+    await new Promise((resolve) => setTimeout(resolve, this.joinDelayMs));
+    const segment = this.phoneWifiEnabled ? pick() : undefined;
+    const joined = segment !== undefined && check(segment);
+    this.phoneJoins.push({ ssid: what, password, joined });
+    if (!this.phoneWifiEnabled) throw new WifiControlError('the Wi-Fi is off');
+    if (!segment) throw new WifiControlError(`no network ${what} in reach`);
+    if (!joined) throw new WifiControlError(`the network ${segment.ssid} refused the password`);
+    this.joinWifi(segment.ssid);
+  }
+
+  /** The simulated phone's Wi-Fi control, as the app's platform reaches it. */
+  phoneWifi(): WifiControlService {
+    return {
+      isEnabled: async () => this.phoneWifiEnabled,
+      enable: async () => {
+        if (this.wifiAvailable && this.phoneWifiSwitchable && !this.phoneWifiOn) this.setPhoneWifi(true);
+      },
+      list: async (fresh) => {
+        if (fresh) this.phoneCounts.freshScans += 1;
+        else this.phoneCounts.cachedScans += 1;
+        if (!this.phoneWifiEnabled || !this.locationGranted) return [];
+        if (fresh) this.scanCache = this.visibleToPhone();
+        return this.scanCache.map((n) => ({ ...n }));
+      },
+      join: (ssid, password) =>
+        this.joining(ssid, password, () => this.segments.get(ssid), (s) => s.password === null || s.password === password),
+      joinByPrefix: (prefix) =>
+        this.joining(`${prefix}*`, null, () => [...this.segments.values()].find((s) => s.ssid.startsWith(prefix)), (s) => s.password === null),
+      disconnect: async () => {
+        if (!this.phoneWifiEnabled) throw new WifiControlError('the Wi-Fi is off');
+        this.fallBack(this.phone);
+      },
+      bindTraffic: async (on) => {
+        this.trafficBound = on;
+        this.bindings.push(on);
+        return true;
+      },
+    };
   }
 
   /** Whether the gateway answers pings (a refused local-network permission makes every ping fail). */
@@ -241,6 +344,8 @@ export class SimNetwork implements NetworkLayer {
   }
 
   async removeDevice(device: SimDevice): Promise<void> {
+    this.clearAccessPointTimer(device);
+    this.returnTo.delete(device);
     this.unplace(device);
     this.dropAccessPoint(device);
     this.deviceSockets.delete(device.udpPort);
@@ -263,6 +368,46 @@ export class SimNetwork implements NetworkLayer {
     return device.ip;
   }
 
+  /**
+   * The device's access-point mode, as after a 5 s press on its front: it
+   * leaves its Wi-Fi, opens its own open network and answers at 192.168.1.1
+   * there, its LED blinking orange. After `durationMs` it closes the access
+   * point and goes back to its Wi-Fi; a device without one keeps its access
+   * point open, as a factory-new device does. Gives the access point's name.
+   */
+  enterAccessPointMode(device: SimDevice, durationMs: number = ACCESS_POINT_MODE_MS): string {
+    if (!this.returnTo.has(device)) this.returnTo.set(device, device.model.wifiSsid);
+    this.placeOnAccessPoint(device);
+    this.clearAccessPointTimer(device);
+    const back = this.returnTo.get(device) ?? null;
+    if (back !== null) {
+      const timer = setTimeout(() => this.leaveAccessPointMode(device), durationMs);
+      (timer as { unref?: () => void }).unref?.();
+      this.accessPointTimers.set(device, timer);
+    }
+    return this.accessPointSsid(device);
+  }
+
+  /** The device closes its access point and goes back to the Wi-Fi it had (if that is still in reach). */
+  leaveAccessPointMode(device: SimDevice): void {
+    this.clearAccessPointTimer(device);
+    const back = this.returnTo.get(device) ?? null;
+    this.returnTo.delete(device);
+    if (back === null || !this.segments.has(back)) return;
+    this.placeOn(device, this.segment(back));
+  }
+
+  private clearAccessPointTimer(device: SimDevice): void {
+    const timer = this.accessPointTimers.get(device);
+    if (timer !== undefined) clearTimeout(timer);
+    this.accessPointTimers.delete(device);
+  }
+
+  /** Whether the device has its access point open. */
+  isInAccessPointMode(device: SimDevice): boolean {
+    return this.segments.get(this.accessPointSsid(device))?.accessPointOf === device;
+  }
+
   /** The name of a device's own access point. */
   accessPointSsid(device: SimDevice): string {
     return `tovix-${device.bareMac.slice(-6)}`;
@@ -280,6 +425,7 @@ export class SimNetwork implements NetworkLayer {
     segment.hosts.set(ip, { ip, device, tcp: new Map([[80, { address: LOOPBACK, port: device.httpPort }]]) });
     device.ip = ip;
     device.model.wifiSsid = segment.ssid;
+    device.model.accessPointBlink = null;
     this.dropAccessPoint(device);
   }
 
@@ -305,6 +451,7 @@ export class SimNetwork implements NetworkLayer {
   private placeOnAccessPoint(device: SimDevice): void {
     this.unplace(device);
     device.model.wifiSsid = null;
+    device.model.accessPointBlink = 'orange';
     this.ensureAccessPoint(device);
     device.ip = AP_DEVICE_IP;
   }
@@ -324,15 +471,25 @@ export class SimNetwork implements NetworkLayer {
     const segment = this.segments.get(this.accessPointSsid(device));
     if (!segment || segment.accessPointOf !== device) return;
     this.segments.delete(segment.ssid);
-    if (this.phone === segment) this.phone = null;
+    // the network vanished: the phone goes back to one it knows
+    if (this.phone === segment) this.fallBack(segment);
   }
 
-  /** A device asked (POST /api/v1/connect) to join a network. */
+  /**
+   * A device asked (POST /api/v1/connect) to join a network: with the right
+   * password it leaves its access point for that network (LED blinking
+   * green); otherwise it stays on its access point (LED blinking red).
+   */
   private connectDevice(device: SimDevice, ssid: string, password: string | undefined): void {
     const segment = this.segments.get(ssid);
-    if (!segment || segment.accessPointOf) return;
-    if (segment.password !== null && segment.password !== password) return;
+    if (!segment || segment.accessPointOf || (segment.password !== null && segment.password !== password)) {
+      if (this.isInAccessPointMode(device)) device.model.accessPointBlink = 'red';
+      return;
+    }
+    this.clearAccessPointTimer(device);
+    this.returnTo.delete(device);
     this.placeOn(device, segment);
+    device.model.accessPointBlink = 'green';
   }
 
   /** The segment where the phone sees the device, and the device's address there. */

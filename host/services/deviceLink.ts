@@ -1,5 +1,5 @@
 // The host services the device link needs (UDP, mDNS, SSDP, HTTP, network
-// information, reachability, permissions), each made from the Node platform's
+// information, reachability, permissions, Wi-Fi control), each made from the Node platform's
 // service when the platform has it. Analytics and the digest need no host:
 // the web build runs them itself.
 import type { HostServices } from '../bridge';
@@ -13,6 +13,7 @@ import { createHttpHostService } from './http';
 import { createNetworkInfoHostService } from './networkInfo';
 import { createReachabilityHostService } from './reachability';
 import { createPermissionsHostService } from './permissions';
+import { createWifiHostService } from './wifi';
 
 export function createDeviceLinkHostServices(platform: Partial<PlatformServices>): HostServices {
   const services: HostServices = {};
@@ -25,5 +26,6 @@ export function createDeviceLinkHostServices(platform: Partial<PlatformServices>
   if (platform.networkInfo) services.networkInfo = createNetworkInfoHostService(platform.networkInfo);
   if (platform.reachability) services.reachability = createReachabilityHostService(platform.reachability);
   if (platform.permissions) services.permissions = createPermissionsHostService(platform.permissions);
+  if (platform.wifi) services.wifi = createWifiHostService(platform.wifi);
   return services;
 }

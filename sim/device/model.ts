@@ -170,6 +170,12 @@ export class DeviceModel {
   reportedMac: string | null = null;
   /** The Wi-Fi the device is joined to; null while it only has its own access point. */
   wifiSsid: string | null = null;
+  /**
+   * How the LED blinks for its access point: orange while it is open, green
+   * once a connect request took it to the chosen network, red when that
+   * network refused the password (the device stays on its access point).
+   */
+  accessPointBlink: 'orange' | 'green' | 'red' | null = null;
 
   systemConfig!: Required<Pick<SystemConfigDocument, 'tovix_name' | 'room_name' | 'allow_reset' | 'allow_wps'>>;
   password: string | null = null;

@@ -3,6 +3,7 @@
 // one (the simulated network of sim/network.ts), every address the app uses
 // (device addresses, the access point 192.168.1.1, the broadcast address) is
 // mapped to a socket on loopback, so nothing leaves 127.0.0.0/8.
+import type { WifiControlService } from './wifi/index';
 
 export interface Endpoint {
   address: string;
@@ -63,4 +64,6 @@ export interface NetworkLayer {
    * usual authorities: those of the network's own servers. None: the usual ones.
    */
   trustedCertificates?(): readonly string[];
+  /** The phone's Wi-Fi control, when the layer simulates the phone (none: the app controls no Wi-Fi). */
+  phoneWifi?(): WifiControlService;
 }

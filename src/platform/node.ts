@@ -28,6 +28,7 @@ import { createNodeHostLink } from './hostLink/node';
 import { createNodeHardwareBack } from './hardwareBack/node';
 import { createNodeFiles } from './files/node';
 import { createNodeKeepAwake } from './keepAwake/node';
+import { createNodeWifiControl } from './wifi/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -69,5 +70,6 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     hardwareBack: createNodeHardwareBack(),
     files: createNodeFiles({ cacheDir: path.join(options.dataDir, 'cache'), network: options.network }),
     keepAwake: createNodeKeepAwake(),
+    wifi: createNodeWifiControl(options.network),
   };
 }

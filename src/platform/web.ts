@@ -27,6 +27,7 @@ import { createWebHostLink } from './hostLink/web';
 import { createWebHardwareBack } from './hardwareBack/web';
 import { createWebFiles } from './files/web';
 import { createWebKeepAwake } from './keepAwake/web';
+import { createWebWifiControl } from './wifi/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -56,6 +57,7 @@ export function installWebPlatform(): void {
     hardwareBack: createWebHardwareBack(),
     files: createWebFiles(),
     keepAwake: createWebKeepAwake(),
+    wifi: createWebWifiControl(),
   };
   installPlatform(services);
 }

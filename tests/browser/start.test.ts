@@ -33,9 +33,9 @@ describe('npm start', () => {
   /** Starts the host on its devices; answers its address and every loopback port it printed. */
   async function started(start: CommandProcess): Promise<{ url: string; ports: number[] }> {
     const [, url] = await start.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\?token=[0-9a-f]{48})$/m);
-    await start.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new[^]*Hue bridge[^]*Sonos speaker.*\n/);
+    await start.waitFor(/simulated network "tovix home" with 4 devices[^]*factory-new[^]*192\.168\.1\.1 .*factory-new {2}on its access point "tovix-0000A4"[^]*Hue bridge[^]*Sonos speaker.*\n[^]*ap <n>.*\n/);
     const ports = loopbackPorts(start.output);
-    expect(ports).toHaveLength(6); // the host, its 3 devices, the Hue bridge and the Sonos speaker
+    expect(ports).toHaveLength(7); // the host, its 3 devices and the one waiting on its access point, the Hue bridge and the Sonos speaker
     return { url, ports };
   }
 
