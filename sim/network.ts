@@ -172,7 +172,7 @@ export class SimNetwork implements NetworkLayer {
   readonly bindings: boolean[] = [];
   readonly phoneCounts: PhoneWifiCounts = { freshScans: 0, cachedScans: 0, joins: 0 };
   /** Every join the phone was asked for: the network (or prefix), the password given, and whether it joined. */
-  readonly phoneJoins: Array<{ ssid: string; password: string | null; joined: boolean }> = [];
+  readonly phoneJoins: Array<{ ssid: string; password: string | null; joined: boolean; at: number }> = [];
   joinDelayMs = PHONE_JOIN_MS;
   private readonly accessPointTimers = new Map<SimDevice, ReturnType<typeof setTimeout>>();
   /** The Wi-Fi each device in access-point mode goes back to when it closes. */
@@ -271,7 +271,7 @@ export class SimNetwork implements NetworkLayer {
     await new Promise((resolve) => setTimeout(resolve, this.joinDelayMs));
     const segment = this.phoneWifiEnabled ? pick() : undefined;
     const joined = segment !== undefined && check(segment);
-    this.phoneJoins.push({ ssid: what, password, joined });
+    this.phoneJoins.push({ ssid: what, password, joined, at: Date.now() });
     if (!this.phoneWifiEnabled) throw new WifiControlError('the Wi-Fi is off');
     if (!segment) throw new WifiControlError(`no network ${what} in reach`);
     if (!joined) throw new WifiControlError(`the network ${segment.ssid} refused the password`);

@@ -61,7 +61,7 @@ describe('the phone', () => {
     if (joined) await join;
     else await expect(join).rejects.toThrow(/refused/);
     expect(world.network.phoneSsid).toBe(joined ? HOME_SSID : null);
-    expect(world.network.phoneJoins.at(-1)).toEqual({ ssid: HOME_SSID, password, joined });
+    expect(world.network.phoneJoins.at(-1)).toMatchObject({ ssid: HOME_SSID, password, joined });
   });
 
   it('joins an access point by prefix, reaches the device at 192.168.1.1 there, and falls back home when it closes', async () => {

@@ -151,6 +151,8 @@ export class SimDevice {
   /** Off the network while it restarts after taking an image. */
   rebooting = false;
   private rebootTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The requests a fault answered (or swallowed) before the device saw them. */
+  readonly faultedRequests: Array<{ method: string; path: string; authToken: string | undefined; at: number }> = [];
 
   constructor(options: SimDeviceOptions) {
     this.model = new DeviceModel(options);
@@ -270,6 +272,11 @@ export class SimDevice {
       if (refused) return;
       const path = (req.url ?? '/').split('?')[0];
       const f = this.faulty(req.method ?? 'GET', path) ? this.faults : {};
+      if (f.resetConnection || f.noAnswer || f.serverError || f.malformedJson) {
+        const token = req.headers['x-authtoken'];
+        this.faultedRequests.push({ method: req.method ?? 'GET', path, authToken: Array.isArray(token) ? token[0] : token, at: Date.now() });
+        if (this.faultedRequests.length > 1000) this.faultedRequests.shift();
+      }
       const answer = () => {
         if (f.resetConnection) {
           req.socket.destroy();

@@ -73,6 +73,8 @@ export interface LoggedRequest {
   authToken: string | undefined;
   body: string;
   status: number;
+  /** When it came (Date.now() of the process). */
+  at: number;
 }
 
 export interface ButtonPress {
@@ -402,6 +404,7 @@ export class DeviceModel {
       authToken,
       body: req.body,
       status: answer.status,
+      at: Date.now(),
     });
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
     return answer;

@@ -213,7 +213,6 @@ DEBUG_SEND_LOGS leading sendDebugInfoSaga
 const NOT_BUILT_YET = new Set([
   'apModeControlConnectSaga',
   'apModeTerminateSaga',
-  'addViaApModeSaga',
   'sendDebugInfoSaga',
 ]);
 

@@ -47,6 +47,7 @@ import { actionsWriteSaga, testActionSaga } from '@app/configuration/actions/act
 import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDiscoverySaga } from '@app/configuration/hue/hueSagas';
 import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 import { authenticateTovixAccessSaga, removePasswordFromKeychainSaga, tryToUnlockSaga } from '@app/setup/password/passwordSagas';
+import { addViaApModeSaga } from '@app/setup/apMode/addViaApMode';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
 
@@ -77,6 +78,7 @@ export const bindingTable: readonly AppBinding[] = [
   row(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, 'latest', { FWUpgradeCheckSaga }),
   row(ActionTypes.FW_UPGRADE_START, 'latest', { FWUpgradeStartSaga }),
   row(ActionTypes.FW_UPGRADE_CONFIRM_ONE, 'latest', { FWUpgradeOneSaga }),
+  row(ActionTypes.ADD_VIA_AP_MODE_START, 'latest', { addViaApModeSaga }),
   row(ActionTypes.WPS_START, 'latest', { wpsStartSaga }),
   row(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, 'latest', { clearButtonActionsSaga }),
   row(ActionTypes.SYNC_TOVIX_DATA, 'every', { getTovixDataSaga }),

@@ -138,9 +138,10 @@ export type NightlightWrite = { mac: Mac } & Partial<Pick<NightlightConfig, 'ena
 /** The wired input's changed members. */
 export type InputConfigWrite = { mac: Mac } & Partial<InputConfig> & { output?: OutputCodeValue };
 
-/** A home Wi-Fi network chosen for a device, with the password typed for it. */
+/** A home Wi-Fi network chosen for a device (the device's own record of it: name, "encryption-on", ...), with the password typed for it. */
 export interface WifiChoice {
-  ssid: string;
+  name?: string;
+  'encryption-on'?: boolean;
   password: string;
   [member: string]: unknown;
 }

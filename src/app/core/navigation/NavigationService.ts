@@ -102,5 +102,27 @@ function getCurrentRoute(): CurrentRoute | null {
   return { name: route.name, params: route.params as Record<string, unknown> | undefined };
 }
 
-const NavigationService = { navigate, goBack, reset, push, getCurrentRoute };
+let flowMoves = 0;
+
+/**
+ * Runs navigations that a workflow makes on its own (a wizard moving between
+ * its pages). A page that tells the workflow when the user leaves it asks
+ * `isFlowMove` as it is removed: a page closed by its own flow was not left
+ * by the user.
+ */
+function byFlow(navigation: () => void): void {
+  flowMoves += 1;
+  try {
+    navigation();
+  } finally {
+    flowMoves -= 1;
+  }
+}
+
+/** Whether the navigation under way is a workflow's own move (see `byFlow`). */
+function isFlowMove(): boolean {
+  return flowMoves > 0;
+}
+
+const NavigationService = { navigate, goBack, reset, push, getCurrentRoute, byFlow, isFlowMove };
 export default NavigationService;

@@ -10,11 +10,13 @@
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { getLogger, LogTags } from '@app/core/logging/LogService';
-import { uuid } from '@app/core/utils';
+import { ipv4ExtractionRegex, uuid } from '@app/core/utils';
 import { AUTH_TOKEN_HEADER } from '@app/device/documents';
 import { platform } from '@platform/registry';
 import { bodyData, problemOfError, problemOfStatus, statusErrorMessage, type HttpService, type RawHttpRequest } from '@platform/http';
 import { dispatchToStore, readStatus, readTarget, type TargetRecord } from './apiStore';
+import { accessPointLoginToken } from './accessPointToken';
+import { ACCESS_POINT_DEVICE_IP } from '@app/core/reducers/status';
 import { buildDeviceRequest, deviceOperationNames, matchDeviceRequest, type DeviceOperationArgs, type DeviceOperationName } from '@app/device/operations';
 import { CANCEL_ERROR, type ApiTarget, type DeviceAnswer, type SentRequest } from './types';
 
@@ -98,10 +100,14 @@ export function cancelRequestOf(request: ApiRequest): void {
 /**
  * Sends the login token of the device that the store knows at the request's
  * address, and only that one: a token never goes to another address, and a
- * request to a host name never carries one.
+ * request to a host name never carries one. While an access-point flow holds
+ * the login token of the device behind the access point, every request to
+ * 192.168.1.1 carries that one instead.
  */
 export const authTokenTransformer: RequestStep = (request) => {
-  const token = request.target.loginTokenIn(`${request.baseURL}${request.url}`);
+  const address = `${request.baseURL}${request.url}`;
+  const onAccessPoint = ipv4ExtractionRegex.exec(address)?.[0] === ACCESS_POINT_DEVICE_IP ? accessPointLoginToken() : null;
+  const token = onAccessPoint ?? request.target.loginTokenIn(address);
   if (token !== null) request.headers[AUTH_TOKEN_HEADER] = token;
 };
 
