@@ -48,10 +48,12 @@ export interface ApWorldOptions {
   accessPoint?: boolean;
   /** The home network's password (null: an open network). */
   homePassword?: string | null;
+  /** The home network's name. */
+  homeSsid?: string;
 }
 
 export async function startApWorld(options: ApWorldOptions = {}): Promise<ApWorld> {
-  const network = await SimNetwork.start(options.homePassword === undefined ? {} : { password: options.homePassword });
+  const network = await SimNetwork.start({ ...(options.homePassword === undefined ? {} : { password: options.homePassword }), ...(options.homeSsid ? { ssid: options.homeSsid } : {}) });
   network.joinDelayMs = 200;
   const waiting = options.accessPoint !== false;
   const device = await network.addDevice({ configured: false, announceIntervalMs: 0, ...(waiting ? { wifi: null } : {}), ...options.device });
