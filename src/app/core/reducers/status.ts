@@ -18,6 +18,8 @@ export type ConnectionType = 'local' | 'remote';
 
 /** The address of a device reached over its own access point. */
 export const ACCESS_POINT_DEVICE_IP = '192.168.1.1';
+/** A device's own access point is a Wi-Fi network whose name begins with this. */
+export const ACCESS_POINT_SSID_PREFIX = 'tovix-';
 
 /** The LED colour that tells newly found devices apart. */
 export interface RegistrationColorFields {

@@ -15,6 +15,7 @@ import { cancelRequest, cancelTokens, createApi, timeoutTokens, type DeviceClien
 import { createLocalApi, LocalApi } from './LocalApi';
 import { createTovixApi, TovixApi } from './TovixApi';
 import { RemoteApi } from './RemoteApi';
+import { dropAccessPointLoginToken, holdAccessPointLoginToken } from './accessPointToken';
 import type { DeviceAnswer } from './types';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -194,6 +195,35 @@ describe('login tokens', () => {
     store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: device.mac, success: true, token: 'stored' } });
     await TovixApi.getDeviceInfo({ mac: device.mac }, given);
     expect(lastRequest(device)?.authToken).toBe('stored');
+  });
+});
+
+describe('the access point\'s login token', () => {
+  afterEach(() => dropAccessPointLoginToken());
+
+  it('goes with every request to 192.168.1.1 while held, in place of a stored one, and with no request to another address', async () => {
+    const home = await knownDevice();
+    const behind = await network.addDevice({ configured: false, announceIntervalMs: 0, wifi: null });
+    added.push(behind);
+    behind.setPassword('pw');
+    const token = behind.model.issueToken();
+    network.joinWifi(network.accessPointSsid(behind));
+    // a device that control mode left at 192.168.1.1 with a token of its own
+    store.dispatch({ type: ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP, payload: { mac: behind.mac, ip: '192.168.1.1', detectionTimestamp: Date.now() } });
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: behind.mac, success: true, token: 'stale' } });
+    store.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE_SET, payload: { mac: home.mac, success: true, token: 'home-token' } });
+    holdAccessPointLoginToken(token);
+    expect(await TovixApi.getState({ ip: '192.168.1.1', forceLocalConnection: true })).toMatchObject({ ok: true });
+    expect(await TovixApi.getDeviceInfo({ mac: behind.mac, ip: '192.168.1.1' }, 'given')).toMatchObject({ ok: true });
+    expect(behind.model.requests.map((r) => r.authToken)).toEqual([token, token]);
+    network.joinWifi(network.home.ssid);
+    await TovixApi.getState({ mac: home.mac });
+    expect(lastRequest(home)?.authToken).toBe('home-token');
+    dropAccessPointLoginToken();
+    network.joinWifi(network.accessPointSsid(behind));
+    await TovixApi.getState({ ip: '192.168.1.1' });
+    expect(lastRequest(behind)?.authToken).toBe('stale');
+    network.joinWifi(network.home.ssid);
   });
 });
 

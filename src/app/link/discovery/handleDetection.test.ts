@@ -266,3 +266,28 @@ describe('handleDetection: new devices', () => {
     expect(t.ofType(ActionTypes.SYNC_TOVIX_DATA)).toEqual([]);
   });
 });
+
+describe('handleDetection: a sighting from a device\'s access point', () => {
+  it.each([
+    ['a registered device', true],
+    ['a new device', false],
+  ])('%s at 192.168.1.1 while the phone is on "tovix-…": neither moved there nor listed', async (_what, registered) => {
+    if (registered) register();
+    phone.ssid = 'tovix-0000A1';
+    const read = vi.spyOn(TovixApi, 'getState');
+    const config = vi.spyOn(TovixApi, 'getSystemConfig');
+    await t.call(handleDetection, detection({ ip: '192.168.1.1' }));
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_REGISTERED_TOVIX_DETECTED_ON_UDP)).toEqual([]);
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP)).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(config).not.toHaveBeenCalled();
+    expect(t.getState().status.items.get(MAC)?.ip).toBe(registered ? IP : undefined);
+  });
+
+  it('a home network whose router is at 192.168.1.1 still has its devices found there', async () => {
+    phone.ssid = 'home-tovix-2';
+    vi.spyOn(TovixApi, 'getSystemConfig').mockResolvedValue(ok({ tovix_name: 'Hall lamp', room_name: 'Hall' }) as never);
+    await t.call(handleDetection, detection({ ip: '192.168.1.1' }));
+    expect(t.ofType(ActionTypes.TOVIX_DISCOVERY_NEW_TOVIX_DETECTED_ON_UDP)).toHaveLength(1);
+  });
+});

@@ -26,6 +26,7 @@ import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import type { RootState } from '@app/core/reducers';
+import { ACCESS_POINT_DEVICE_IP, ACCESS_POINT_SSID_PREFIX } from '@app/core/reducers/status';
 import { belongsToNetwork } from '@app/core/selectors';
 import { isNewTovix, isReleaseVariant, isValidIpV4 } from '@app/core/utils';
 import { getStateSaga, storedDeviceRecord } from '../readers/stateReader';
@@ -228,6 +229,12 @@ export function* handleDetection(detection: Detection): Generator {
   if (fromKnownAddress(d, state, registered)) yield* refreshPresence(mac, now);
   if (!isReleaseVariant() && NavigationService.getCurrentRoute()?.name === Routes.DebugTovixDetails) {
     yield put(action(ActionTypes.DEBUG_SET_UPD_TIME, { payload: { mac, time: Date.now() } }));
+  }
+  // On a device's own access point the device answers at 192.168.1.1: no
+  // address to keep. The access-point flows make their own records.
+  if (d.ip === ACCESS_POINT_DEVICE_IP && ((yield* getSSIDName()) as string).startsWith(ACCESS_POINT_SSID_PREFIX)) {
+    log.debug(`ignoring ${mac} announced from ${d.ip} on a device's access point`);
+    return;
   }
 
   if (registered) {

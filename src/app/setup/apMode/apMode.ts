@@ -18,7 +18,7 @@ import { apModeConnectionSuccessAction, passwordAuthenticateSetAction } from '@a
 import { getLogger, LogTags } from '@app/core/logging/LogService';
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
-import { ACCESS_POINT_DEVICE_IP } from '@app/core/reducers/status';
+import { ACCESS_POINT_DEVICE_IP, ACCESS_POINT_SSID_PREFIX } from '@app/core/reducers/status';
 import { TovixApi } from '@app/link/api/TovixApi';
 import { dropAccessPointLoginToken, holdAccessPointLoginToken } from '@app/link/api/accessPointToken';
 import type { ApiTarget, DeviceAnswer } from '@app/link/api/types';
@@ -72,7 +72,7 @@ export const apModeRoutes: Readonly<Record<ApMode, Readonly<ApModeRoutes>>> = Ob
   }),
 });
 
-export const apModeSsidPrefix = 'tovix-';
+export const apModeSsidPrefix = ACCESS_POINT_SSID_PREFIX;
 export const apModeDeviceIp = ACCESS_POINT_DEVICE_IP;
 /** Every request of the flows to the device behind the access point. */
 export const apModeTarget: ApiTarget = Object.freeze({ ip: apModeDeviceIp, forceLocalConnection: true });
