@@ -4,7 +4,7 @@
 // the test gives them) and a store; every navigation of the flows recorded
 // with the fake clock's time; and a user who answers a page as soon as it is
 // opened, as the test tells them to.
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import NavigationService from '../../src/app/core/navigation/NavigationService';
 import { ActionTypes, type StoreAction } from '../../src/app/core/actions/ActionTypes';
 import { attachApiStore } from '../../src/app/link/api/apiStore';
@@ -17,6 +17,7 @@ import type { SimDevice } from '../../sim/device/SimDevice';
 import { SimNetwork, type AddDeviceOptions } from '../../sim/network';
 import { memorySecureStorage, type MemorySecureStorage } from './memoryStorage';
 import { createTestStore, installTestPlatform, type TestPlatform, type TestStore } from './testStore';
+import { useVirtualClock } from './virtualClock';
 
 export interface Navigation {
   how: 'navigate' | 'push' | 'reset';
@@ -91,5 +92,22 @@ export async function startApWorld(options: ApWorldOptions = {}): Promise<ApWorl
       attachApiStore(null);
       await network.close();
     },
+  };
+}
+
+/**
+ * The hooks of a test file of the access-point flows: `world(options)` makes
+ * a fresh world on the fake clock for one test; it is closed after the test.
+ */
+export function useApWorlds(): (options?: ApWorldOptions) => Promise<ApWorld> {
+  let current: ApWorld | null = null;
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return async (options = {}) => {
+    useVirtualClock();
+    current = await startApWorld(options);
+    return current;
   };
 }

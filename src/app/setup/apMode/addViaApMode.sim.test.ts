@@ -7,24 +7,16 @@ import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import { accessPointLoginToken } from '@app/link/api/accessPointToken';
 import { activeBindings, runBindings, row } from '@app/link/bindings';
 import type { DeviceWifiNetwork } from '@app/device/documents';
-import { driveToEnd, useVirtualClock } from '@tests/support/virtualClock';
-import { startApWorld, type ApWorld, type ApWorldOptions } from '@tests/support/apWorld';
+import { driveToEnd } from '@tests/support/virtualClock';
+import { useApWorlds, type ApWorld, type ApWorldOptions } from '@tests/support/apWorld';
 import { HOME_PASSWORD, HOME_SSID } from '../../../../sim/network';
 import { addViaApModeSaga } from './addViaApMode';
 
-let w: ApWorld | null = null;
+const world = useApWorlds();
 const tasks: Task[] = [];
-afterEach(async () => {
+afterEach(() => {
   for (const task of tasks.splice(0)) task.cancel();
-  await w?.close();
-  w = null;
 });
-
-async function world(options: ApWorldOptions = {}): Promise<ApWorld> {
-  useVirtualClock();
-  w = await startApWorld(options);
-  return w;
-}
 
 const P = {
   search: 'AddTovixAPModeSearch',

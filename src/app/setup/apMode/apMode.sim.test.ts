@@ -3,25 +3,15 @@
 // the access point, the MAC read, the password step and the access point's
 // login token, with the device clients, the Wi-Fi control and the network
 // real.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import type { DeviceAnswer } from '@app/link/api/types';
 import { accessPointLoginToken } from '@app/link/api/accessPointToken';
-import { driveToEnd, useVirtualClock } from '@tests/support/virtualClock';
-import { startApWorld, type ApWorld, type ApWorldOptions } from '@tests/support/apWorld';
+import { driveToEnd } from '@tests/support/virtualClock';
+import { useApWorlds, type ApWorld } from '@tests/support/apWorld';
 import { apModeMemory, connectionRace, getApDeviceMac, LOCKED, macOfDeviceAnswer, resetApModeMemory } from './apMode';
 
-let w: ApWorld | null = null;
-afterEach(async () => {
-  await w?.close();
-  w = null;
-});
-
-async function world(options: ApWorldOptions = {}): Promise<ApWorld> {
-  useVirtualClock();
-  w = await startApWorld(options);
-  return w;
-}
+const world = useApWorlds();
 
 const SEARCH = 'AddTovixAPModeSearch';
 const SELECT = 'AddTovixAPModeWiFiSelectScreen';
