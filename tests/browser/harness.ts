@@ -92,7 +92,7 @@ export async function startAsUser(dataDir: string): Promise<{ run: CommandProces
   const run = startCommand('npm', ['start', '--', '--no-open'], env);
   try {
     const [, url] = await run.waitFor(/^tovix app: (http:\/\/127\.0\.0\.1:\d+\/\S*)$/m);
-    await run.waitFor(/simulated network "tovix home" with 3 devices[^]*factory-new.*\n/);
+    await run.waitFor(/simulated network "tovix home" with 4 devices[^]*on its access point.*\n/);
     return { run, url };
   } catch (e) {
     run.kill();
