@@ -46,7 +46,7 @@ import {
   log,
   resetApModeMemory,
 } from './apMode';
-import { isAppCredentialName, readWifiPassword, storeWifiPassword } from './storedPasswords';
+import { isReservedSsid, wifiPasswordCredential } from '../password/credentials';
 import { platform } from '@platform/registry';
 
 /** The name the flow gives a device whose name the user left empty. */
@@ -156,11 +156,11 @@ export function* doAddViaApMode(): Generator {
     }
 
     if (secure) {
-      const stored = (yield call(readWifiPassword, ssid)) as string | null;
-      if (stored !== password && !isAppCredentialName(ssid)) {
+      const stored = (yield call([wifiPasswordCredential, wifiPasswordCredential.get], ssid)) as string | null;
+      if (stored !== password && !isReservedSsid(ssid)) {
         if (!((yield* goOn(Routes.AddTovixAPModeWifiStorePassword, { password })) as boolean)) return;
         const answer = (yield take(ActionTypes.ADD_VIA_AP_MODE_STORE_PASSWORD)) as StoreAction;
-        if (member(answer.payload, 'store') === true) yield call(storeWifiPassword, ssid, password);
+        if (member(answer.payload, 'store') === true) yield call([wifiPasswordCredential, wifiPasswordCredential.set], ssid, password);
       }
     }
 

@@ -26,7 +26,7 @@ import { readPhoneSsid } from '@app/link/status/ssid';
 import type { DeviceFacts } from '@platform/deviceInfo';
 import { platform } from '@platform/registry';
 import type { VisibleWifi } from '@platform/wifi';
-import { storeDevicePassword } from './storedPasswords';
+import { devicePasswordCredential } from '../password/credentials';
 
 export const log = getLogger(LogTags.AP_MODE);
 
@@ -299,7 +299,7 @@ export function* passwordStep(mode: ApMode): Generator<unknown, boolean, unknown
       holdAccessPointLoginToken(token);
       const mac = (yield* getApDeviceMac(2, token)) as ApMacRead;
       if (isMacRead(mac)) {
-        yield call(storeDevicePassword, mac, password);
+        yield call([devicePasswordCredential, devicePasswordCredential.set], mac, password);
         yield put(passwordAuthenticateSetAction({ mac, success: true, token }));
       }
       return true;
