@@ -174,6 +174,8 @@ export class SimNetwork implements NetworkLayer {
   /** Every join the phone was asked for: the network (or prefix), the password given, and whether it joined. */
   readonly phoneJoins: Array<{ ssid: string; password: string | null; joined: boolean; at: number }> = [];
   joinDelayMs = PHONE_JOIN_MS;
+  /** How often the app's TCP connections were to 192.168.1.1, on whatever network the phone was. */
+  accessPointLookups = 0;
   private readonly accessPointTimers = new Map<SimDevice, ReturnType<typeof setTimeout>>();
   /** The Wi-Fi each device in access-point mode goes back to when it closes. */
   private readonly returnTo = new Map<SimDevice, string | null>();
@@ -298,7 +300,9 @@ export class SimNetwork implements NetworkLayer {
         this.joining(`${prefix}*`, null, () => [...this.segments.values()].find((s) => s.ssid.startsWith(prefix)), (s) => s.password === null),
       disconnect: async () => {
         if (!this.phoneWifiEnabled) throw new WifiControlError('the Wi-Fi is off');
-        this.fallBack(this.phone);
+        // the phone goes back to the best network it knows: off a device's access point
+        // to another one, while a home network it simply joins again
+        this.fallBack(this.phone?.accessPointOf ? this.phone : null);
       },
       bindTraffic: async (on) => {
         this.trafficBound = on;
@@ -600,6 +604,7 @@ export class SimNetwork implements NetworkLayer {
 
   resolveTcp(host: string, port: number): { host: string; port: number } | null {
     const h = host.toLowerCase();
+    if (h === AP_DEVICE_IP) this.accessPointLookups += 1;
     if (isLoopback(h)) return { host: h === 'localhost' ? LOOPBACK : h, port };
     const alias = this.aliases.get(`${h}:${port}`);
     if (alias) return { host: alias.address, port: alias.port };

@@ -44,6 +44,9 @@ const REGISTERED = [
   'FirmwareUpgradeInProgress', 'FirmwareUpgradeDone',
   'AddTovixWpsInformation', 'AddTovixWpsSearch', 'AddTovixWpsNotFound', 'AddTovixWpsFoundList', 'AddTovixWpsConfigure', 'AddTovixWpsSummary',
   'ModalNewTovixFoundInNetwork',
+  'AddTovixAPModeInformation', 'AddTovixAPModeSearch', 'AddTovixAPModeWiFiSelectScreen', 'AddTovixAPModeNotFound', 'AddTovixAPModeTovixPassword',
+  'AddTovixAPModeFailure', 'AddTovixAPModeConfigure', 'AddTovixAPModeWifiList', 'AddTovixAPModeWifiPassword', 'AddTovixAPModeWifiStorePassword',
+  'AddTovixAPModeSuccess', 'AddTovixAPModeSummary',
 ];
 
 describe('the route table', () => {

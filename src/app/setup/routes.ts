@@ -12,6 +12,7 @@ import { enterPasswordScreenOptions } from './password/options';
 import { firmwareScreenOptions } from './firmware/screenOptions';
 import { newTovixModalOptions } from './newDevices/options';
 import { wpsRouteOptions } from './wps/options';
+import { apModeAddRoutes } from './apModeAdd/routes';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -60,4 +61,9 @@ export const setupRoutes: FeatureRouteTable = {
   [Routes.AddTovixWpsConfigure]: { load: () => import('./wps/AddTovixWpsConfigure').then((m) => m.AddTovixWpsConfigure), options: wpsRouteOptions[Routes.AddTovixWpsConfigure] },
   [Routes.AddTovixWpsSummary]: { load: () => import('./wps/AddTovixWpsSummary').then((m) => m.AddTovixWpsSummary), options: setupRouteOptions[Routes.AddTovixWpsSummary] },
   [Routes.ModalNewTovixFoundInNetwork]: { load: () => import('./newDevices/ModalNewTovixFoundInNetwork').then((m) => m.ModalNewTovixFoundInNetwork), options: newTovixModalOptions },
+  [Routes.AddTovixAPModeInformation]: {
+    load: () => import('./apModeAdd/information').then((m) => m.AddTovixAPModeInformation),
+    options: setupRouteOptions[Routes.AddTovixAPModeInformation],
+  },
+  ...apModeAddRoutes,
 };

@@ -1,0 +1,20 @@
+// The layout of the add flows' information pages (instructions, searching,
+// join by hand, not found, failure, success, summary): the picture in the
+// upper part, a centred title and text below it, and the round forward
+// button at the bottom (or, while searching, a space of its height).
+import { StyleSheet } from 'react-native';
+import { Colors, Constants, hp } from '@app/core/theme';
+
+/** The forward button's height: its icon and its padding. */
+export const NEXT_BUTTON_SPACE = hp(6.5) + 2 * Constants.buttonPadding;
+
+export const AddTovixInfoStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.primary, paddingHorizontal: Constants.padding25 },
+  picture: { flex: 5, alignItems: 'center', justifyContent: 'center', paddingTop: Constants.padding25 / 2 },
+  body: { flex: 4, alignItems: 'center', justifyContent: 'flex-start', paddingTop: Constants.padding25 / 2 },
+  title: { textAlign: 'center', marginBottom: Constants.padding25 / 2 },
+  text: { textAlign: 'center' },
+  spacer: { height: NEXT_BUTTON_SPACE },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  gap: { marginVertical: Constants.padding25 / 2, alignItems: 'center' },
+});
