@@ -16,7 +16,7 @@ describe('the set-up pages', () => {
   beforeEach(async () => {
     fs.mkdirSync(screensDir, { recursive: true });
     page = app.page;
-    await app.load({ standIns: [Routes.AddTovixAPModeInformation] });
+    await app.load();
   });
 
   it('AddTovix: two cards sharing the page, each leading to its way', async () => {
@@ -31,7 +31,7 @@ describe('the set-up pages', () => {
     expect(b.y + b.height).toBeLessThanOrEqual(780.5);
     await saveScreen(page, 'add-tovix', 400);
     await ap.click();
-    await page.getByText('AddTovixAPModeInformation screen').waitFor();
+    await page.getByTestId('ap-information').waitFor();
     expect((await app.actions('TOVIX_CONNECT_SELECT_METHOD')).map((x) => (x as { payload?: unknown }).payload)).toEqual(['apMode']);
   });
 });
