@@ -11,7 +11,7 @@ import { startFleet, startWaitingDevice } from '../../sim/fleet';
 import { HOME_PASSWORD, HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { createNodeSecureStorage } from '../../src/platform/secureStorage/node';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -33,6 +33,7 @@ async function startAdding(prepare?: (waiting: SimDevice) => void): Promise<{ pa
   await page.goto(app.host.url);
   await getStarted(page);
   await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
+  await acknowledgeNewDevices(page);
   await page.getByTestId('burger-menu-button').click();
   await page.getByTestId('burger-add').click();
   await page.getByTestId('add-method-apMode').click();
