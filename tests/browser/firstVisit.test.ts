@@ -2,8 +2,11 @@
 // page and its scripts come brotli-compressed from the copies the build
 // wrote, the hashed files with a year's cache lifetime and the page with
 // none, and the onboarding carousel draws its WebP pictures.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Response } from 'playwright-core';
+import { distDir } from '../../host/paths';
 import { phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe('a first visit', () => {
@@ -37,8 +40,11 @@ describe('a first visit', () => {
     const scripts = served.filter((a) => a.path.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(2);
     for (const script of scripts) {
-      expect(script.headers, script.path).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding', 'cache-control': 'public, max-age=31536000, immutable' });
+      // a chunk so small that no compressed copy of it is smaller goes out as it is
+      const compressed = fs.existsSync(path.join(distDir, `${script.path}.br`));
+      expect(script.headers, script.path).toMatchObject({ ...(compressed ? { 'content-encoding': 'br', vary: 'Accept-Encoding' } : {}), 'cache-control': 'public, max-age=31536000, immutable' });
     }
+    expect(scripts.filter((s) => s.headers['content-encoding'] === 'br').length).toBeGreaterThan(2);
 
     // the pictures of the carousel's pages, each once, as WebP
     const pictures = served.filter((a) => /\/onboarding_\d+-/.test(a.path));
