@@ -7,6 +7,9 @@ import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 import { configurationPageOptions } from './pageOptions';
 import { actionEditorOptions } from './actionEditor/screenOptions';
+import * as sonosAndHue from './sonosAndHue/screenOptions';
+
+const sonosAndHuePages = () => import('./sonosAndHue');
 
 export const configurationRoutes: FeatureRouteTable = {
   [Routes.SelectTovixOutput]: {
@@ -42,4 +45,13 @@ export const configurationRoutes: FeatureRouteTable = {
     options: actionEditorOptions('actions-title-devices', Routes.ConfigureTovixActionsEvents),
   },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
+  [Routes.SonosAndHueInformation]: { load: () => sonosAndHuePages().then((m) => m.SonosAndHueInformation), options: sonosAndHue.sonosAndHueInformationOptions },
+  [Routes.SonosAndHueConnect]: { load: () => sonosAndHuePages().then((m) => m.SonosAndHueConnect), options: sonosAndHue.sonosAndHueConnectOptions },
+  [Routes.SonosSearch]: { load: () => sonosAndHuePages().then((m) => m.SonosSearch), options: sonosAndHue.sonosSearchOptions },
+  [Routes.SonosSearchSuccess]: { load: () => sonosAndHuePages().then((m) => m.SonosSearchSuccess), options: sonosAndHue.sonosSearchSuccessOptions },
+  [Routes.SonosSearchFailure]: { load: () => sonosAndHuePages().then((m) => m.SonosSearchFailure), options: sonosAndHue.sonosSearchFailureOptions },
+  [Routes.HueSearch]: { load: () => sonosAndHuePages().then((m) => m.HueSearch), options: sonosAndHue.hueSearchOptions },
+  [Routes.HueSearchPress]: { load: () => sonosAndHuePages().then((m) => m.HueSearchPress), options: sonosAndHue.hueSearchPressOptions },
+  [Routes.HueSearchSuccess]: { load: () => sonosAndHuePages().then((m) => m.HueSearchSuccess), options: sonosAndHue.hueSearchSuccessOptions },
+  [Routes.HueSearchFailure]: { load: () => sonosAndHuePages().then((m) => m.HueSearchFailure), options: sonosAndHue.hueSearchFailureOptions },
 };

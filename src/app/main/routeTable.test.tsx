@@ -47,6 +47,8 @@ const REGISTERED = [
   'AddTovixAPModeInformation', 'AddTovixAPModeSearch', 'AddTovixAPModeWiFiSelectScreen', 'AddTovixAPModeNotFound', 'AddTovixAPModeTovixPassword',
   'AddTovixAPModeFailure', 'AddTovixAPModeConfigure', 'AddTovixAPModeWifiList', 'AddTovixAPModeWifiPassword', 'AddTovixAPModeWifiStorePassword',
   'AddTovixAPModeSuccess', 'AddTovixAPModeSummary',
+  'SonosAndHueInformation', 'SonosAndHueConnect', 'SonosSearch', 'SonosSearchSuccess', 'SonosSearchFailure',
+  'HueSearch', 'HueSearchPress', 'HueSearchSuccess', 'HueSearchFailure',
 ];
 
 describe('the route table', () => {

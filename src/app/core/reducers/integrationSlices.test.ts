@@ -150,6 +150,17 @@ describe('sonos', () => {
     expect(sonos(sonosInitial, storeDevices(undefined))).toBe(sonosInitial);
   });
 
+  it('counts every ended search, also one that adds nothing to an unchanged list, and never in its plain forms', () => {
+    const first = sonos(sonosInitial, storeDevices([]));
+    const second = sonos(first, storeDevices([]));
+    expect([first.searchesEnded, second.searchesEnded]).toEqual([1, 2]);
+    expect(second.items.size + second.sonosCountFound).toBe(0);
+    const third = sonos(second, storeDevices([speaker('1')]));
+    expect(JSON.parse(JSON.stringify(third))).toEqual({ items: [speaker('1')], sonosCountFound: 1, reducerVersion: sonosInitial.reducerVersion });
+    expect(third.toJS()).not.toHaveProperty('searchesEnded');
+    expect(sonos(third, rehydrate).searchesEnded).toBe(0);
+  });
+
   it('restored speakers are plain records', () => {
     const restored = fromJS({ items: [speaker('1')], sonosCountFound: 1, reducerVersion: 127 }) as unknown as SonosState;
     const state = sonos(restored, rehydrate);

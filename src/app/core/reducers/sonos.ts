@@ -1,5 +1,7 @@
 // Slice `sonos`: the Sonos speakers found on the network, in the order stored,
-// and how many the last search added.
+// how many the last search added, and how many searches ended since the app
+// started (a search page waits for that number to move: a search that adds
+// nothing may leave the rest of the slice as it was).
 import { List, Record } from 'immutable';
 import type { RecordOf } from 'immutable';
 import { ActionTypes } from '../actions/ActionTypes';
@@ -21,16 +23,31 @@ export interface SonosFields {
   items: List<SonosSpeaker>;
   /** How many speakers the last store added. */
   sonosCountFound: number;
+  /** How many searches ended (each with its store) since the app started; never stored. */
+  searchesEnded: number;
   reducerVersion: number;
 }
 
-export const SonosRecord = Record<SonosFields>(
-  { items: List<SonosSpeaker>(), sonosCountFound: 0, reducerVersion: REDUCERS_VERSION },
+const SonosFieldsRecord = Record<SonosFields>(
+  { items: List<SonosSpeaker>(), sonosCountFound: 0, searchesEnded: 0, reducerVersion: REDUCERS_VERSION },
   'sonos',
 );
+
+/** The slice's record; its plain forms (the persisted entry, the state dump) leave the count of ended searches out. */
+class SonosRecord extends SonosFieldsRecord {
+  toJSON() {
+    const { searchesEnded: _ended, ...kept } = super.toJSON();
+    return kept as SonosFields;
+  }
+
+  toJS() {
+    const { searchesEnded: _ended, ...kept } = super.toJS();
+    return kept as ReturnType<InstanceType<typeof SonosFieldsRecord>['toJS']>;
+  }
+}
 export type SonosState = RecordOf<SonosFields>;
 
-export const initialState: SonosState = SonosRecord();
+export const initialState: SonosState = new SonosRecord();
 
 /** A given or restored list of speakers as a List of plain records; elements that are no record are dropped. */
 function toSpeakers(value: unknown): List<SonosSpeaker> | undefined {
@@ -58,7 +75,7 @@ export default function sonosReducer(state: SonosState = initialState, action: S
       // Appended as given, with no test for duplicates.
       const found = toSpeakers(action.data);
       if (found === undefined) return state;
-      return state.merge({ items: state.items.concat(found), sonosCountFound: found.size });
+      return state.merge({ items: state.items.concat(found), sonosCountFound: found.size, searchesEnded: state.searchesEnded + 1 });
     }
     case ActionTypes.SONOS_RESET_LIST:
       return state.set('items', initialState.items);

@@ -1,6 +1,8 @@
-// While the screen has the focus, the phone's back button does nothing (the
-// home screen is the bottom of the stack); screens above it handle back as
-// usual. In the web build the browser's back is that button.
+// While the screen has the focus, the phone's back button does what the
+// screen says instead of going back: nothing (the home screen is the bottom
+// of the stack; a flow's page that only its own buttons may leave), or the
+// screen's own move. Screens above it handle back as usual. In the web build
+// the browser's back is that button.
 import { useCallback } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
@@ -8,13 +10,24 @@ import { hasService, platform } from '@platform/registry';
 
 export const HAS_HARDWARE_BACK = Platform.OS === 'android';
 
-export function useSwallowHardwareBack(): void {
+/** While focused, a press of the back button calls `onBack` (give one that stays the same) and goes no further. */
+export function useHardwareBackWhileFocused(onBack: () => void): void {
   useFocusEffect(
     useCallback(() => {
-      if (hasService('hardwareBack')) return platform.hardwareBack.subscribe(() => true);
+      const handle = () => {
+        onBack();
+        return true;
+      };
+      if (hasService('hardwareBack')) return platform.hardwareBack.subscribe(handle);
       if (!HAS_HARDWARE_BACK) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handle);
       return () => subscription.remove();
-    }, []),
+    }, [onBack]),
   );
+}
+
+const nothing = () => undefined;
+
+export function useSwallowHardwareBack(): void {
+  useHardwareBackWhileFocused(nothing);
 }
