@@ -104,7 +104,12 @@ function recordingSsdp(inner: SsdpService, clients: SsdpRecord[], quietUntil: { 
   };
 }
 
-export async function startIntegrationWorld(): Promise<IntegrationWorld> {
+export interface IntegrationWorldOptions {
+  /** The navigations also reach the app's navigator (a component test draws the pages); else they are only recorded. */
+  realNavigation?: boolean;
+}
+
+export async function startIntegrationWorld({ realNavigation = false }: IntegrationWorldOptions = {}): Promise<IntegrationWorld> {
   const network = await SimNetwork.start();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-integrations-'));
   const node = createNodePlatform({ dataDir, network }) as PlatformServices;
@@ -130,7 +135,11 @@ export async function startIntegrationWorld(): Promise<IntegrationWorld> {
   store.dispatch(networkSSIDChangedAction(network.home.ssid));
   const unwait = waitWhileBusy(() => pending.n > 0 || performance.now() < quietUntil.t);
   const routes: Navigation[] = [];
-  vi.spyOn(NavigationService, 'navigate').mockImplementation((name, params) => void routes.push({ name, params, at: Date.now() }));
+  const navigate = NavigationService.navigate.bind(NavigationService) as (name: unknown, params?: unknown) => void;
+  vi.spyOn(NavigationService, 'navigate').mockImplementation((name, params) => {
+    routes.push({ name, params, at: Date.now() });
+    if (realNavigation) navigate(name, params);
+  });
   const timers: Array<ReturnType<typeof setTimeout>> = [];
   const sims: Array<{ close(): Promise<void> }> = [];
   let speakers = 0;

@@ -74,3 +74,27 @@ export async function driveToEnd<T>(promise: Promise<T>, maxVirtualMs = 10 * 60 
   if (failed) throw failure;
   return { value: value as T, elapsedMs: Date.now() - start };
 }
+
+export interface PassOptions {
+  /** The largest jump of the clock at once (the screens' frames and dots run in between). */
+  stepMs?: number;
+  /** Runs each step; a component test hands React's act, so what the step changed is drawn. */
+  wrap?: (step: () => Promise<void>) => Promise<void>;
+  realLimitMs?: number;
+}
+
+/**
+ * Lets `ms` pass on the fake clock, in steps: before each step it waits for
+ * real until no request is on its way, so loopback peers answer in between
+ * as they would while the time passed.
+ */
+export async function passVirtualTime(ms: number, { stepMs = 100, wrap = (step) => step(), realLimitMs = 10000 }: PassOptions = {}): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    await wrap(async () => {
+      await settle(idle, realLimitMs);
+      vi.advanceTimersByTime(Math.max(0, Math.min(stepMs, end - Date.now())));
+    });
+  } while (Date.now() < end);
+  await wrap(() => settle(idle, realLimitMs));
+}

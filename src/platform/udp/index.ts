@@ -68,8 +68,13 @@ export function checkAddress(address: unknown): string {
   return address;
 }
 
+/** Bytes, also those made in another realm (a page's frame, a test's document), whose Uint8Array is not this one. */
+function isBytes(data: unknown): data is Uint8Array {
+  return data instanceof Uint8Array || (ArrayBuffer.isView(data) && Object.prototype.toString.call(data) === '[object Uint8Array]');
+}
+
 export function checkPayload(data: unknown): Uint8Array {
-  if (!(data instanceof Uint8Array)) throw new UdpArgumentError('a datagram must be bytes (Uint8Array)');
+  if (!isBytes(data)) throw new UdpArgumentError('a datagram must be bytes (Uint8Array)');
   if (data.length > UDP_MAX_PAYLOAD) throw new UdpArgumentError(`a datagram holds at most ${UDP_MAX_PAYLOAD} bytes`);
   return data;
 }

@@ -22,10 +22,11 @@ function pageOptions(titleKey: string, color: ColorName, background: string): St
   };
 }
 
-const toHub = () => NavigationService.navigate(Routes.SonosAndHueConnect);
+/** Back to the hub (the pages of both searches lie above it in the stack, and close). */
+export const goToHub = () => NavigationService.navigate(Routes.SonosAndHueConnect);
 
 function BackToHub() {
-  return <HeaderBackButton onPress={toHub} />;
+  return <HeaderBackButton onPress={goToHub} />;
 }
 
 const noLeftButton = { headerLeft: () => null };

@@ -7,7 +7,9 @@ import { enlargedBy } from '@app/ui/widgets';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primaryPageBackground },
-  card: { flex: 1, paddingHorizontal: Constants.padding25, paddingVertical: Constants.padding25 / 1.5 },
+  cardSlot: { flex: 1 },
+  card: { flex: 1 },
+  content: { flex: 1, paddingHorizontal: Constants.padding25, paddingVertical: Constants.padding25 / 1.5 },
   separator: { height: 1, backgroundColor: Colors.primaryPageText },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subtitle: { marginTop: Constants.padding25 / 5 },

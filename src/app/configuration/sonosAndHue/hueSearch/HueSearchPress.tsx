@@ -6,22 +6,19 @@
 import { useMemo } from 'react';
 import { hueDiscoveryStopAction } from '@app/configuration/hue/creators';
 import { translate } from '@app/core/i18n';
-import NavigationService from '@app/core/navigation/NavigationService';
-import { Routes } from '@app/core/navigation/routes';
 import { useAppSelector } from '@app/core/store/hooks';
 import { useHardwareBackWhileFocused } from '@app/ui/device/useSwallowHardwareBack';
 import { SearchPageView } from '../SearchPageView';
 import { bridgePressContent, pairableBridges } from '../pages';
 import { useSearchLifecycle } from '../useSearchLifecycle';
+import { goToHub } from '../screenOptions';
 import { BridgeLineView } from './BridgeLineView';
-
-const toHub = () => NavigationService.navigate(Routes.SonosAndHueConnect);
 
 export function HueSearchPress() {
   const detected = useAppSelector((state) => state.hue.detectedBridges);
   const { line, subtitleKey } = useMemo(() => bridgePressContent(pairableBridges(detected)), [detected]);
   useSearchLifecycle(null, hueDiscoveryStopAction);
-  useHardwareBackWhileFocused(toHub);
+  useHardwareBackWhileFocused(goToHub);
   return (
     <SearchPageView
       testID="hue-search-press"
