@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Icon, Illustration } from '@app/artwork';
 import type { RouteName } from '@app/core/navigation/routes';
+import { translate } from '@app/core/i18n';
 import { FONT_STYLES } from '@app/core/theme';
 import { AnimatedDots, NextButton, ThemedText } from '@app/ui/widgets';
 import { SonosHueSearchStyles as styles } from './SonosHueSearchStyles';
@@ -63,5 +64,19 @@ export function SearchPageView({ picture, title, searching = false, subtitle, in
         )}
       </View>
     </View>
+  );
+}
+
+/** A searching page: its picture, "Searching" with the running dots, and the forward button's place kept. */
+export function SearchingPageView({ testID, picture }: { testID: string; picture: string }) {
+  return (
+    <SearchPageView
+      testID={testID}
+      picture={{ kind: 'illustration', type: picture, size: '60%' }}
+      title={translate('searching')}
+      searching
+      subtitle={translate('searching-info')}
+      next="hidden"
+    />
   );
 }
