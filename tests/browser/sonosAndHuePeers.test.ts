@@ -50,6 +50,8 @@ describe('Sonos and Hue on peers of the test', () => {
     await page.clock.install();
     await page.goto(app.host.url);
     await getStarted(page);
+    // the carousel gone: the home screen it leaves for takes its place by a reset of the stack
+    await page.getByTestId('discover-tovix').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByTestId('burger-menu-button').click();
     await page.getByTestId('burger-sonos_hue').click();
     await page.getByTestId('sonos-and-hue-connect').waitFor();

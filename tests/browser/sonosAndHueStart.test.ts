@@ -37,6 +37,8 @@ describe('Sonos and Hue through npm start', () => {
       const { page } = await phonePage(browser);
       await page.goto(started.url);
       await getStarted(page);
+      // the carousel gone: the home screen it leaves for takes its place by a reset of the stack
+      await page.getByTestId('discover-tovix').waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('burger-menu-button').click();
       await page.getByTestId('burger-sonos_hue').click();
       await onTop(page, 'sonos-and-hue-connect');
