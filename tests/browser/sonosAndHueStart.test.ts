@@ -7,7 +7,7 @@
 // test-results/screens/sonos-*.png and hue-*.png.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshDataDir, getStarted, launchBrowser, phonePage, saveScreen, startAsUser } from './harness';
+import { acknowledgeNewDevices, freshDataDir, getStarted, launchBrowser, phonePage, saveScreen, startAsUser } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
@@ -39,6 +39,8 @@ describe('Sonos and Hue through npm start', () => {
       await getStarted(page);
       // the carousel gone: the home screen it leaves for takes its place by a reset of the stack
       await page.getByTestId('discover-tovix').waitFor({ state: 'detached', timeout: 15000 });
+      // the demo's factory-new device is announced over the home screen first
+      await acknowledgeNewDevices(page);
       await page.getByTestId('burger-menu-button').click();
       await page.getByTestId('burger-sonos_hue').click();
       await onTop(page, 'sonos-and-hue-connect');
