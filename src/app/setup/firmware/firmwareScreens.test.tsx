@@ -16,7 +16,7 @@ import { readyDevice, type StateInit } from '@tests/support/stateFixtures';
 import { renderScreen } from '@tests/support/renderScreen';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { FirmwareUpgradeTovixList } from './list';
-import { FirmwareUpgradeInformation } from './information';
+import { ControlTovixFirmwareUpgradeInformation, FirmwareUpgradeInformation } from './information';
 import { FirmwareUpgradeReleaseNotes } from './releaseNotes';
 import { FirmwareUpgradeInProgress } from './progress';
 import { FirmwareUpgradeDone } from './done';
@@ -136,6 +136,21 @@ describe('the information and the release notes', () => {
     await act(async () => undefined);
     expect(view.store.ofType(ActionTypes.FW_UPGRADE_CONFIRM)).toHaveLength(2);
     expect(view.store.ofType(ActionTypes.FW_UPGRADE_IN_PROGRESS_START)).toHaveLength(1);
+  });
+
+  it('applies the offer, beta marked, to the selected device now, or goes back for later, on the control-mode page', async () => {
+    const view = await renderScreen(ControlTovixFirmwareUpgradeInformation as never, {
+      route: 'ControlTovixFirmwareUpgradeInformation',
+      beneath: 'Remote',
+      otherRoutes: ['Remote', 'FirmwareUpgradeReleaseNotes'],
+      reducers: reducersFrom(fleet(3, { betaDetails: { ...OFFICIAL, version: '2.3.0' }, offerBetaFW: true })),
+    });
+    expect(screen.getByTestId('fw-offer-version').textContent).toBe('FW v2.3.0 (Beta)');
+    expect(screen.getByTestId('fw-apply-now').textContent).toBe('APPLY NOW (BETA)');
+    click(screen.getByTestId('fw-apply-now'));
+    expect(view.store.ofType(ActionTypes.FW_UPGRADE_CONFIRM_ONE)).toEqual([{ type: ActionTypes.FW_UPGRADE_CONFIRM_ONE }]);
+    click(screen.getByTestId('fw-apply-later'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Remote');
   });
 
   it('shows nothing without an offer', async () => {
