@@ -4,14 +4,21 @@ import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
 import { buttonTitle } from './buttons/title';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
+import { configureTovixScreenOptions } from './menu/screenOptions';
 import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 import { configurationPageOptions } from './pageOptions';
 import { actionEditorOptions } from './actionEditor/screenOptions';
 import * as sonosAndHue from './sonosAndHue/screenOptions';
 
 const sonosAndHuePages = () => import('./sonosAndHue');
+import { controlTovixServicesScreenOptions } from './services/screenOptions';
+import { technicalDetailsScreenOptions } from './technicalDetails/screenOptions';
 
 export const configurationRoutes: FeatureRouteTable = {
+  [Routes.ConfigureTovix]: { load: () => import('./menu').then((m) => m.ConfigureTovix), options: configureTovixScreenOptions },
+  [Routes.TechnicalDetails]: { load: () => import('./technicalDetails').then((m) => m.TechnicalDetails), options: technicalDetailsScreenOptions },
+  [Routes.ConfigureTovixGeneral]: { load: () => import('./general').then((m) => m.ConfigureTovixGeneral), options: configurationPageOptions({ title: 'general', capitalised: true }) },
+  [Routes.ControlTovixServices]: { load: () => import('./services').then((m) => m.ControlTovixServices), options: controlTovixServicesScreenOptions },
   [Routes.SelectTovixOutput]: {
     load: () => import('./outputSelector').then((m) => m.SelectTovixOutput),
     options: selectTovixOutputScreenOptions,

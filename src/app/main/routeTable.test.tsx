@@ -49,6 +49,7 @@ const REGISTERED = [
   'AddTovixAPModeSuccess', 'AddTovixAPModeSummary',
   'SonosAndHueInformation', 'SonosAndHueConnect', 'SonosSearch', 'SonosSearchSuccess', 'SonosSearchFailure',
   'HueSearch', 'HueSearchPress', 'HueSearchSuccess', 'HueSearchFailure',
+  'ConfigureTovix', 'TechnicalDetails', 'ConfigureTovixGeneral', 'ControlTovixServices',
 ];
 
 describe('the route table', () => {
