@@ -167,6 +167,8 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       log: { warn: () => {}, info: () => {} },
       port,
       dataDir,
+      // a device's own web page, fetched through the simulated network
+      devicePages: { network },
     });
     let host = await makeHost();
     undo.push(() => host.close());
