@@ -127,7 +127,7 @@ describe('the configuration pages on the test host', () => {
     await field.waitFor();
     await field.fill('Porch');
     await page.getByTestId('header-save').click();
-    await expect.poll(() => rowValue(page, 'Name'), { intervals: [50] }).toBe('Porch');
+    await expect.poll(() => rowValue(page, 'Name'), { interval: 50 }).toBe('Porch');
     await expect.poll(() => rowValue(page, 'Name'), { timeout: 10000 }).toBe('Switch 1');
     await shot(page, 'general-refused');
     expect((await systemConfig(device)).tovix_name).toBe('Switch 1');
