@@ -65,6 +65,13 @@ interface ManifestChunk {
 const START_MODULE = 'src/app/main/start.ts';
 const DICTIONARY = /\/i18n\/dictionaries\/Dictionary\w+\.ts$/;
 
+/** What the lazily loaded modules whose manifest key passes `select` bring together beyond a first start, gzipped, in KB. */
+export function lazyKilobytes(dir: string, select: (key: string) => boolean): number {
+  const { manifest, closure, bytesOf, start } = readManifest(dir);
+  const chosen = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && select(key) && !start.has(key));
+  return kilobytes(bytesOf([...closure(chosen)].filter((k) => !start.has(k))));
+}
+
 export interface BuildFigures {
   /** What a first start loads: the entry and the start with their static imports and styles, and the largest dictionary. */
   firstLoad: number;
@@ -74,8 +81,8 @@ export interface BuildFigures {
   largestScreen: { name: string; kilobytes: number };
 }
 
-/** The build's figures, read from its manifest (`.vite/manifest.json`, written by `vite build --manifest`). */
-export function buildFigures(dir: string): BuildFigures {
+/** The build's manifest with the modules a first start loads and the helpers that sum what modules bring. */
+function readManifest(dir: string) {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const closure = (keys: string[], into = new Set<string>()): Set<string> => {
     for (const key of keys) {
@@ -92,6 +99,12 @@ export function buildFigures(dir: string): BuildFigures {
   };
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const start = closure([...entries, ...(manifest[START_MODULE] ? [START_MODULE] : [])]);
+  return { manifest, closure, bytesOf, start };
+}
+
+/** The build's figures, read from its manifest (`.vite/manifest.json`, written by `vite build --manifest`). */
+export function buildFigures(dir: string): BuildFigures {
+  const { manifest, closure, bytesOf, start } = readManifest(dir);
   const dictionaries = Object.keys(manifest).filter((key) => DICTIONARY.test(key));
   const dictionary = Math.max(0, ...dictionaries.map((key) => bytesOf([key])));
   const screens = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && key !== START_MODULE && !DICTIONARY.test(key) && !start.has(key));

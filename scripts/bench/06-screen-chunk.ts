@@ -17,6 +17,7 @@ const RUNS = 5;
 const SETTLE_MS = 1000;
 
 // Handed to the page as text: the Node side's compiler would otherwise add helpers the page lacks.
+// `drawn` is a CSS selector of what the tap brings to the page.
 const tapToDrawing = (tap: string, drawn: string) => `new Promise((resolve, reject) => {
   const frame = () => new Promise((next) => requestAnimationFrame(next));
   const target = document.querySelector('[data-testid="${tap}"]');
@@ -24,13 +25,14 @@ const tapToDrawing = (tap: string, drawn: string) => `new Promise((resolve, reje
   let t0 = 0;
   target.addEventListener('click', () => { t0 = performance.now(); }, { capture: true, once: true });
   (async () => {
-    while (!t0 || !document.querySelector('[data-testid="${drawn}"]')) await frame();
+    while (!t0 || !document.querySelector(${JSON.stringify(drawn)})) await frame();
     await frame();
     resolve(performance.now() - t0);
   })();
 })`;
 
-async function firstOpening(page: Page, tap: string, drawn: string): Promise<number> {
+/** The time from a click on the element of test id `tap` to the frame after one matching `drawn` (a CSS selector) is on the page. */
+export async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<number> {
   const measured = page.evaluate(tapToDrawing(tap, drawn)) as Promise<number>;
   await page.getByTestId(tap).click();
   return measured;
@@ -47,8 +49,8 @@ async function screenChunkLoad(): Promise<string> {
       await page.goto(served.host.url);
       await page.getByTestId('burger-menu-button').waitFor({ timeout: 20000 });
       await page.waitForTimeout(SETTLE_MS);
-      times.push(await firstOpening(page, 'burger-menu-button', 'burger-sheet'));
-      times.push(await firstOpening(page, 'burger-tovix', 'tovix-list'));
+      times.push(await tapToDrawn(page, 'burger-menu-button', '[data-testid="burger-sheet"]'));
+      times.push(await tapToDrawn(page, 'burger-tovix', '[data-testid="tovix-list"]'));
       await context.close();
       if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
     }

@@ -41,7 +41,7 @@ describe('the configuration pages on the test host', () => {
 
   /** The app on one simulated device, past the carousel, its home screen showing the device. */
   async function open(options: AddDeviceOptions, { clock = false } = {}) {
-    app = await startApp();
+    app = await startApp({ devicePages: true });
     const device = await app.network.addDevice({ name: 'Switch 1', roomName: 'Living room', ...options });
     const { page, problems } = await phonePage(app.browser);
     if (clock) await page.clock.install();

@@ -148,7 +148,7 @@ export function freshDataDir(): string {
   return dir;
 }
 
-export async function startApp(options: { dataDir?: string; network?: SimNetwork } = {}): Promise<AppUnderTest> {
+export async function startApp(options: { dataDir?: string; network?: SimNetwork; devicePages?: boolean } = {}): Promise<AppUnderTest> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` first');
   const dataDir = options.dataDir ?? newDataDir();
   // What this start made, undone in reverse by close() or by a start that fails half-way.
@@ -167,8 +167,8 @@ export async function startApp(options: { dataDir?: string; network?: SimNetwork
       log: { warn: () => {}, info: () => {} },
       port,
       dataDir,
-      // a device's own web page, fetched through the simulated network
-      devicePages: { network },
+      // a device's own web page, fetched through the simulated network, when the test asks for it
+      ...(options.devicePages ? { devicePages: { network } } : {}),
     });
     let host = await makeHost();
     undo.push(() => host.close());
