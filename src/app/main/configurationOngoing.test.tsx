@@ -25,7 +25,7 @@ import NavigationService, { navigationRef } from '@app/core/navigation/Navigatio
 import { Routes, type RouteName } from '@app/core/navigation/routes';
 import { monitorRemoteTovixStart, tryChangeRemoteSaga } from '@app/link/status/deviceChoice';
 import { AppContainer } from '@app/ui/container/AppContainer';
-import type { RouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
+import type { RouteTable } from '@app/ui/navigation/routeTable';
 import { createTestStore, installTestPlatform, type TestStore } from '@tests/support/testStore';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { routeTable } from './routeTable';
@@ -44,9 +44,8 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-/** The app's route table; a route whose screen is not built yet (and the home screen) draws its name. */
+/** The app's route table; the home screen draws its name. */
 const routes: RouteTable = { ...routeTable, [Routes.Remote]: { screen: StandIn } };
-for (const name of [Routes.ConfigureTovixMotionSensor] as TableRouteName[]) routes[name] ??= { screen: StandIn };
 
 let store: TestStore;
 beforeEach(() => {
@@ -63,7 +62,7 @@ afterEach(() => {
 
 describe('a configuration page opened from Remote during a Wi-Fi change', () => {
   it.each<[RouteName, string]>([
-    [Routes.ConfigureTovixMotionSensor, 'screen-ConfigureTovixMotionSensor'],
+    [Routes.ConfigureTovixMotionSensor, 'configure-motion-sensor'],
     [Routes.ConfigureTovixGeneral, 'configure-tovix-general'],
   ])('%s: the navigation is back on Remote before the other device is selected', async (page, shown) => {
     for (const a of [{ type: ActionTypes.SET_DISCOVER_TOVIX_ACKNOWLEDGED } as StoreAction, networkSSIDChangedAction('home'), ...device(A, 'home', 'Hall lamp'), ...device(B, 'office', 'Desk'), remoteSelectDeviceAction(A)]) {
