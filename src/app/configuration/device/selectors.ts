@@ -7,7 +7,6 @@
 import type { RootState } from '@app/core/reducers';
 import { createAppSelector, FWUpgradeDevicesSelector, tovixCompoundsSelector } from '@app/core/selectors';
 import { Routes, type RouteName } from '@app/core/navigation/routes';
-import { bareMac } from '@app/device/mac';
 import { selectedMacSelector } from '@app/ui/device/selectors';
 
 const statusOf = (state: RootState) => {
@@ -103,7 +102,8 @@ export const technicalFactsSelector = createAppSelector(
     return {
       frontModel: frontModel(info.type),
       ip: typeof ip === 'string' ? ip : '',
-      mac: bareMac(mac),
+      // the MAC's twelve digits as stored (a shared helper would cost a first start a chunk of its own)
+      mac: mac.replace(/:/g, ''),
       fwVersion: String(info.fwVersion ?? ''),
       upgrade,
       webInterface: !isProtected(config),
