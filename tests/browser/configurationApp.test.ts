@@ -1,7 +1,8 @@
 // The configuration pages in the running app in chromium at phone size.
 // Through `npm start` (its 3 simulated devices): the settings button opens the
 // selected device's menu with the entries of its model, the technical details
-// show its facts and open the device's own web page in a new tab, and a room
+// show its facts (with the upgrade its update server offers) and open the
+// device's own web page in a new tab, and a room
 // saved on the general page is held by the device (asked at the loopback
 // address `npm start` prints for it) and named in the home screen's title.
 // On the browser tests' own host: the smart-home services page, which no
@@ -95,7 +96,11 @@ describe('the configuration pages through npm start', () => {
       await details.waitFor();
       const model = device.model === 'tovix' ? 'QM7R-4B' : 'QM7R-PIR';
       expect(await details.locator('[data-testid^="details-row-"]').allTextContents()).toEqual([`Model${model}`, `IP${device.ip}`, `MAC${device.mac.replace(/:/g, '')}`, 'FW2.1.4', 'ModelQ9X']);
-      await details.getByText('The FW on your tovix is up to date.').waitFor();
+      // `npm start` offers firmware on its simulated update server: newer than the device's, the upgrade button stands in for the notice
+      const official = /update server .*: official (\d+)\.(\d+)\.(\d+)/.exec(run.output)?.slice(1).map(Number) ?? [0, 0, 0];
+      const newer = official[0] * 1e6 + official[1] * 1e3 + official[2] > 2001004;
+      await (newer ? details.getByTestId('firmware-upgrade-button') : details.getByText('The FW on your tovix is up to date.')).waitFor();
+      expect(await details.getByText('The FW on your tovix is up to date.').count()).toBe(newer ? 0 : 1);
       await shot(page, `start-tech-data-${device.model}`);
 
       const [tab] = await Promise.all([page.context().waitForEvent('page'), details.getByTestId('open-web-interface').click()]);

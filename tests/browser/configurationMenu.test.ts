@@ -4,7 +4,8 @@
 // logs and sets their faults): the menu of a plus model with dimmers, of a
 // plain model and of a blinds-only device; the technical details with the
 // device's own web page opened in a new tab; a room saved through the general
-// page (the write carries the room alone, and the device holds it); a rename
+// page (the write carries the room alone, and the device holds it); a blank
+// name never written, an empty room written as one; a rename
 // the device refuses shows, then returns to the name the device holds; the
 // technical details straight from the settings button at old firmware; and
 // the menu closing itself once when its device leaves the network.
@@ -133,6 +134,34 @@ describe('the configuration pages on the test host', () => {
     expect((await systemConfig(device)).tovix_name).toBe('Switch 1');
     // the refused write never reached the device's configuration
     expect(device.model.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/system_config')).toEqual([]);
+  }, 90000);
+
+  it('a blank name is never written; an empty room is written as an empty room_name', async () => {
+    const { page, device } = await open({ model: 'tovix_plus', layout: 'dimmers' });
+    await page.getByTestId('remote-header-title').click();
+    await page.getByTestId('configure-tovix-general').waitFor();
+    const field = page.getByTestId('edit-text-field');
+    const writes = () => device.model.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/system_config').map((r) => JSON.parse(r.body));
+
+    // the name cleared to blanks: no Save, and the confirm key only goes back
+    await page.getByRole('button', { name: 'Name', exact: true }).click();
+    await field.waitFor();
+    await field.fill('   ');
+    expect(await page.getByTestId('header-save').count()).toBe(0);
+    await field.press('Enter');
+    await page.getByTestId('configure-tovix-general').waitFor();
+    await page.waitForTimeout(500);
+    expect(await rowValue(page, 'Name')).toBe('Switch 1');
+
+    // the room cleared: written, and the row shows "none"
+    await page.getByRole('button', { name: 'Place/Room', exact: true }).click();
+    await field.waitFor();
+    await field.fill('');
+    await page.getByTestId('header-save').click();
+    await expect.poll(() => rowValue(page, 'Place/Room')).toBe('none');
+    await expect.poll(writes, { timeout: 10000 }).toEqual([{ room_name: '' }]);
+    expect(await systemConfig(device)).toEqual(expect.objectContaining({ room_name: '', tovix_name: 'Switch 1' }));
+    await shot(page, 'general-room-cleared');
   }, 90000);
 
   it('the menu of a device taken off the network returns the app to Remote once', async () => {
