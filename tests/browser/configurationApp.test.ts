@@ -17,7 +17,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RouteName } from '@app/core/navigation/routes';
 import type { CommandProcess } from '../support/commandProcess';
-import { getStarted, launchBrowser, phonePage, saveScreen, startApp, startAsUser, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, launchBrowser, phonePage, saveScreen, startApp, startAsUser, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, `config-${name}`, 450);
 
@@ -79,6 +79,8 @@ describe('the configuration pages through npm start', () => {
       const { page, problems } = await phonePage(browser);
       await page.goto(started.url);
       await getStarted(page);
+      // the fleet's factory-new device is announced first
+      await acknowledgeNewDevices(page);
       const title = page.getByTestId('remote-header-title').filter({ visible: true });
       await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
       const shown = await title.textContent();
