@@ -9,10 +9,10 @@ import { selectTovixOutputScreenOptions } from './outputSelector/screenOptions';
 import { configurationPageOptions } from './pageOptions';
 import { actionEditorOptions } from './actionEditor/screenOptions';
 import * as sonosAndHue from './sonosAndHue/screenOptions';
-
-const sonosAndHuePages = () => import('./sonosAndHue');
 import { controlTovixServicesScreenOptions } from './services/screenOptions';
 import { technicalDetailsScreenOptions } from './technicalDetails/screenOptions';
+
+const sonosAndHuePages = () => import('./sonosAndHue');
 
 export const configurationRoutes: FeatureRouteTable = {
   [Routes.ConfigureTovix]: { load: () => import('./menu').then((m) => m.ConfigureTovix), options: configureTovixScreenOptions },
