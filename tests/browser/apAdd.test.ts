@@ -67,7 +67,8 @@ describe('adding a device over its access point', () => {
     await shot(page, 'ap-search');
     await pastThePause(page);
     expect(app!.network.phoneSsid).toBe(ap);
-    expect(app!.network.trafficBound).toBe(true);
+    // The binding is the page's next call to the host after the pause: it lands a moment later.
+    await expect.poll(() => app!.network.trafficBound, { timeout: 10000 }).toBe(true);
 
     await page.getByTestId('ap-configure').waitFor({ timeout: 20000 });
     await shot(page, 'ap-configure');
