@@ -51,6 +51,14 @@ export const configurationRoutes: FeatureRouteTable = {
     load: () => import('./actionEditor/actors').then((m) => m.ConfigureTovixActorsList),
     options: actionEditorOptions('actions-title-devices', Routes.ConfigureTovixActionsEvents),
   },
+  [Routes.ConfigureTovixActionsPreset]: {
+    load: () => import('./actionEditor/preset').then((m) => m.ConfigureTovixActionsPreset),
+    options: actionEditorOptions(() => ''),
+  },
+  [Routes.ConfigureTovixActionsSubtype]: {
+    load: () => import('./actionEditor/subtype').then((m) => m.ConfigureTovixActionsSubtype),
+    options: actionEditorOptions('actions-title-hue-scenes', Routes.ConfigureTovixActorsList),
+  },
   [Routes.EditHSVColor]: { load: () => import('./colorEditor').then((m) => m.EditHSVColor), options: editHsvColorScreenOptions },
   [Routes.SonosAndHueInformation]: { load: () => sonosAndHuePages().then((m) => m.SonosAndHueInformation), options: sonosAndHue.sonosAndHueInformationOptions },
   [Routes.SonosAndHueConnect]: { load: () => sonosAndHuePages().then((m) => m.SonosAndHueConnect), options: sonosAndHue.sonosAndHueConnectOptions },

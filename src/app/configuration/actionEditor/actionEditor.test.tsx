@@ -22,6 +22,10 @@ import { actionsButtonSelectAction, actionsClearStoredButtonAction } from '../ac
 import { ConfigureTovixActionsEvents } from './events';
 import { ConfigureTovixActorsList } from './actors';
 import { actionEditorOptions } from './screenOptions';
+import { ConfigureTovixActionsPreset } from './preset';
+import { ConfigureTovixActionsSubtype } from './subtype';
+import { actionsSelectCategoryAction } from '../actions/creators';
+import type { HueBridgeRecord } from '@app/core/reducers/hue';
 
 beforeEach(() => {
   useUiClock();
@@ -41,7 +45,7 @@ const row = (name: string) => screen.getByLabelText(name, { exact: true });
 const MAC = 'AA:BB:CC:00:00:21';
 const OTHERS: RouteName[] = [
   'Remote', 'ConfigureTovixActionsEvents', 'ConfigureTovixActorsList', 'ConfigureTovixActionsDevices', 'ConfigureTovixActionsPreset',
-  'ConfigureTovixActionsSubtype', 'FirmwareUpgradeTovixList',
+  'ConfigureTovixActionsSubtype', 'FirmwareUpgradeTovixList', 'EditHSVColor', 'SonosAndHueConnect',
 ];
 const buttonConfig = (name: string, carousel = false) => ({ name, icon: 0, carousel });
 const device = (extra: StateInit = {}): StateInit => ({
@@ -237,5 +241,105 @@ describe('ConfigureTovixActorsList', () => {
     click(screen.getAllByTestId('header-back').at(-1)!);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+});
+
+async function openPage(Screen: unknown, route: RouteName, before: StoreAction[], backTo?: 'ConfigureTovixActionsEvents' | 'ConfigureTovixActorsList', title: string | (() => string) = () => '') {
+  return renderScreen(Screen as never, {
+    route,
+    beneath: 'ConfigureTovixActionsEvents',
+    otherRoutes: OTHERS.filter((r) => r !== route),
+    options: actionEditorOptions(title, backTo) as never,
+    stacks: 'app',
+    reducers: reducersFrom(device()),
+    before,
+  });
+}
+
+describe('ConfigureTovixActionsPreset', () => {
+  const openPreset = (category: string) => openPage(ConfigureTovixActionsPreset, 'ConfigureTovixActionsPreset', [actionsSelectCategoryAction(category)]);
+  const selected = () => screen.getAllByRole('checkbox').filter((el) => el.getAttribute('aria-checked') === 'true').map((el) => el.getAttribute('aria-label'));
+  const stored = (view: { store: { ofType(type: string): unknown[] } }) => view.store.ofType(ActionTypes.ACTIONS_SELECT_ACTION).map((a) => (a as { payload: unknown }).payload);
+  const testButton = () => screen.getByTestId('action-control-test');
+
+  it.each<[string, string, string, string[], string[], string[][]]>([
+    ['Sonos', 'sonos', 'Sonos', ['PLAY', 'PAUSE', 'NEXT', 'PREVIOUS', 'VOLUME UP', 'VOLUME DOWN'], ['PLAY', 'PAUSE'], [['sonos-play'], ['sonos-pause']]],
+    ['tovix', 'tovix', 'tovix', ['ALL LIGHTS ON', 'ALL LIGHTS OFF', 'ALL BLINDS UP', 'ALL BLINDS DOWN'], ['ALL BLINDS DOWN', 'ALL LIGHTS ON', 'ALL LIGHTS OFF'],
+      [['all-blinds-down'], ['all-dimmers-on', 'all-blinds-down'], ['all-dimmers-off', 'all-blinds-down']]],
+    ['Hue lamps', 'hue-lights', 'HUE Lights', ['ON (LAST STATE)', 'OFF', 'CUSTOM'], ['ON (LAST STATE)', 'OFF'], [['hue-on'], ['hue-off']]],
+  ])('%s: its options, one per group, the choice stored in list order after each press', async (_case, category, title, labels, presses, after) => {
+    const view = await openPreset(category);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('checkbox').map((el) => el.getAttribute('aria-label'))).toEqual(labels);
+    expect(screen.queryByTestId('header-save')).toBeNull();
+    expect(testButton().getAttribute('aria-disabled')).toBe('true');
+    for (const label of presses) click(screen.getByRole('checkbox', { name: label }));
+    expect(stored(view)).toEqual(after);
+    expect(selected()).toHaveLength(after.at(-1)!.length);
+    click(testButton());
+    expect(view.store.types().filter((t) => t === ActionTypes.ACTIONS_SELECT_TEST)).toHaveLength(1);
+    click(screen.getByTestId('header-save'));
+    expect(view.store.types().filter((t) => t === ActionTypes.ACTIONS_SELECT_WRITE)).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+
+  it('taking back the only choice stores nothing, hides save and disables test', async () => {
+    const view = await openPreset('sonos');
+    click(screen.getByRole('checkbox', { name: 'PLAY' }));
+    click(screen.getByRole('checkbox', { name: 'PLAY' }));
+    expect(stored(view)).toEqual([['sonos-play']]);
+    expect(screen.queryByTestId('header-save')).toBeNull();
+    expect(testButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('the swatch shows the stored colour at full brightness; a press selects Custom and opens the colour editor on it', async () => {
+    const view = await openPreset('hue-lights');
+    act(() => void view.store.dispatch(action(ActionTypes.ACTIONS_STORE_CUSTOM_COLOR, { payload: { h: 120, s: 50, v: 30 } })));
+    expect(getComputedStyle(screen.getByTestId('custom-color-swatch').firstElementChild!).backgroundColor).toBe('rgb(128, 255, 128)');
+    click(screen.getByRole('checkbox', { name: 'OFF' }));
+    click(screen.getByTestId('custom-color-swatch'));
+    expect(stored(view)).toEqual([['hue-off'], ['hue-custom']]);
+    expect(routeNames().at(-1)).toBe('EditHSVColor');
+    const params = navigationRef.getCurrentRoute()?.params as { value: unknown; pageTitle: string; showActionControls: boolean; callback(c: unknown): void };
+    expect([params.value, params.pageTitle, params.showActionControls]).toEqual([{ h: 120, s: 50, v: 100 }, 'HUE Lights', true]);
+    act(() => params.callback({ h: 10, s: 20, v: 70 }));
+    expect(view.store.getState().actions.customColor.toJS()).toEqual({ h: 10, s: 20, v: 70 });
+    // the stored colour stays as the editor gave it; the swatch draws it at full brightness
+    act(() => navigationRef.goBack());
+    expect(selected()).toEqual(['CUSTOM']);
+  });
+});
+
+describe('ConfigureTovixActionsSubtype', () => {
+  const group = (id: string, name: string, type: string) => ({ id, name, type, light: [] });
+  const bridge = (bridgeId: string, groups: unknown[] | undefined): HueBridgeRecord => ({ bridgeId, ip: '127.0.0.9', token: 't', lights: [], scenes: [], ...(groups ? { groups } : {}) });
+  const openSubtype = (bridges: HueBridgeRecord[]) =>
+    openPage(ConfigureTovixActionsSubtype, 'ConfigureTovixActionsSubtype', bridges.map((b) => action(ActionTypes.HUE_STORE_BRIDGE, { data: b as never })), 'ConfigureTovixActorsList', 'actions-title-hue-scenes');
+  const drawn = () => [...screen.getByTestId('actions-subtype').querySelectorAll('[role="button"]')].map((el) => `${el.getAttribute('aria-disabled') === 'true' ? '' : '> '}${el.getAttribute('aria-label')}`);
+
+  it.each<[string, HueBridgeRecord[], string[]]>([
+    ['rooms only', [bridge('B1', [group('1', 'Living room', 'Room'), group('2', 'Kitchen', 'Room')])], ['Choose room or zone', 'Room', '> Living room', '> Kitchen']],
+    ['zones, light groups and entertainment areas under Zone', [bridge('B1', [group('1', 'Living room', 'Room'), group('2', 'Upstairs', 'Zone'), group('3', 'Desk', 'LightGroup'), group('4', 'TV', 'Entertainment')])],
+      ['Choose room or zone', 'Room', '> Living room', 'Zone', '> Upstairs', '> Desk', '> TV']],
+    ['a room name on two bridges twice, and a bridge without its group list', [bridge('B1', [group('1', 'Living room', 'Room')]), bridge('B2', [group('1', 'Living room', 'Room')]), bridge('B3', undefined)],
+      ['Choose room or zone', 'Room', '> Living room', '> Living room']],
+  ])('%s', async (_case, bridges, rows) => {
+    const view = await openSubtype(bridges);
+    expect(drawn()).toEqual(rows);
+    click(screen.getAllByRole('button', { name: rows.at(-1)!.slice(2) }).at(-1)!);
+    expect(view.store.getState().actions.selectedGroup).toBe(rows.at(-1)!.slice(2));
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsDevices');
+  });
+
+  it('without a paired bridge: the first line of the guide, which opens the pairing; the header back returns to the categories', async () => {
+    await openSubtype([]);
+    expect(drawn()).toEqual(['> No Hue Bridge authorized.']);
+    click(screen.getByRole('button', { name: 'No Hue Bridge authorized.' }));
+    expect(routeNames().at(-1)).toBe('SonosAndHueConnect');
+    act(() => navigationRef.goBack());
+    await act(async () => vi.advanceTimersByTime(1000));
+    click(screen.getAllByTestId('header-back').at(-1)!);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActorsList');
   });
 });
