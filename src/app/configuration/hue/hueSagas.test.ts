@@ -314,9 +314,25 @@ describe('refreshing the paired bridges', () => {
     at(12000, () => (bridge.onRequest = (_m, path) => path.endsWith('/scenes') && world.store.dispatch({ type: ActionTypes.STOP_HUE_ACTIVE_DISCOVERY })));
     const { elapsedMs } = await driveToEnd(loop.toPromise());
     expect(elapsedMs).toBe(15000);
-    // refreshes at 0, 5 and 10 s; the one at 15 s was stopped after its lights read
-    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toHaveLength(3);
+    // refreshes at 0, 5 and 10 s; the one at 15 s was stopped after its lights read. Only
+    // the first changed the stored record: the rounds that read it as stored put nothing
+    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toHaveLength(1);
     expect(bridge.requests.filter((r) => r.path.endsWith('/lights'))).toHaveLength(4);
+  });
+
+  it('puts a bridge again only when its lights, scenes or groups changed', async () => {
+    const bridge = await world.addBridge();
+    pair(bridge);
+    await rediscoverAndSettle();
+    const first = world.store.getState().hue.items.get(bridge.bridgeId);
+    await rediscoverAndSettle();
+    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toHaveLength(1);
+    // the very record stays, so nothing that reads the slice draws again
+    expect(world.store.getState().hue.items.get(bridge.bridgeId)).toBe(first);
+    bridge.lights['1'].name = 'Renamed';
+    await rediscoverAndSettle();
+    expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toHaveLength(2);
+    expect((world.store.getState().hue.items.get(bridge.bridgeId)?.lights as Array<{ name: string }>)[0].name).toBe('Renamed');
   });
 });
 

@@ -15,6 +15,7 @@ import { getLogger, jsonPrettyLog, LogTags } from '@app/core/logging/LogService'
 import NavigationService from '@app/core/navigation/NavigationService';
 import { Routes } from '@app/core/navigation/routes';
 import { WorkflowIntervals } from '@app/core/config/intervals';
+import { sameData } from '@app/core/utils';
 import type { RootState } from '@app/core/reducers';
 import type { DetectedHueBridge, HueBridgeRecord } from '@app/core/reducers/hue';
 import { zeroconfRegistry } from '@app/link/discovery/zeroconfRegistry';
@@ -255,9 +256,11 @@ export function* rediscoverBridges(): Generator {
   const results = (yield all(bridges.map((b) => call(fetchHueBridgeDetails, { ...b })))) as Array<HueBridgeRecord | null>;
   const refreshed = results.filter((r): r is HueBridgeRecord => r !== null);
   log.info(`rediscovered bridges - ${jsonPrettyLog(namesOf(refreshed))}`);
-  // A bridge forgotten while it was read stays forgotten.
+  // A bridge forgotten while it was read stays forgotten; one that reads as
+  // stored is not put again (every screen of the slice would redraw for it).
   const still = (yield select(pairedBridges)) as RootState['hue']['items'];
-  yield all(refreshed.filter((r) => still.has(r.bridgeId)).map((r) => put(action(ActionTypes.HUE_UPDATE_BRIDGE, { payload: { id: r.bridgeId, data: r } }))));
+  const changed = refreshed.filter((r) => still.has(r.bridgeId) && !sameData(still.get(r.bridgeId), r));
+  yield all(changed.map((r) => put(action(ActionTypes.HUE_UPDATE_BRIDGE, { payload: { id: r.bridgeId, data: r } }))));
 }
 
 /** Worker of START_HUE_ACTIVE_DISCOVERY: refreshes every 5 s until STOP_HUE_ACTIVE_DISCOVERY. */
