@@ -4,7 +4,9 @@
 // press-type list with the categories stored for each press type; the
 // carousel switch, "Default values" with its question; the motion sensor's
 // and the input's press types; a press type opens the category chooser,
-// whose rows store the category and move on. Each state is saved under
+// whose rows store the category and move on; the function chooser of each
+// category with the custom Hue colour's swatch; the Hue room and zone
+// chooser over two paired bridges, and its guide row. Each state is saved under
 // test-results/screens/actions-*.png.
 import { describe, expect, it } from 'vitest';
 import { action } from '@app/core/actions/action';
@@ -112,5 +114,69 @@ describe('the button-action editor', () => {
     // the header's back returns to the press types
     await app.page.getByTestId('header-back').last().click();
     await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+
+  const checkbox = (name: string) => app.page.getByTestId('actions-preset').getByRole('checkbox', { name, exact: true });
+
+  it('the function chooser: Sonos, tovix and Hue lamps with the custom colour opening the colour editor', async () => {
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(actionsButtonSelectAction('btn1', 0));
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_CATEGORY, { payload: 'tovix' }));
+    await app.open(Routes.ConfigureTovixActionsPreset);
+    await checkbox('ALL BLINDS DOWN').waitFor();
+    await saveScreen(app.page, 'actions-preset-tovix-empty', 450);
+    await checkbox('ALL LIGHTS ON').click();
+    await checkbox('ALL BLINDS DOWN').click();
+    await app.page.getByTestId('header-save').waitFor();
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SELECT_ACTION)).at(-1)).toEqual(['all-dimmers-on', 'all-blinds-down']);
+    await saveScreen(app.page, 'actions-preset-tovix', 300);
+    await app.page.getByTestId('action-control-test').click();
+    await expect.poll(async () => (await app.actions(ActionTypes.ACTIONS_SELECT_TEST)).length).toBe(1);
+
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_CATEGORY, { payload: 'sonos' }));
+    await app.open(Routes.ConfigureTovixActionsPreset);
+    await checkbox('PLAY').click();
+    await checkbox('PAUSE').click();
+    expect(await checkbox('PLAY').getAttribute('aria-checked')).toBe('false');
+    await saveScreen(app.page, 'actions-preset-sonos', 300);
+
+    await app.load({ fixture: 'configuration' });
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_CATEGORY, { payload: 'hue-lights' }));
+    await app.dispatch(action(ActionTypes.ACTIONS_STORE_CUSTOM_COLOR, { payload: { h: 200, s: 70, v: 40 } }));
+    await app.open(Routes.ConfigureTovixActionsPreset);
+    await checkbox('OFF').click();
+    await saveScreen(app.page, 'actions-preset-hue', 300);
+    await app.page.getByTestId('custom-color-swatch').click();
+    await app.page.getByTestId('hue-saturation-wheel').waitFor();
+    expect(await app.page.getByText('HUE Lights', { exact: true }).count()).toBeGreaterThan(0);
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SELECT_ACTION)).at(-1)).toEqual(['hue-custom']);
+    await saveScreen(app.page, 'actions-preset-hue-colour', 450);
+  });
+
+  it('the Hue room and zone chooser over two paired bridges, and its guide row without a bridge', async () => {
+    await app.load({ fixture: 'configuration', standIns: [Routes.SonosAndHueConnect, Routes.ConfigureTovixActionsDevices] });
+    await app.open(Routes.ConfigureTovixActionsSubtype);
+    const subtype = app.page.getByTestId('actions-subtype');
+    await subtype.getByRole('button', { name: 'No Hue Bridge authorized.', exact: true }).waitFor();
+    await saveScreen(app.page, 'actions-subtype-guide', 300);
+    await subtype.getByRole('button', { name: 'No Hue Bridge authorized.', exact: true }).click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('SonosAndHueConnect');
+
+    await app.load({ fixture: 'configuration', standIns: [Routes.ConfigureTovixActionsDevices] });
+    const group = (id: string, name: string, type: string) => ({ id, name, type, light: [] });
+    for (const [bridgeId, groups] of [
+      ['B1', [group('1', 'Living room', 'Room'), group('2', 'Kitchen', 'Room'), group('3', 'Upstairs', 'Zone'), group('4', 'Desk', 'LightGroup')]],
+      ['B2', [group('1', 'Living room', 'Room')]],
+    ] as const) {
+      await app.dispatch(action(ActionTypes.HUE_STORE_BRIDGE, { data: { bridgeId, ip: '127.0.0.9', lights: [], scenes: [], groups } as never }));
+    }
+    await app.open(Routes.ConfigureTovixActionsSubtype);
+    await subtype.getByRole('button', { name: 'Desk', exact: true }).waitFor();
+    expect(await subtype.getByRole('button', { name: 'Living room', exact: true }).count()).toBe(2);
+    await saveScreen(app.page, 'actions-subtype', 450);
+    await subtype.getByRole('button', { name: 'Upstairs', exact: true }).click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsDevices');
+    expect(await app.read('actions', 'selectedGroup')).toBe('Upstairs');
   });
 });
