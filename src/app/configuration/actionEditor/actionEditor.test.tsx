@@ -218,7 +218,7 @@ describe('ConfigureTovixActorsList', () => {
     ['Action URL', 'custom-url', 'ConfigureTovixActionsDevices'],
   ])('%s stores the category %s and opens %s', async (label, category, route) => {
     const view = await openActors();
-    expect(screen.getAllByRole('button').map((el) => el.getAttribute('aria-label')).filter((l) => l !== 'Go back')).toEqual(
+    expect([...screen.getByTestId('actions-actors').querySelectorAll('[data-testid="editor-row"]')].map((el) => el.getAttribute('aria-label'))).toEqual(
       ['Choose device', 'Sonos', 'HUE Bulbs', 'HUE Scenes', 'tovix', 'Action URL'],
     );
     click(row(label));
@@ -228,7 +228,7 @@ describe('ConfigureTovixActorsList', () => {
 
   it('the heading takes no press; the header back returns to the press types, Hue scenes again starts with no room', async () => {
     const view = await openActors();
-    expect(row('Choose device').getAttribute('aria-disabled')).toBe('true');
+    expect(row('Choose device').getAttribute('role')).toBeNull();
     click(row('HUE Scenes'));
     act(() => void view.store.dispatch(action(ActionTypes.ACTIONS_SELECT_DEVICE_GROUP, { payload: { group: 'Living room' } })));
     act(() => navigationRef.goBack());
@@ -315,7 +315,7 @@ describe('ConfigureTovixActionsSubtype', () => {
   const bridge = (bridgeId: string, groups: unknown[] | undefined): HueBridgeRecord => ({ bridgeId, ip: '127.0.0.9', token: 't', lights: [], scenes: [], ...(groups ? { groups } : {}) });
   const openSubtype = (bridges: HueBridgeRecord[]) =>
     openPage(ConfigureTovixActionsSubtype, 'ConfigureTovixActionsSubtype', bridges.map((b) => action(ActionTypes.HUE_STORE_BRIDGE, { data: b as never })), 'ConfigureTovixActorsList', 'actions-title-hue-scenes');
-  const drawn = () => [...screen.getByTestId('actions-subtype').querySelectorAll('[role="button"]')].map((el) => `${el.getAttribute('aria-disabled') === 'true' ? '' : '> '}${el.getAttribute('aria-label')}`);
+  const drawn = () => [...screen.getByTestId('actions-subtype').querySelectorAll('[data-testid="editor-row"]')].map((el) => `${el.getAttribute('role') === 'button' ? '> ' : ''}${el.getAttribute('aria-label')}`);
 
   it.each<[string, HueBridgeRecord[], string[]]>([
     ['rooms only', [bridge('B1', [group('1', 'Living room', 'Room'), group('2', 'Kitchen', 'Room')])], ['Choose room or zone', 'Room', '> Living room', '> Kitchen']],

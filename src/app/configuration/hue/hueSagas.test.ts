@@ -332,7 +332,7 @@ describe('refreshing the paired bridges', () => {
     bridge.lights['1'].name = 'Renamed';
     await rediscoverAndSettle();
     expect(world.store.ofType(ActionTypes.HUE_UPDATE_BRIDGE)).toHaveLength(2);
-    expect((world.store.getState().hue.items.get(bridge.bridgeId)?.lights as Array<{ name: string }>)[0].name).toBe('Renamed');
+    expect((world.store.getState().hue.items.get(bridge.bridgeId)!.lights as Array<{ name: string }>)[0].name).toBe('Renamed');
   });
 });
 

@@ -4,10 +4,10 @@
 // the swatch is the caller's (it opens the colour editor).
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@app/artwork';
-import { Colors, Constants, FONT_STYLES, wp } from '@app/core/theme';
 import { useAppSelector } from '@app/core/store/hooks';
+import { wp } from '@app/core/theme';
 import { hsvToRgb } from '@app/core/utils/colors';
-import { ThemedText } from '@app/ui/widgets';
+import { EditorRow, ROW_ICON_SIZE } from '../EditorRow';
 
 export interface PresetFunctionListItemProps {
   /** The text shown, already translated. */
@@ -23,8 +23,6 @@ export interface PresetFunctionListItemProps {
   onSwatchPress?: () => void;
 }
 
-const SIZE = Constants.iconSizeSmall;
-
 function Swatch({ onPress }: { onPress?: () => void }) {
   const { h, s } = useAppSelector((state) => state.actions.customColor);
   return (
@@ -34,39 +32,21 @@ function Swatch({ onPress }: { onPress?: () => void }) {
   );
 }
 
-export function PresetFunctionListItem({ label, labelSuffix, type, bold = false, labelFont, select = false, isSelected = false, onPress, onSwatchPress }: PresetFunctionListItemProps) {
-  const text = labelSuffix ? `${label} ${labelSuffix}` : label;
+export function PresetFunctionListItem({ label, labelSuffix, type, select = false, isSelected = false, onSwatchPress, ...row }: PresetFunctionListItemProps) {
   return (
-    <Pressable
+    <EditorRow
+      {...row}
+      label={labelSuffix ? `${label} ${labelSuffix}` : label}
+      afterLabel={type === 'hue-custom' ? <Swatch onPress={onSwatchPress} /> : undefined}
+      right={select ? <Icon type={isSelected ? 'ok' : 'circle'} width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} /> : undefined}
+      arrow={false}
       accessibilityRole={select ? 'checkbox' : 'button'}
-      accessibilityLabel={text}
-      accessibilityState={select ? { checked: isSelected } : { disabled: onPress === undefined }}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <ThemedText size="md" font={labelFont} fontStyle={bold ? FONT_STYLES.SEMI_BOLD : FONT_STYLES.MEDIUM} color="primaryPageText" numberOfLines={1} style={styles.label}>
-        {text}
-      </ThemedText>
-      {type === 'hue-custom' ? <Swatch onPress={onSwatchPress} /> : null}
-      <View style={styles.grow} />
-      {select ? <Icon type={isSelected ? 'ok' : 'circle'} width={SIZE} height={SIZE} fill={Colors.primaryPageText} testID={isSelected ? 'mark-selected' : 'mark-unselected'} /> : null}
-    </Pressable>
+      accessibilityState={select ? { checked: isSelected } : undefined}
+      testID="editor-row"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    height: Constants.tovixListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 0.75,
-    borderBottomColor: Colors.white,
-    paddingHorizontal: wp(1.5),
-  },
-  pressed: { opacity: 0.6 },
-  label: { flexShrink: 1 },
-  swatch: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginLeft: wp(2) },
-  grow: { flexGrow: 1 },
+  swatch: { width: ROW_ICON_SIZE, height: ROW_ICON_SIZE, borderRadius: ROW_ICON_SIZE / 2, marginLeft: wp(2) },
 });
