@@ -17,27 +17,17 @@ export interface HubCard {
   opens: typeof Routes.SonosSearch | typeof Routes.HueSearch;
 }
 
+/** What a card shows whatever its count, and its status and link texts with some and with none. */
+const CARD_TEXTS: Record<HubCardId, Omit<HubCard, 'id' | 'statusKey' | 'count' | 'linkKey'> & { foundKey: string; noneKey: string; clearKey: string }> = {
+  sonos: { titleKey: 'sonos-title', subtitleKey: 'sonos-subtitle', picture: 'sonos', foundKey: 'sonos-found-title', noneKey: 'no-sonos-found-title', clearKey: 'sonos-clear-data', opens: Routes.SonosSearch },
+  hue: { titleKey: 'hue-title', subtitleKey: 'hue-subtitle', picture: 'hue_bridge', foundKey: 'hue-found-title', noneKey: 'hue-bridge-not-found-title', clearKey: 'hue-clear-data', opens: Routes.HueSearch },
+};
+
+function hubCard(id: HubCardId, count: number): HubCard {
+  const { foundKey, noneKey, clearKey, ...fixed } = CARD_TEXTS[id];
+  return { id, ...fixed, statusKey: count > 0 ? foundKey : noneKey, count, linkKey: count > 0 ? clearKey : undefined };
+}
+
 export function hubCards(storedSpeakers: number, pairedBridges: number): HubCard[] {
-  return [
-    {
-      id: 'sonos',
-      titleKey: 'sonos-title',
-      subtitleKey: 'sonos-subtitle',
-      picture: 'sonos',
-      statusKey: storedSpeakers > 0 ? 'sonos-found-title' : 'no-sonos-found-title',
-      count: storedSpeakers,
-      linkKey: storedSpeakers > 0 ? 'sonos-clear-data' : undefined,
-      opens: Routes.SonosSearch,
-    },
-    {
-      id: 'hue',
-      titleKey: 'hue-title',
-      subtitleKey: 'hue-subtitle',
-      picture: 'hue_bridge',
-      statusKey: pairedBridges > 0 ? 'hue-found-title' : 'hue-bridge-not-found-title',
-      count: pairedBridges,
-      linkKey: pairedBridges > 0 ? 'hue-clear-data' : undefined,
-      opens: Routes.HueSearch,
-    },
-  ];
+  return [hubCard('sonos', storedSpeakers), hubCard('hue', pairedBridges)];
 }

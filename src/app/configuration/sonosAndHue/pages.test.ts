@@ -38,5 +38,9 @@ describe('the failure pages and the hub cards', () => {
       ['sonos', 'no-sonos-found-title', 0, undefined],
       ['hue', 'hue-found-title', 3, 'hue-clear-data'],
     ]);
+    expect(hubCards(2, 0).map((c) => [c.id, c.titleKey, c.picture, c.statusKey, c.count, c.linkKey, c.opens])).toEqual([
+      ['sonos', 'sonos-title', 'sonos', 'sonos-found-title', 2, 'sonos-clear-data', 'SonosSearch'],
+      ['hue', 'hue-title', 'hue_bridge', 'hue-bridge-not-found-title', 0, undefined, 'HueSearch'],
+    ]);
   });
 });
