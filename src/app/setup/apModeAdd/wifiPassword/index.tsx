@@ -4,15 +4,13 @@
 // keyboard's submit send the network with its password once it has 8
 // characters. An open network asks for no password: Connect sends it at once.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
 import { addViaApModeConnectAction } from '@app/core/actions/creators';
 import { translate } from '@app/core/i18n';
 import type { RouteParams, Routes } from '@app/core/navigation/routes';
 import { useAppDispatch } from '@app/core/store/hooks';
-import { Colors, Constants, FONT_STYLES } from '@app/core/theme';
 import { useKeyboardVisible } from '@app/ui/keyboard/useKeyboardVisible';
-import { ThemedButton, ThemedText, ThemedTextInput } from '@app/ui/widgets';
-import { WIFI_PASSWORD_MAX_LENGTH } from '../wifiPasswordRules';
+import { ThemedButton } from '@app/ui/widgets';
+import { WifiPasswordHeading, WifiPasswordPage } from '../WifiPasswordPage';
 import { useWifiPassword } from './useWifiPassword';
 
 export function AddTovixAPModeWifiPassword({ route }: StackScreenProps<RouteParams, typeof Routes.AddTovixAPModeWifiPassword>) {
@@ -25,42 +23,19 @@ export function AddTovixAPModeWifiPassword({ route }: StackScreenProps<RoutePara
   };
   const showButton = !keyboardIsVisible && (open || password !== '');
   return (
-    <View style={styles.page} testID="ap-wifi-password">
-      <View style={styles.body}>
-        <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size="lg" style={styles.text}>
-          {translate('enter-wifi-password')}
-        </ThemedText>
-        <ThemedText fontStyle={FONT_STYLES.BOLD} size="lg" numberOfLines={1} style={styles.text} testID="ap-wifi-password-network">
-          {typeof wifi.name === 'string' ? wifi.name : ''}
-        </ThemedText>
-        {open ? null : (
-          <ThemedTextInput
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={connect}
-            placeholder={translate('wifi-password').toUpperCase()}
-            secureTextEntry
-            textContentType="password"
-            maxLength={WIFI_PASSWORD_MAX_LENGTH}
-            allowEmoji
-            style={styles.input}
-            testID="ap-wifi-password-field"
-          />
-        )}
-      </View>
-      {showButton ? (
-        <View style={styles.buttons}>
-          <ThemedButton type="secondary" title={translate('connect')} disabled={!canConnect} onPress={connect} testID="ap-wifi-connect" />
-        </View>
-      ) : null}
-    </View>
+    <WifiPasswordPage
+      testID="ap-wifi-password"
+      field={
+        open
+          ? null
+          : { value: password, onChangeText: setPassword, onSubmitEditing: connect, placeholder: translate('wifi-password').toUpperCase(), textContentType: 'password', testID: 'ap-wifi-password-field' }
+      }
+      buttons={showButton ? <ThemedButton type="secondary" title={translate('connect')} disabled={!canConnect} onPress={connect} testID="ap-wifi-connect" /> : null}
+    >
+      <WifiPasswordHeading>{translate('enter-wifi-password')}</WifiPasswordHeading>
+      <WifiPasswordHeading bold numberOfLines={1} testID="ap-wifi-password-network">
+        {typeof wifi.name === 'string' ? wifi.name : ''}
+      </WifiPasswordHeading>
+    </WifiPasswordPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.primary, paddingHorizontal: Constants.padding25 },
-  body: { flex: 1, justifyContent: 'center' },
-  text: { textAlign: 'center' },
-  input: { width: '100%', marginVertical: 2 * Constants.padding25 },
-  buttons: { paddingBottom: Constants.buttonPadding },
-});
