@@ -6,7 +6,8 @@
 // 'app'`) the app's own: the root modal stack over the card stack, where a
 // modal route opens over the card beneath it as in the app.
 import type { ComponentType } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -16,7 +17,9 @@ import { cardRouteNames, type RouteName, type RouteParams } from '@app/core/navi
 import { AppNavigator } from '@app/ui/navigation/AppNavigator';
 import type { RouteTable, TableRouteName } from '@app/ui/navigation/routeTable';
 import type { StoreAction } from '@app/core/actions/ActionTypes';
+import { installPlatform, type PlatformServices } from '@platform/registry';
 import { createTestStore, type TestStore, type TestStoreOptions } from './testStore';
+import { useUiClock } from './uiClock';
 
 export interface RenderScreenOptions<R extends RouteName> extends TestStoreOptions {
   /** The route the screen is registered under. */
@@ -97,3 +100,28 @@ async function renderInAppStacks<R extends RouteName>(
   }
   return { ...view, store };
 }
+
+/**
+ * Every test of the file on the controllable clock, with these platform
+ * services installed; after each, the screen is unmounted and the real timers
+ * are back.
+ */
+export function screensOnUiClock(services: Partial<PlatformServices> = {}): void {
+  beforeEach(() => {
+    useUiClock();
+    installPlatform(services);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+}
+
+type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
+const routesOf = (state: NavState): string[] => (state?.routes ?? []).flatMap((r) => [r.name, ...routesOf(r.state as NavState)]);
+
+/** The routes the navigator holds, each stack's routes after the route that holds it (the root's modals after the card stack's). */
+export const nestedRouteNames = (): string[] => routesOf(navigationRef.getRootState() as NavState);
+
+/** A press as the user's click, with what it sets off drawn. */
+export const click = (el: Element): void => act(() => void fireEvent.click(el));

@@ -4,20 +4,19 @@
 // pages: what each row shows from the stored records, and what each press,
 // editor save and reset dispatches (built from the store at the moment of the
 // save).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
 import { Colors } from '@app/core/theme';
-import { installPlatform } from '@platform/registry';
 import { createNodeDateTime } from '@platform/dateTime/node';
 import { createColorConversion } from '@platform/color/impl';
 import { reducersFrom } from '@tests/support/fixtureStore';
-import { renderScreen } from '@tests/support/renderScreen';
+import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
-import { advance, useUiClock } from '@tests/support/uiClock';
+import { advance } from '@tests/support/uiClock';
 import { EditHSVColor } from './colorEditor';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
 import { ConfigureTovixNightlight } from './nightlight';
@@ -27,20 +26,9 @@ import { ConfigureTovixInput } from './sensors/ConfigureTovixInput';
 import { ConfigureTovixMotionSensor } from './sensors/ConfigureTovixMotionSensor';
 import { ActionControlButton } from './widgets/ActionControlButton';
 
-beforeEach(() => {
-  useUiClock();
-  installPlatform({ dateTime: createNodeDateTime(), color: createColorConversion() });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+screensOnUiClock({ dateTime: createNodeDateTime(), color: createColorConversion() });
 
-type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
-const routesOf = (state: NavState): string[] => (state?.routes ?? []).flatMap((r) => [r.name, ...routesOf(r.state as NavState)]);
-const routeNames = () => routesOf(navigationRef.getRootState() as NavState);
 const saveButton = () => screen.queryByTestId('header-save');
-const click = (el: Element) => act(() => void fireEvent.click(el));
 
 async function open<R extends RouteName>(Screen: unknown, route: R, params: RouteParams[R], init: StateInit = {}, options?: unknown) {
   return renderScreen(Screen as never, {

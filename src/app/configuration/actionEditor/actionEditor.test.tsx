@@ -2,22 +2,20 @@
 // own root and card stacks), under a controllable clock: what each page
 // shows from the stored records and the editor's selection, and what each
 // press dispatches and opens.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
-import type { StoreAction } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
+import type { StoreAction } from '@app/core/actions/ActionTypes';
 import type { RouteName } from '@app/core/navigation/routes';
 import type { ButtonActionSet } from '@app/core/reducers/actions';
-import { installPlatform } from '@platform/registry';
 import { createNodeDateTime } from '@platform/dateTime/node';
 import { createColorConversion } from '@platform/color/impl';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { reducersFrom } from '@tests/support/fixtureStore';
-import { renderScreen } from '@tests/support/renderScreen';
+import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { readyDevice, type StateInit } from '@tests/support/stateFixtures';
-import { useUiClock } from '@tests/support/uiClock';
 import { actionsButtonSelectAction, actionsClearStoredButtonAction } from '../actions/creators';
 import { ConfigureTovixActionsEvents } from './events';
 import { ConfigureTovixActorsList } from './actors';
@@ -27,19 +25,8 @@ import { ConfigureTovixActionsSubtype } from './subtype';
 import { actionsSelectCategoryAction } from '../actions/creators';
 import type { HueBridgeRecord } from '@app/core/reducers/hue';
 
-beforeEach(() => {
-  useUiClock();
-  installPlatform({ dateTime: createNodeDateTime(), color: createColorConversion(), versionCompare: createNodeVersionCompare() });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+screensOnUiClock({ dateTime: createNodeDateTime(), color: createColorConversion(), versionCompare: createNodeVersionCompare() });
 
-type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
-const routesOf = (state: NavState): string[] => (state?.routes ?? []).flatMap((r) => [r.name, ...routesOf(r.state as NavState)]);
-const routeNames = () => routesOf(navigationRef.getRootState() as NavState);
-const click = (el: Element) => act(() => void fireEvent.click(el));
 const row = (name: string) => screen.getByLabelText(name, { exact: true });
 
 const MAC = 'AA:BB:CC:00:00:21';

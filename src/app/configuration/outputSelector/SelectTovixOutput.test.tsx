@@ -3,24 +3,19 @@
 // button that follows the difference from the store (also through state
 // polls that change nothing but the device's time), the user's ticks kept
 // when an output is renamed, back that hands nothing, and the empty list.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { action } from '@app/core/actions/action';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteParams } from '@app/core/navigation/routes';
 import { reducersFrom } from '@tests/support/fixtureStore';
 import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
-import { renderScreen } from '@tests/support/renderScreen';
-import { useUiClock } from '@tests/support/uiClock';
+import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { SelectTovixOutput } from '.';
 import { selectTovixOutputScreenOptions } from './screenOptions';
 
-beforeEach(useUiClock);
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+screensOnUiClock();
 
 const MAC = 'AA:BB:CC:00:00:07';
 const dimmer = (name: string) => ({ name, visible: true, isDimmable: true, output: 'dimmable' });
@@ -53,11 +48,7 @@ const twoBlinds: StateInit = {
   blinds: { [MAC]: [{ name: 'Blind 1', type: 'roller' }, { name: 'Blind 2', type: 'roller' }] },
 };
 
-type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
-const routesOf = (state: NavState): string[] => (state?.routes ?? []).flatMap((r) => [r.name, ...routesOf(r.state as NavState)]);
-const routeNames = () => routesOf(navigationRef.getRootState() as NavState);
 const saveButton = () => screen.queryByTestId('header-save');
-const click = (el: Element) => act(() => void fireEvent.click(el));
 const tap = (...labels: string[]) => labels.forEach((name) => click(screen.getByRole('checkbox', { name })));
 const ticked = () =>
   screen
