@@ -6,8 +6,8 @@
 // 'app'`) the app's own: the root modal stack over the card stack, where a
 // modal route opens over the card beneath it as in the app.
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -125,3 +125,19 @@ export const nestedRouteNames = (): string[] => routesOf(navigationRef.getRootSt
 
 /** A press as the user's click, with what it sets off drawn. */
 export const click = (el: Element): void => act(() => void fireEvent.click(el));
+
+/**
+ * The reset question of a page, answered both ways: the press on `testID`
+ * asks it (drawn by the dialog host, rendered here), Cancel closes it and
+ * `afterCancel` checks what that left; a second press is answered with Ok.
+ */
+export async function answerResetQuestion(testID: string, afterCancel: () => void): Promise<void> {
+  const { ConfirmDialogHost } = await import('@app/ui/dialog');
+  render(<ConfirmDialogHost />);
+  click(screen.getByTestId(testID));
+  expect(screen.getByText('Are you sure you want to reset all the values?')).toBeTruthy();
+  click(screen.getByTestId('confirm-cancel'));
+  afterCancel();
+  click(screen.getByTestId(testID));
+  click(screen.getByTestId('confirm-ok'));
+}

@@ -14,7 +14,7 @@ import { Colors } from '@app/core/theme';
 import { createNodeDateTime } from '@platform/dateTime/node';
 import { createColorConversion } from '@platform/color/impl';
 import { reducersFrom } from '@tests/support/fixtureStore';
-import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
+import { answerResetQuestion, click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
 import { advance } from '@tests/support/uiClock';
 import { EditHSVColor } from './colorEditor';
@@ -332,16 +332,8 @@ describe('the button pages', () => {
     ['button 3', 'ConfigureSingleTovixButton', { index: 2 }, [2]],
   ])('resets %s after Ok; Cancel sends nothing', async (_case, route, params, indexes) => {
     const Screen = route === 'ConfigureTovixButtons' ? ConfigureTovixButtons : ConfigureSingleTovixButton;
-    const { render } = await import('@testing-library/react');
-    const { ConfirmDialogHost } = await import('@app/ui/dialog');
     const view = await openButtons(Screen, route, params as never);
-    render(<ConfirmDialogHost />);
-    click(screen.getByTestId('reset-button'));
-    expect(screen.getByText('Are you sure you want to reset all the values?')).toBeTruthy();
-    click(screen.getByTestId('confirm-cancel'));
-    expect(view.store.ofType(ActionTypes.RESET_BUTTON)).toEqual([]);
-    click(screen.getByTestId('reset-button'));
-    click(screen.getByTestId('confirm-ok'));
+    await answerResetQuestion('reset-button', () => expect(view.store.ofType(ActionTypes.RESET_BUTTON)).toEqual([]));
     expect(writes(view, ActionTypes.RESET_BUTTON)).toEqual([{ mac: MAC, indexes }]);
   });
 

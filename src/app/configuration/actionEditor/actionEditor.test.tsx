@@ -14,7 +14,7 @@ import { createNodeDateTime } from '@platform/dateTime/node';
 import { createColorConversion } from '@platform/color/impl';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { reducersFrom } from '@tests/support/fixtureStore';
-import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
+import { answerResetQuestion, click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { readyDevice, type StateInit } from '@tests/support/stateFixtures';
 import { actionsButtonSelectAction, actionsClearStoredButtonAction } from '../actions/creators';
 import { ConfigureTovixActionsEvents } from './events';
@@ -171,15 +171,7 @@ describe('ConfigureTovixActionsEvents', () => {
 
   it('"Default values" clears the owner after Ok; Cancel clears nothing', async () => {
     const view = await openEvents('pir1', undefined);
-    const { render } = await import('@testing-library/react');
-    const { ConfirmDialogHost } = await import('@app/ui/dialog');
-    render(<ConfirmDialogHost />);
-    click(screen.getByTestId('actions-reset-all'));
-    expect(screen.getByText('Are you sure you want to reset all the values?')).toBeTruthy();
-    click(screen.getByTestId('confirm-cancel'));
-    expect(view.store.ofType(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS)).toEqual([]);
-    click(screen.getByTestId('actions-reset-all'));
-    click(screen.getByTestId('confirm-ok'));
+    await answerResetQuestion('actions-reset-all', () => expect(view.store.ofType(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS)).toEqual([]));
     expect(view.store.ofType(ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS)).toEqual([
       { type: ActionTypes.ACTIONS_CLEAR_BUTTON_ACTIONS, config: { buttonSymbol: 'pir1' } },
     ]);
