@@ -34,6 +34,8 @@ const tapToDrawing = (tap: string, drawn: string) => `new Promise((resolve, reje
 /** The time from a click on the element of test id `tap` to the frame after one matching `drawn` (a CSS selector) is on the page. */
 export async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<number> {
   const measured = page.evaluate(tapToDrawing(tap, drawn)) as Promise<number>;
+  // a tap that fails leaves the measurement waiting: its end (the page closed) is not a second failure
+  measured.catch(() => undefined);
   await page.getByTestId(tap).click();
   return measured;
 }

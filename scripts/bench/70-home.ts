@@ -9,11 +9,10 @@
 //     60 s that the page's main thread runs tasks while Remote shows a device,
 //     with 250 announcing devices registered and the monitor loops running.
 import type { Page } from 'playwright-core';
-import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
 import { acknowledgedPage, serveApp } from './00-web';
+import { closeNewDeviceNotice, mainThreadShare, onAppPage, registeredAndSynced, shownDevice } from './_appPage';
 import { median } from './_stats';
-import { storedEntry } from '../../tests/support/storedEntry';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -43,23 +42,14 @@ async function firstDeviceOnScreen(): Promise<string> {
   return `${Math.round(median(times))} ms`;
 }
 
-/** The selected device by its title (room then name). */
-function selectedDevice(devices: readonly SimDevice[], title: string): SimDevice {
-  const device = devices.find((d) => title === `${d.model.systemConfig.room_name}${d.model.systemConfig.tovix_name}`);
-  if (!device) throw new Error(`no simulated device is titled "${title}"`);
-  return device;
-}
-
 async function tapToDevice(): Promise<string> {
   const served = await serveApp(3);
   try {
     const { page } = await acknowledgedPage(served);
     await page.goto(served.host.url);
     await deviceDrawnAt(page);
-    // the fleet's factory-new device opens its notice over the home screen: closed, so the rows take the taps
-    await page.getByTestId('modal-new-tovix-ok').click({ timeout: 30000 });
-    await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
-    const device = selectedDevice(served.network.devices, (await page.getByTestId('remote-header-title').textContent()) ?? '');
+    await closeNewDeviceNotice(page);
+    const device = await shownDevice(served, page);
     // the simulated device notes when each dimmer command arrives
     const arrivals: number[] = [];
     const handle = device.model.handle.bind(device.model);
@@ -89,41 +79,15 @@ async function tapToDevice(): Promise<string> {
   }
 }
 
-async function mainThreadBusy250(): Promise<string> {
-  const served = await serveApp(250);
-  try {
-    const { context, page } = await acknowledgedPage(served);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(served.host.url);
+const mainThreadBusy250 = () =>
+  onAppPage(250, async ({ served, context, page }) => {
     await deviceDrawnAt(page, 60000);
     // the configured devices registered and synced (the last of the fleet is factory-new)
-    const end = Date.now() + 120000;
-    for (;;) {
-      const stored = await storedEntry<{ tovix?: { registeredTovixDevices?: string[] }; status?: { items?: Record<string, { readyToDisplay?: boolean }> } }>(served.dataDir);
-      const ready = (stored.tovix?.registeredTovixDevices ?? []).filter((mac) => stored.status?.items?.[mac]?.readyToDisplay === true).length;
-      if (ready >= 249) break;
-      if (Date.now() > end) throw new Error(`only ${ready} of 249 devices registered and synced within 120 s`);
-      await sleep(1000);
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-    };
-    const busy0 = await taskSeconds();
-    const t0 = Date.now();
-    await sleep(60000);
-    const busy1 = await taskSeconds();
-    const seconds = (Date.now() - t0) / 1000;
-    if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
+    await registeredAndSynced(served.dataDir, 249, 120000, 1000);
+    const share = await mainThreadShare(context, page, 60000);
     if ((await page.getByTestId('remote-device-view').count()) === 0) throw new Error('Remote no longer shows the device');
-    return `${((100 * (busy1 - busy0)) / seconds).toFixed(1)} %`;
-  } finally {
-    await served.close();
-  }
-}
+    return share;
+  });
 
 export const figures: BenchFigure[] = [
   { name: 'first device on screen', measure: firstDeviceOnScreen },

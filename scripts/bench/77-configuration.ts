@@ -10,7 +10,8 @@
 //     (back to the home screen between them).
 import type { Page } from 'playwright-core';
 import type { BenchFigure } from '../bench';
-import { acknowledgedPage, buildOnce, lazyKilobytes, serveApp } from './00-web';
+import { buildOnce, lazyKilobytes } from './00-web';
+import { closeNewDeviceNotice, onAppPage } from './_appPage';
 import { tapToDrawn } from './06-screen-chunk';
 import { median } from './_stats';
 
@@ -24,14 +25,10 @@ async function closeMenu(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function menuOpen(): Promise<string> {
-  const served = await serveApp(3);
-  try {
-    const { context, page } = await acknowledgedPage(served);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(served.host.url);
+const menuOpen = () =>
+  onAppPage(3, async ({ page }) => {
     await page.getByTestId('tovix-settings-button').waitFor({ timeout: 30000 });
+    await closeNewDeviceNotice(page);
     await page.waitForTimeout(1000);
     const first = await tapToDrawn(page, 'tovix-settings-button', LAST_ROW);
     const later: number[] = [];
@@ -39,13 +36,8 @@ async function menuOpen(): Promise<string> {
       await closeMenu(page);
       later.push(await tapToDrawn(page, 'tovix-settings-button', LAST_ROW));
     }
-    await context.close();
-    if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
     return `${Math.round(first)} ms first, ${Math.round(median(later))} ms later`;
-  } finally {
-    await served.close();
-  }
-}
+  });
 
 export const figures: BenchFigure[] = [
   { name: 'configuration chunk gzip', measure: () => `${lazyKilobytes(buildOnce(), (key) => key.startsWith('src/app/configuration/'))} KB` },

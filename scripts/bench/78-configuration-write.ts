@@ -5,33 +5,18 @@
 //     settings button and the menu): from the tap on its Active switch to the
 //     simulated device holding the new value (it notes when each night-light
 //     write arrives); median of 20 taps, each flipping the switch.
-import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
-import { acknowledgedPage, serveApp } from './00-web';
+import { closeNewDeviceNotice, onAppPage, shownDevice } from './_appPage';
 import { median } from './_stats';
 
 const TAPS = 20;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The selected device by the home screen's title (room then name). */
-function titled(devices: readonly SimDevice[], title: string): SimDevice {
-  const device = devices.find((d) => title === `${d.model.systemConfig.room_name}${d.model.systemConfig.tovix_name}`);
-  if (!device) throw new Error(`no simulated device is titled "${title}"`);
-  return device;
-}
-
-async function writeToDevice(): Promise<string> {
-  const served = await serveApp(3);
-  try {
-    const { context, page } = await acknowledgedPage(served);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(served.host.url);
+const writeToDevice = () =>
+  onAppPage(3, async ({ served, page }) => {
     await page.getByTestId('tovix-settings-button').waitFor({ timeout: 30000 });
-    const device = titled(served.network.devices, (await page.getByTestId('remote-header-title').textContent()) ?? '');
-    // the fleet's factory-new device opens its notice over the home screen: closed, so the settings button takes the tap
-    await page.getByTestId('modal-new-tovix-ok').click({ timeout: 30000 });
-    await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+    const device = await shownDevice(served, page);
+    await closeNewDeviceNotice(page);
     await page.getByTestId('tovix-settings-button').click();
     await page.getByTestId('configure-tovix').getByLabel('Nightlight', { exact: true }).click();
     const toggle = page.getByTestId('configure-nightlight').getByLabel('Active', { exact: true });
@@ -60,12 +45,7 @@ async function writeToDevice(): Promise<string> {
       // the write's refresh and the full sync it brings come to rest
       await sleep(400);
     }
-    await context.close();
-    if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
     return `${Math.round(median(times))} ms`;
-  } finally {
-    await served.close();
-  }
-}
+  });
 
 export const figures: BenchFigure[] = [{ name: 'configuration write → device (browser)', measure: writeToDevice }];

@@ -5,16 +5,13 @@
 //     refused and the banner leads to the page again).
 import type { BenchFigure } from '../bench';
 import { lockDevice } from '../../sim/console';
-import { acknowledgedPage, serveApp } from './00-web';
+import { onAppPage } from './_appPage';
 import { median } from './_stats';
 
 const RUNS = 5;
 
-async function unlockToFront(): Promise<string> {
-  const served = await serveApp(1);
-  try {
-    const { page } = await acknowledgedPage(served);
-    await page.goto(served.host.url);
+const unlockToFront = () =>
+  onAppPage(1, async ({ served, page }) => {
     await page.getByTestId('tovix-front').waitFor({ timeout: 30000 });
     const [device] = served.network.devices;
     const times: number[] = [];
@@ -41,9 +38,6 @@ async function unlockToFront(): Promise<string> {
       times.push(Number(await handle.jsonValue()));
     }
     return `${Math.round(median(times))} ms`;
-  } finally {
-    await served.close();
-  }
-}
+  });
 
 export const figures: BenchFigure[] = [{ name: 'unlock (browser)', measure: unlockToFront }];
