@@ -9,9 +9,8 @@
 // one field; the LED colour from the wheel and the slider arrives rounded.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { onFirstFleetDevice, saveScreen, startApp, type AppUnderTest } from './harness';
 
 async function deviceGet<T>(device: SimDevice, path: string): Promise<T> {
   return (await (await fetch(new URL(path, device.loopbackUrl))).json()) as T;
@@ -34,13 +33,7 @@ describe('the buttons and night-light pages on simulated devices', () => {
 
   async function start() {
     app = await startApp();
-    const [first] = await startFleet(app.network, 2);
-    const { page, problems } = await phonePage(app.browser);
-    await page.goto(app.host.url);
-    await getStarted(page);
-    await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
-    await acknowledgeNewDevices(page);
-    return { first, page, problems };
+    return onFirstFleetDevice(app);
   }
 
   it('renames button 2, gives it the star, and resets it after Ok', async () => {

@@ -13,6 +13,8 @@ import { createNodePlatform } from '../../src/platform/node';
 import { distDir, projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
+import { startFleet } from '../../sim/fleet';
+import type { SimDevice } from '../../sim/device/SimDevice';
 import { startCommand, type CommandProcess } from '../support/commandProcess';
 import { gatherProblems } from '../../scripts/phonePage';
 
@@ -59,6 +61,21 @@ export async function acknowledgeNewDevices(page: Page): Promise<void> {
   await page.getByTestId('modal-new-tovix-ok').waitFor({ timeout: 30000 });
   await page.getByTestId('modal-new-tovix-ok').click();
   await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+}
+
+/**
+ * Two devices of the demo fleet on the app's simulated network (Switch 1 in
+ * the living room, the plus model, and a factory-new one), and a phone page
+ * past the carousel on Remote showing Switch 1, the new-device notice closed.
+ */
+export async function onFirstFleetDevice(app: AppUnderTest): Promise<{ first: SimDevice; page: Page; problems: string[] }> {
+  const [first] = await startFleet(app.network, 2);
+  const { page, problems } = await phonePage(app.browser);
+  await page.goto(app.host.url);
+  await getStarted(page);
+  await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
+  await acknowledgeNewDevices(page);
+  return { first, page, problems };
 }
 
 /** Past the onboarding carousel, as a user on a first start: to its last page by the dot, then "Get started". */

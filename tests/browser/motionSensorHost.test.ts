@@ -7,9 +7,8 @@
 // sensor, its section shows and follows its own motion. Checked on the
 // simulated device itself.
 import { afterEach, describe, expect, it } from 'vitest';
-import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { onFirstFleetDevice, saveScreen, startApp, type AppUnderTest } from './harness';
 
 async function pirConfig(device: SimDevice): Promise<Array<{ active: boolean; name: string; pir: { on_time: number } }>> {
   const answer = await fetch(new URL('/api/v1/pir_config', device.loopbackUrl));
@@ -25,12 +24,7 @@ describe('the motion sensor page on simulated devices', () => {
 
   it('follows the device\'s motion, writes both sensors, and shows a refused write undone', async () => {
     app = await startApp();
-    const [first] = await startFleet(app.network, 2);
-    const { page, problems } = await phonePage(app.browser);
-    await page.goto(app.host.url);
-    await getStarted(page);
-    await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
-    await acknowledgeNewDevices(page);
+    const { first, page, problems } = await onFirstFleetDevice(app);
     await page.getByTestId('front-motion-area').click();
     const section = (index: number) => page.getByTestId(`motion-section-${index}`);
     const status = (index: number) => section(index).getByLabel('Status', { exact: true });

@@ -6,9 +6,8 @@
 // its own name (asked of the simulated device itself).
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { onFirstFleetDevice, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
@@ -26,12 +25,7 @@ describe('renaming in the device list', () => {
 
   it('a device keeps its name when the new one is empty; an emoji takes its blank; a room may go without a name', async () => {
     app = await startApp();
-    const [first] = await startFleet(app.network, 2);
-    const { page, problems } = await phonePage(app.browser);
-    await page.goto(app.host.url);
-    await getStarted(page);
-    await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
-    await acknowledgeNewDevices(page);
+    const { first, page, problems } = await onFirstFleetDevice(app);
     await page.getByTestId('burger-menu-button').click();
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').click();
