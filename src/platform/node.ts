@@ -29,6 +29,7 @@ import { createNodeHardwareBack } from './hardwareBack/node';
 import { createNodeFiles } from './files/node';
 import { createNodeKeepAwake } from './keepAwake/node';
 import { createNodeWifiControl } from './wifi/node';
+import { createNodeShare } from './share/node';
 import type { NetworkLayer } from './netLayer';
 
 export interface NodePlatformOptions {
@@ -40,9 +41,12 @@ export interface NodePlatformOptions {
   network?: NetworkLayer;
   /** How the location permissions start (granted by default). */
   permissions?: NodePermissionsOptions;
+  /** The folder under which each share is written (`shared/` of the data folder by default). */
+  sharedDir?: string;
 }
 
 export function createNodePlatform(options: NodePlatformOptions): Partial<PlatformServices> {
+  const fileLogging = createNodeFileLogging({ dataDir: options.dataDir });
   return {
     keyValueStorage: createNodeKeyValueStorage(options),
     secureStorage: createNodeSecureStorage({ dataDir: options.dataDir, keyring: options.keyring }),
@@ -54,7 +58,7 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     xml: createNodeXmlParser(),
     color: createNodeColorConversion(),
     random: createNodeRandomSource(),
-    fileLogging: createNodeFileLogging({ dataDir: options.dataDir }),
+    fileLogging,
     udp: createNodeUdp(options.network),
     mdns: createNodeMdns(options.network),
     ssdp: createNodeSsdp(options.network),
@@ -71,5 +75,10 @@ export function createNodePlatform(options: NodePlatformOptions): Partial<Platfo
     files: createNodeFiles({ cacheDir: path.join(options.dataDir, 'cache'), network: options.network }),
     keepAwake: createNodeKeepAwake(),
     wifi: createNodeWifiControl(options.network),
+    share: createNodeShare({
+      folder: options.sharedDir ?? path.join(options.dataDir, 'shared'),
+      allowedFiles: () => fileLogging.listFiles(),
+      beforeCopy: () => fileLogging.flush(),
+    }),
   };
 }

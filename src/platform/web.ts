@@ -28,6 +28,7 @@ import { createWebHardwareBack } from './hardwareBack/web';
 import { createWebFiles } from './files/web';
 import { createWebKeepAwake } from './keepAwake/web';
 import { createWebWifiControl } from './wifi/web';
+import { createWebShare } from './share/web';
 
 export function installWebPlatform(): void {
   const services: Partial<PlatformServices> = {
@@ -58,6 +59,7 @@ export function installWebPlatform(): void {
     files: createWebFiles(),
     keepAwake: createWebKeepAwake(),
     wifi: createWebWifiControl(),
+    share: createWebShare(),
   };
   installPlatform(services);
 }

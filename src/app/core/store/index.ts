@@ -4,6 +4,6 @@
 export { createAppStore, createRootReducer } from './createAppStore';
 export type { AppStore, AppStoreBundle, AppStoreOptions } from './createAppStore';
 export type { Persistor } from './persistence';
-export { stateWithoutSecrets } from './secrets';
+export { stateForDiagnostics, stateWithoutSecrets } from './secrets';
 
 export const STORE_LOG_TAG = '💾  STORE';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromJS, List, Map, Record } from 'immutable';
-import { collectSecrets, parseSecretsDocument, putSecretsBack, secretsText, stateWithoutSecrets, SecretsDocumentError } from './secrets';
+import { collectSecrets, parseSecretsDocument, putSecretsBack, secretsText, stateForDiagnostics, stateWithoutSecrets, SecretsDocumentError } from './secrets';
 import { reviveSlice, ReviveError } from './revive';
 
 const Entry = Record({ success: false, token: null as string | null }, 'DeviceAuthEntry');
@@ -48,6 +48,57 @@ describe('stateWithoutSecrets', () => {
   ])('copes with %s', (_name, state) => {
     expect(() => stateWithoutSecrets(state)).not.toThrow();
     expect(collectSecrets(state)).toEqual({});
+  });
+});
+
+describe('stateForDiagnostics', () => {
+  // Every kind of secret the state can hold, each somewhere down its slice.
+  function plantedState() {
+    return {
+      authenticate: Auth({ tokens: Map({ 'AA:AA': Entry({ success: true, token: 'SECRET-login' }) }) }),
+      tokens: fromJS({ items: { 'AA:AA': { AWSToken: { token: 'SECRET-cloud', lastSyncTime: 7 } } } }),
+      hue: fromJS({ items: { b1: { bridgeId: 'b1', ip: '127.0.0.5', token: 'SECRET-bridge-user', lights: [{ uniqueId: 1, name: 'lamp' }] } } }),
+      actions: fromJS({
+        items: { 'AA:AA': { btn1: { single: { url: 'put://127.0.0.5/api/SECRET-action-user/lights/1/state?{"on":true}', categories: ['hue'] } } } },
+        customAction: 'get://127.0.0.9/SECRET-custom-text',
+        selectedDevices: [
+          { id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp', token: 'SECRET-chosen-user' },
+          { id: 'S1', name: 'speaker', selected: true },
+        ],
+        selectedActions: ['hue-on'],
+      }),
+      settings: fromJS({ stagingKey: 'SECRET-staging', offerBetaFW: true }),
+      status: fromJS({ items: { 'AA:AA': { ip: '127.0.0.2', ssid: 'home' } } }),
+    };
+  }
+
+  it('leaves out every secret and keeps the rest of each slice', () => {
+    const state = plantedState();
+    const dump = stateForDiagnostics(state);
+    expect(JSON.stringify(dump, null, 2)).not.toContain('SECRET');
+    expect(dump).toEqual({
+      authenticate: { tokens: { 'AA:AA': { success: true } }, reducerVersion: 127 },
+      tokens: { items: { 'AA:AA': { AWSToken: { lastSyncTime: 7 } } } },
+      hue: { items: { b1: { bridgeId: 'b1', ip: '127.0.0.5', lights: [{ uniqueId: 1, name: 'lamp' }] } } },
+      actions: {
+        items: { 'AA:AA': { btn1: { single: { categories: ['hue'] } } } },
+        selectedDevices: [{ id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp' }, { id: 'S1', name: 'speaker', selected: true }],
+        selectedActions: ['hue-on'],
+      },
+      settings: { offerBetaFW: true },
+      status: { items: { 'AA:AA': { ip: '127.0.0.2', ssid: 'home' } } },
+    });
+    // The state is untouched, and the persisted form still keeps the settings and selections.
+    expect(state.settings.get('stagingKey')).toBe('SECRET-staging');
+    expect(stateWithoutSecrets(state).settings).toEqual({ stagingKey: 'SECRET-staging', offerBetaFW: true });
+  });
+
+  it.each([
+    ['no editor selection', { actions: fromJS({ selectedDevices: null, customAction: '' }) }, { actions: { selectedDevices: null } }],
+    ['choices that are not records', { actions: fromJS({ selectedDevices: ['x', 3, null] }) }, { actions: { selectedDevices: ['x', 3, null] } }],
+    ['slices missing', {}, {}],
+  ])('copes with %s', (_name, state, expected) => {
+    expect(stateForDiagnostics(state)).toEqual(expected);
   });
 });
 

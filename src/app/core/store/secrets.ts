@@ -243,3 +243,39 @@ export function stateWithoutSecrets(state: unknown): PlainObject {
   for (const [key, slice] of entriesOf(state)) out[key] = stripSliceSecrets(key, toPlainJson(slice));
   return out;
 }
+
+/**
+ * Members that stay out of the state written to the log for diagnostics
+ * beyond those of the persisted entry, each named by where it stands in its
+ * slice: the firmware staging key, the user's own action text, and the
+ * bridge user name (`token`) of any choice among the editor's chosen devices.
+ * A path step `*` stands for every element of a list or every member of a map.
+ */
+const DIAGNOSTIC_ONLY_FIELDS: ReadonlyArray<{ slice: string; path: readonly string[] }> = [
+  { slice: 'settings', path: ['stagingKey'] },
+  { slice: 'actions', path: ['customAction'] },
+  { slice: 'actions', path: ['selectedDevices', '*', 'token'] },
+];
+
+function deleteAlong(holder: unknown, path: readonly string[]): void {
+  if (path.length === 0) return;
+  const [step, ...rest] = path;
+  if (step === '*') {
+    for (const element of plainRecords(holder)) deleteAlong(element, rest);
+    return;
+  }
+  if (!isPlainObject(holder)) return;
+  if (rest.length === 0) delete holder[step];
+  else deleteAlong(holder[step], rest);
+}
+
+/**
+ * The state as plain JSON for the diagnostic log: what the persisted entry
+ * holds (`stateWithoutSecrets`), also without the staging key, the user's own
+ * action text and any bridge user name among the editor's chosen devices.
+ */
+export function stateForDiagnostics(state: unknown): PlainObject {
+  const out = stateWithoutSecrets(state);
+  for (const { slice, path } of DIAGNOSTIC_ONLY_FIELDS) deleteAlong(out[slice], path);
+  return out;
+}
