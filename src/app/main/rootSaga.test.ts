@@ -208,12 +208,11 @@ DEBUG_SEND_LOGS leading sendDebugInfoSaga
 `.trim().split('\n');
 
 // The workers of the flows that do not exist yet (access-point
-// and log-sharing flows). A row
+// flows). A row
 // leaves this list in the change that builds its worker.
 const NOT_BUILT_YET = new Set([
   'apModeControlConnectSaga',
   'apModeTerminateSaga',
-  'sendDebugInfoSaga',
 ]);
 
 describe('the table', () => {

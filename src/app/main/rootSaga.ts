@@ -48,6 +48,7 @@ import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDis
 import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 import { authenticateTovixAccessSaga, removePasswordFromKeychainSaga, tryToUnlockSaga } from '@app/setup/password/passwordSagas';
 import { addViaApModeSaga } from '@app/setup/apMode/addViaApMode';
+import { sendDebugInfoSaga } from '@app/setup/debug/sendDebugInfoSaga';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
 
@@ -107,6 +108,7 @@ export const bindingTable: readonly AppBinding[] = [
   row(ActionTypes.NETWORK_SSID_CHANGED, 'latest', { networkChangedMonitorSaga: (action) => networkChangedMonitorSaga(action, rediscoverBridges) }),
   row(ActionTypes.REMOTE_TRY_CHANGE_DEVICE, 'latest', { tryChangeRemoteSaga }),
   row(ActionTypes.START_HUE_ACTIVE_DISCOVERY, 'latest', { hueActiveDiscovery }),
+  row(ActionTypes.DEBUG_SEND_LOGS, 'leading', { sendDebugInfoSaga }, { debugOnly: true }),
 ];
 
 function* hideSplashLater(): Generator {

@@ -1,6 +1,7 @@
 // Console capture: the console's methods keep printing and also hand their text
 // to the log files. A line written while the capture itself is writing is not
-// captured again, so a failing file writer cannot loop.
+// captured again, so a failing file writer cannot loop. The app's own console
+// sink prints through `printUncaptured`, so its lines reach the console only.
 import type { LogLevel } from './index';
 
 type ConsoleLike = Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'>;
@@ -22,6 +23,15 @@ function describe(arg: unknown): string {
   return String(arg);
 }
 
+// each capturing method to the method it replaced
+const originalOf = new WeakMap<object, (...args: unknown[]) => void>();
+
+/** Prints one line through the console's method, past a capture: the line is not written into the files. */
+export function printUncaptured(target: Pick<Console, 'info' | 'debug' | 'warn'>, method: 'info' | 'debug' | 'warn', text: string): void {
+  const current = target[method];
+  (originalOf.get(current) ?? current).call(target, text);
+}
+
 export function formatConsoleArgs(args: unknown[]): string {
   return args.map(describe).join(' ');
 }
@@ -37,7 +47,7 @@ export function captureConsole(
   for (const [method, level] of METHOD_LEVELS) {
     const original = target[method];
     originals.set(method, original);
-    target[method] = (...args: unknown[]) => {
+    const capturing = (...args: unknown[]) => {
       original.apply(target, args);
       if (busy) return;
       busy = true;
@@ -49,6 +59,8 @@ export function captureConsole(
         busy = false;
       }
     };
+    originalOf.set(capturing, original as (...args: unknown[]) => void);
+    target[method] = capturing;
   }
   return () => {
     for (const [method, original] of originals) target[method] = original;

@@ -5,6 +5,7 @@
 // configures the log files without waiting and writes the first line.
 import { platform } from '@platform/registry';
 import type { LogLevel } from '@platform/fileLogging';
+import { printUncaptured } from '@platform/fileLogging/consoleCapture';
 import { AppManifest } from '../config/AppManifest';
 import { isReleaseVariant } from '../utils/platformTests';
 
@@ -39,10 +40,12 @@ export const fileSink: LogSink = Object.freeze({
   warn: (text: string) => toFile('warn', text),
 });
 
+// past the files' console capture: while the console sink is on, its lines
+// reach the console only
 export const consoleSink: LogSink = Object.freeze({
-  info: (text: string) => console.info(text),
-  debug: (text: string) => console.debug(text),
-  warn: (text: string) => console.warn(text),
+  info: (text: string) => printUncaptured(console, 'info', text),
+  debug: (text: string) => printUncaptured(console, 'debug', text),
+  warn: (text: string) => printUncaptured(console, 'warn', text),
 });
 
 const drop: LogWrite = () => undefined;

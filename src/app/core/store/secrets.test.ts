@@ -62,7 +62,7 @@ describe('stateForDiagnostics', () => {
         items: { 'AA:AA': { btn1: { single: { url: 'put://127.0.0.5/api/SECRET-action-user/lights/1/state?{"on":true}', categories: ['hue'] } } } },
         customAction: 'get://127.0.0.9/SECRET-custom-text',
         selectedDevices: [
-          { id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp', token: 'SECRET-chosen-user' },
+          { id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp', token: 'SECRET-chosen-user', bridge: { ip: '127.0.0.5', token: 'SECRET-inner-user' } },
           { id: 'S1', name: 'speaker', selected: true },
         ],
         selectedActions: ['hue-on'],
@@ -82,7 +82,7 @@ describe('stateForDiagnostics', () => {
       hue: { items: { b1: { bridgeId: 'b1', ip: '127.0.0.5', lights: [{ uniqueId: 1, name: 'lamp' }] } } },
       actions: {
         items: { 'AA:AA': { btn1: { single: { categories: ['hue'] } } } },
-        selectedDevices: [{ id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp' }, { id: 'S1', name: 'speaker', selected: true }],
+        selectedDevices: [{ id: 1, name: 'lamp', bridgeId: 'b1', type: 'lamp', bridge: { ip: '127.0.0.5' } }, { id: 'S1', name: 'speaker', selected: true }],
         selectedActions: ['hue-on'],
       },
       settings: { offerBetaFW: true },

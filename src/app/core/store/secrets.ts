@@ -248,18 +248,25 @@ export function stateWithoutSecrets(state: unknown): PlainObject {
  * Members that stay out of the state written to the log for diagnostics
  * beyond those of the persisted entry, each named by where it stands in its
  * slice: the firmware staging key, the user's own action text, and the
- * bridge user name (`token`) of any choice among the editor's chosen devices.
- * A path step `*` stands for every element of a list or every member of a map.
+ * bridge user name (`token`, the member a bridge record keeps it in) of any
+ * choice among the editor's chosen devices, also of a bridge record a choice
+ * carries inside it. A path step `*` stands for every element of a list or
+ * every member of a map, `**` for every holder at any depth below.
  */
 const DIAGNOSTIC_ONLY_FIELDS: ReadonlyArray<{ slice: string; path: readonly string[] }> = [
   { slice: 'settings', path: ['stagingKey'] },
   { slice: 'actions', path: ['customAction'] },
-  { slice: 'actions', path: ['selectedDevices', '*', 'token'] },
+  { slice: 'actions', path: ['selectedDevices', '**', 'token'] },
 ];
 
 function deleteAlong(holder: unknown, path: readonly string[]): void {
   if (path.length === 0) return;
   const [step, ...rest] = path;
+  if (step === '**') {
+    deleteAlong(holder, rest);
+    for (const element of plainRecords(holder)) deleteAlong(element, path);
+    return;
+  }
   if (step === '*') {
     for (const element of plainRecords(holder)) deleteAlong(element, rest);
     return;
