@@ -50,6 +50,7 @@ const REGISTERED = [
   'SonosAndHueInformation', 'SonosAndHueConnect', 'SonosSearch', 'SonosSearchSuccess', 'SonosSearchFailure',
   'HueSearch', 'HueSearchPress', 'HueSearchSuccess', 'HueSearchFailure',
   'ConfigureTovix', 'TechnicalDetails', 'ConfigureTovixGeneral', 'ControlTovixServices',
+  'Debug', 'DebugTovixDetails', 'DebugAddTovix', 'FakeHue', 'FakeSonos',
 ];
 
 describe('the route table', () => {

@@ -1,7 +1,15 @@
-// The routes of the debug screens, a group of their own (release builds have
-// none of them): Debug, FakeHue, FakeSonos, DebugTovixDetails and
-// DebugAddTovix join this table, as loaders, as they are built. FakeHue and
-// FakeSonos are drawn with the options of Debug.
+// The routes of the debug screens, a group of their own: Debug,
+// DebugTovixDetails, DebugAddTovix, FakeHue and FakeSonos, each loaded at its
+// first opening. Release builds register them too, but nothing leads there.
+// FakeHue and FakeSonos are drawn with the options of Debug.
+import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
+import { debugPageOptions } from './screenOptions';
 
-export const debugRoutes: FeatureRouteTable = {};
+export const debugRoutes: FeatureRouteTable = {
+  [Routes.Debug]: { load: () => import('./Debug').then((m) => m.Debug), options: debugPageOptions('Debug') },
+  [Routes.DebugTovixDetails]: { load: () => import('./DebugTovixDetails').then((m) => m.DebugTovixDetails), options: debugPageOptions('Debug tovix details') },
+  [Routes.DebugAddTovix]: { load: () => import('./DebugAddTovix').then((m) => m.DebugAddTovix), options: debugPageOptions('Debug add tovix') },
+  [Routes.FakeHue]: { load: () => import('./FakeHue').then((m) => m.FakeHue) },
+  [Routes.FakeSonos]: { load: () => import('./FakeSonos').then((m) => m.FakeSonos) },
+};
