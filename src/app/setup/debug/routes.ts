@@ -7,7 +7,7 @@ import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
 import { debugPageOptions } from './screenOptions';
 
 export const debugRoutes: FeatureRouteTable = {
-  [Routes.Debug]: { load: () => import('./Debug').then((m) => m.Debug), options: debugPageOptions('Debug') },
+  [Routes.Debug]: { load: () => import('./Debug').then((m) => m.Debug), options: debugPageOptions('Debug') }, // a title, not a route
   [Routes.DebugTovixDetails]: { load: () => import('./DebugTovixDetails').then((m) => m.DebugTovixDetails), options: debugPageOptions('Debug tovix details') },
   [Routes.DebugAddTovix]: { load: () => import('./DebugAddTovix').then((m) => m.DebugAddTovix), options: debugPageOptions('Debug add tovix') },
   [Routes.FakeHue]: { load: () => import('./FakeHue').then((m) => m.FakeHue) },

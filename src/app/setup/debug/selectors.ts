@@ -1,5 +1,5 @@
 // What the debug screens show of the store, as plain values: the app facts of
-// `Debug` and one entry per listed device of `DebugTovixDetails` (registered
+// the debug screen and one entry per listed device of the details screen (registered
 // devices first, then the new devices in the network that are not
 // registered, each MAC once). Whether a device was heard lately is judged
 // from `lastUdpTime` when the blocks are drawn, that is each time a slice
