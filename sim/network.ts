@@ -335,6 +335,9 @@ export class SimNetwork implements NetworkLayer {
     const device = new SimDevice({ ...rest, mac });
     device.model.visibleNetworks = () => this.visibleNetworks().filter((n) => !n.accessPoint);
     device.model.onConnectRequest = (ssid, password) => this.connectDevice(device, ssid, password);
+    device.model.onAccessPointStop = () => {
+      if (this.isInAccessPointMode(device)) this.leaveAccessPointMode(device);
+    };
     await device.start({
       announcementTargets: (d) => this.announcementTargets(d),
       senderOf: (source) => this.udpSender(source),

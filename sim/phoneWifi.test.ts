@@ -124,4 +124,25 @@ describe('a device in access-point mode', () => {
     await wifi.join(world.network.enterAccessPointMode(device), '');
     expect((await deviceInfo()).status).toBe(401);
   });
+
+  it('counts the keep-alives with their times, fails only them under a fault of their path, and closes on the stop request, the phone falling back home', async () => {
+    const [device] = world.devices;
+    await wifi.join(world.network.enterAccessPointMode(device), '');
+    const keep = () => client().post('/api/v1/ap/keep').then((a) => a.status, () => 'failed');
+    expect(await keep()).toBe(200);
+    expect(await keep()).toBe(200);
+    expect(device.model.keepAlives).toHaveLength(2);
+    expect(device.model.keepAlives[1]).toBeGreaterThanOrEqual(device.model.keepAlives[0]);
+    device.setFaults({ serverError: true, paths: ['/api/v1/ap/keep'] });
+    expect(await keep()).toBe(500);
+    expect((await deviceInfo()).status).toBe(200);
+    expect(device.model.keepAlives).toHaveLength(2);
+    device.clearFaults();
+    expect((await client().post('/api/v1/ap/stop')).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(world.network.isInAccessPointMode(device)).toBe(false);
+    expect(device.model.wifiSsid).toBe(HOME_SSID);
+    expect(device.ip.startsWith(world.network.home.subnet)).toBe(true);
+    expect(world.network.phoneSsid).toBe(HOME_SSID);
+  });
 });

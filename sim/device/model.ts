@@ -211,6 +211,10 @@ export class DeviceModel {
   factoryResets = 0;
   /** Set by the network: what a POST /api/v1/connect asks for. */
   onConnectRequest: ((ssid: string, password: string | undefined) => void) | null = null;
+  /** Called (after the answer) when the app asks the device to close its access point. */
+  onAccessPointStop: (() => void) | null = null;
+  /** When each keep-alive of the app's control mode arrived (Date.now()), oldest first. */
+  readonly keepAlives: number[] = [];
   /** Set by the network: the Wi-Fi networks the device sees. */
   visibleNetworks: () => Array<{ ssid: string; secure: boolean }> = () => [];
   private pendingTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -589,8 +593,17 @@ export class DeviceModel {
       this.bump();
       return ok();
     },
-    keepApModeConnection: ok,
-    apModeStopConnection: ok,
+    keepApModeConnection: () => {
+      this.keepAlives.push(Date.now());
+      if (this.keepAlives.length > 2000) this.keepAlives.splice(0, this.keepAlives.length - 2000);
+      return ok();
+    },
+    apModeStopConnection: () => {
+      const onStop = this.onAccessPointStop;
+      // The device answers first, then closes its access point.
+      if (onStop) this.later(50, onStop);
+      return ok();
+    },
     getActions: () => json(200, structuredClone(this.actions)),
     writeAction: ({ params, bodyText }) => {
       const presses = this.actions[params.button];
