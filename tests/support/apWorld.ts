@@ -12,6 +12,7 @@ import { createNodeHttp } from '../../src/platform/http/node';
 import { createNodeNetworkInfo } from '../../src/platform/networkInfo/node';
 import { createNodeDeviceInfo } from '../../src/platform/deviceInfo/node';
 import { createNodeWifiControl } from '../../src/platform/wifi/node';
+import { createNodeVersionCompare } from '../../src/platform/versionCompare/node';
 import type { DeviceFacts } from '../../src/platform/deviceInfo';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { SimNetwork, type AddDeviceOptions } from '../../sim/network';
@@ -65,6 +66,7 @@ export async function startApWorld(options: ApWorldOptions = {}): Promise<ApWorl
     wifi: createNodeWifiControl(network),
     deviceInfo: createNodeDeviceInfo({ platform: 'android', osVersion: '13', ...options.facts }),
     secureStorage: secure,
+    versionCompare: createNodeVersionCompare(),
   });
   const store = createTestStore({ log: env.log });
   store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid } as StoreAction);

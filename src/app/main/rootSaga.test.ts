@@ -207,13 +207,9 @@ START_HUE_ACTIVE_DISCOVERY latest hueActiveDiscovery
 DEBUG_SEND_LOGS leading sendDebugInfoSaga
 `.trim().split('\n');
 
-// The workers of the flows that do not exist yet (access-point
-// flows). A row
-// leaves this list in the change that builds its worker.
-const NOT_BUILT_YET = new Set([
-  'apModeControlConnectSaga',
-  'apModeTerminateSaga',
-]);
+// The workers that do not exist yet (none left). A row leaves this list in
+// the change that builds its worker.
+const NOT_BUILT_YET = new Set<string>([]);
 
 describe('the table', () => {
   it('lists 57 rows: 43 latest, 12 every, 2 leading, every action type known', () => {

@@ -48,6 +48,7 @@ import { hueActiveDiscovery, rediscoverBridges, searchForHueBridges, startHueDis
 import { startSonosDiscoverySaga } from '@app/configuration/sonos/sonosSagas';
 import { authenticateTovixAccessSaga, removePasswordFromKeychainSaga, tryToUnlockSaga } from '@app/setup/password/passwordSagas';
 import { addViaApModeSaga } from '@app/setup/apMode/addViaApMode';
+import { apModeControlConnectSaga, apModeTerminateSaga } from '@app/setup/apMode/controlMode';
 import { sendDebugInfoSaga } from '@app/setup/debug/sendDebugInfoSaga';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
@@ -75,6 +76,8 @@ export const bindingTable: readonly AppBinding[] = [
   row(ActionTypes.CONTROL_ALL_TOVIX_LEDS, 'latest', { controlAllTovixLedsSaga }),
   row(ActionTypes.CONTROL_COMPOUND_SEND_BLIND_COMMAND, 'latest', { controlBlindSaga }),
   row(ActionTypes.TRIGGER_FACTORY_RESET, 'latest', { factoryResetSaga }),
+  row(ActionTypes.CONTROL_MODE_CONNECT, 'latest', { apModeControlConnectSaga }),
+  row(ActionTypes.AP_MODE_TERMINATE, 'latest', { apModeTerminateSaga }),
   row(ActionTypes.ACTIONS_SELECT_WRITE, 'latest', { actionsWriteSaga }),
   row(ActionTypes.ADD_VIA_AP_MODE_START, 'latest', { addViaApModeSaga }),
   row(ActionTypes.FW_UPGRADE_CHECK_IF_AVAILABLE, 'latest', { FWUpgradeCheckSaga }),

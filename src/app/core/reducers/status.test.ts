@@ -284,6 +284,23 @@ describe('status: rules worth their own case', () => {
   });
 });
 
+describe('status: the access-point address leaves with control mode', () => {
+  it.each([
+    ['the end of control mode', (state: StatusState) => statusReducer(state, { type: ActionTypes.AP_MODE_CLEAR_TOVIX })],
+    ['a restart', (state: StatusState) => statusReducer(fromJS({ items: state.items.map((e) => e.toJS()).toJS(), reducerVersion: state.reducerVersion }) as unknown as StatusState, { type: ActionTypes.REHYDRATE_COMPLETED })],
+  ])('%s: the device at 192.168.1.1 keeps no address, the others keep theirs', (_when, next) => {
+    const state = statusReducer(withEntries({ [M1]: existing, [M2]: { ip: '192.168.77.22', isOnline: true } }), {
+      type: ActionTypes.AP_MODE_STORE_TOVIX,
+      payload: { tovix: M1, currentSSID: 'tovix-1' },
+    });
+    expect(state.items.get(M1)!.ip).toBe('192.168.1.1');
+    const after = next(state);
+    expect(after.items.get(M1)!.ip).toBe('');
+    expect(plain(after.items.get(M1)!)).toMatchObject({ ssid: 'home', connectionType: 'remote' });
+    expect(after.items.get(M2)!.ip).toBe('192.168.77.22');
+  });
+});
+
 describe('status: restart', () => {
   it('restores entries as DeviceStatus records with their colour as a record', () => {
     const restored = fromJS({ items: { [M1]: { registrationColor: blue, availableInNetworks: ['x'] } }, reducerVersion: 127 });

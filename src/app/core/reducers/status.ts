@@ -160,13 +160,24 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   return value !== null && typeof value === 'object' && Symbol.iterator in value && typeof value !== 'string';
 }
 
+/**
+ * The address 192.168.1.1 belongs to a device only while the phone is on
+ * that device's access point; once control mode ends (or the app restarts,
+ * which ends it) it is taken out, so nothing meant for the device goes to
+ * whatever answers at 192.168.1.1 in another network. The device is reached
+ * again once discovery hears it at home.
+ */
+function forgetAccessPointAddress(entry: DeviceStatusRecord): DeviceStatusRecord {
+  return entry.ip === ACCESS_POINT_DEVICE_IP ? entry.set('ip', '') : entry;
+}
+
 function rehydrate(restored: StatusState): StatusState {
   if (restored === initialState) return restored;
   const versionChange = isVersionChange(restored);
   // Every entry survives and comes back online; under another state layout the
   // devices are also not ready and unlocked, so each is synced again.
   const items = toKeyedMap(restoredField(restored, 'items'), (value) => {
-    const entry = toDeviceStatus(value).set('isOnline', true);
+    const entry = forgetAccessPointAddress(toDeviceStatus(value).set('isOnline', true));
     if (!versionChange) return entry;
     const networks = entry.availableInNetworks;
     return entry.merge({
@@ -226,6 +237,8 @@ export default function statusReducer(state: StatusState = initialState, action:
           availableInNetworks: EMPTY_NETWORKS,
         }),
       );
+    case ActionTypes.AP_MODE_CLEAR_TOVIX:
+      return updateExisting(state, state.items.keys(), forgetAccessPointAddress);
     case ActionTypes.TOVIX_DISCOVERY_TOVIX_ACKNOWLEDGE:
       if (!isIterable(payload)) return state;
       return updateExisting(state, payload, (entry) => entry.set('acknowledgedByUser', true));
