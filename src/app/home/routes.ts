@@ -5,6 +5,7 @@ import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
 import { tovixListScreenOptions } from './deviceList/screenOptions';
 import { Remote, remoteScreenOptions } from './remote';
+import { controlScreenOptions } from './controlMode/options';
 
 export const homeRoutes: FeatureRouteTable = {
   [Routes.Remote]: { screen: Remote, options: remoteScreenOptions },
@@ -18,5 +19,7 @@ export const homeRoutes: FeatureRouteTable = {
   [Routes.ModalTovixOffline]: { load: () => import('./modals/ModalTovixOffline').then((m) => m.ModalTovixOffline) },
   [Routes.ModalRemoveAllTovix]: { load: () => import('./modals/ModalRemoveAllTovix').then((m) => m.ModalRemoveAllTovix) },
   [Routes.ModalTovixResetConfirm]: { load: () => import('./modals/ModalTovixResetConfirm').then((m) => m.ModalTovixResetConfirm) },
+  [Routes.Control]: { load: () => import('./controlMode').then((m) => m.Control), options: controlScreenOptions },
+  [Routes.ModalTovixDisconnectConfirm]: { load: () => import('./modals/ModalTovixDisconnectConfirm').then((m) => m.ModalTovixDisconnectConfirm) },
   [Routes.ModalLocalNetworkAlert]: { load: () => import('./modals/ModalLocalNetworkAlert').then((m) => m.ModalLocalNetworkAlert) },
 };

@@ -1,5 +1,6 @@
 // What the home screen reads of the store, as plain values: the header's
-// settings button and menu badge, and the device view's facts. Memoised on the
+// settings button and menu badge, control mode's header title and the name
+// its disconnect question shows, and the device view's facts. Memoised on the
 // slices they read.
 import type { RootState } from '@app/core/reducers';
 import { createAppSelector } from '@app/core/selectors';
@@ -8,6 +9,29 @@ import { isFirmwareSupported } from './deviceView/deviceData';
 
 const selectStatusItems = (state: RootState) => state.status.items;
 const selectDeviceInfoItems = (state: RootState) => state.deviceInfo.items;
+const selectSystemConfigItems = (state: RootState) => state.systemConfig.items;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Control mode's header title: the selected device's room (null when it has none) and name; null while no device is selected. */
+export const controlHeaderTitleSelector = createAppSelector(
+  [selectedMacSelector, selectSystemConfigItems],
+  (mac, systemConfig): { room: string | null; name: string } | null => {
+    if (mac === null) return null;
+    const config = systemConfig.get(mac);
+    const room = text(config?.roomName);
+    return { room: room === '' ? null : room, name: text(config?.name) };
+  },
+);
+
+/** The selected device's stored name ("" without one), or null while no device is selected. */
+export const selectedDeviceNameSelector = createAppSelector(
+  [selectedMacSelector, selectSystemConfigItems],
+  (mac, systemConfig): string | null => (mac === null ? null : text(systemConfig.get(mac)?.name)),
+);
+
+/** The device reached over its own access point, or null. */
+export const accessPointDeviceSelector = (state: RootState): string | null => state.apMode.tovix;
 
 export interface SettingsButton {
   /** The firmware runs the configuration menu; otherwise the button opens the technical details. */

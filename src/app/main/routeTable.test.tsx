@@ -47,6 +47,8 @@ const REGISTERED = [
   'AddTovixAPModeInformation', 'AddTovixAPModeSearch', 'AddTovixAPModeWiFiSelectScreen', 'AddTovixAPModeNotFound', 'AddTovixAPModeTovixPassword',
   'AddTovixAPModeFailure', 'AddTovixAPModeConfigure', 'AddTovixAPModeWifiList', 'AddTovixAPModeWifiPassword', 'AddTovixAPModeWifiStorePassword',
   'AddTovixAPModeSuccess', 'AddTovixAPModeSummary',
+  'ControlTovixInformationScreen', 'ControlTovixInformationSearch', 'ControlTovixWiFiInformationSearch', 'ControlTovixNotFound', 'ControlTovixPassword',
+  'Control', 'ModalTovixDisconnectConfirm',
   'SonosAndHueInformation', 'SonosAndHueConnect', 'SonosSearch', 'SonosSearchSuccess', 'SonosSearchFailure',
   'HueSearch', 'HueSearchPress', 'HueSearchSuccess', 'HueSearchFailure',
   'ConfigureTovix', 'TechnicalDetails', 'ConfigureTovixGeneral', 'ControlTovixServices',

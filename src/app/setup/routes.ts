@@ -13,6 +13,7 @@ import { firmwareScreenOptions } from './firmware/screenOptions';
 import { newTovixModalOptions } from './newDevices/options';
 import { wpsRouteOptions } from './wps/options';
 import { apModeAddRoutes } from './apModeAdd/routes';
+import { controlModeRoutes } from './controlMode/routes';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -66,4 +67,5 @@ export const setupRoutes: FeatureRouteTable = {
     options: setupRouteOptions[Routes.AddTovixAPModeInformation],
   },
   ...apModeAddRoutes,
+  ...controlModeRoutes,
 };

@@ -3,3 +3,4 @@ export { ModalTovixOffline } from './ModalTovixOffline';
 export { ModalRemoveAllTovix } from './ModalRemoveAllTovix';
 export { ModalTovixResetConfirm } from './ModalTovixResetConfirm';
 export { ModalLocalNetworkAlert } from './ModalLocalNetworkAlert';
+export { ModalTovixDisconnectConfirm } from './ModalTovixDisconnectConfirm';

@@ -10,7 +10,9 @@ export const NEXT_BUTTON_SPACE = hp(6.5) + 2 * Constants.buttonPadding;
 
 export const AddTovixInfoStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary, paddingHorizontal: Constants.padding25 },
+  controlPage: { backgroundColor: Colors.darkGreenLight },
   picture: { flex: 5, alignItems: 'center', justifyContent: 'center', paddingTop: Constants.padding25 / 2 },
+  pictureAtBottom: { justifyContent: 'flex-end' },
   body: { flex: 4, alignItems: 'center', justifyContent: 'flex-start', paddingTop: Constants.padding25 / 2 },
   title: { textAlign: 'center', marginBottom: Constants.padding25 / 2 },
   text: { textAlign: 'center' },

@@ -1,10 +1,11 @@
-// One information page of the add flows, drawn from its props alone: the
-// picture, the title (with the searching dots where asked) and the text, and
-// the forward button or a space of its height.
+// One information page of the add flows and of control mode, drawn from its
+// props alone: the picture, the title (with the searching dots where asked)
+// and the text, and the forward button or a space of its height. Control
+// mode's pages stand on its own colour, with larger texts.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Illustration } from '@app/artwork';
-import { FONT_STYLES } from '@app/core/theme';
+import { FONT_STYLES, type FontSizeName } from '@app/core/theme';
 import { AnimatedDots, NextButton, ThemedText } from '@app/ui/widgets';
 import { AddTovixInfoStyles as styles } from './AddTovixInfo.styles';
 
@@ -21,24 +22,34 @@ export interface InfoPageViewProps {
   /** Drawn between the title and the text (the success page's name and room). */
   children?: ReactNode;
   testID: string;
+  /** The pages of control mode: on its colour, the title xl and the text md. */
+  variant?: 'add' | 'control';
+  /** The picture stands on the bottom of its half (it is centred in it by default). */
+  pictureAtBottom?: boolean;
 }
 
-export function InfoPageView({ illustration, pictureProps, title, dots = false, text, onNext, children, testID }: InfoPageViewProps) {
+const SIZES: Record<'add' | 'control', { title: FontSizeName; text: FontSizeName }> = {
+  add: { title: 'lg', text: 'sm' },
+  control: { title: 'xl', text: 'md' },
+};
+
+export function InfoPageView({ illustration, pictureProps, title, dots = false, text, onNext, children, testID, variant = 'add', pictureAtBottom = false }: InfoPageViewProps) {
+  const size = SIZES[variant];
   return (
-    <View style={styles.page} testID={testID}>
-      <View style={styles.picture}>
+    <View style={[styles.page, variant === 'control' && styles.controlPage]} testID={testID}>
+      <View style={[styles.picture, pictureAtBottom && styles.pictureAtBottom]}>
         <Illustration type={illustration} {...pictureProps} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size="lg" style={styles.title}>
+          <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size={size.title} style={styles.title}>
             {title}
           </ThemedText>
-          {dots ? <AnimatedDots fontStyle={FONT_STYLES.SEMI_BOLD} size="lg" /> : null}
+          {dots ? <AnimatedDots fontStyle={FONT_STYLES.SEMI_BOLD} size={size.title} /> : null}
         </View>
         {children}
         {text !== undefined ? (
-          <ThemedText size="sm" style={styles.text}>
+          <ThemedText size={size.text} style={styles.text}>
             {text}
           </ThemedText>
         ) : null}
