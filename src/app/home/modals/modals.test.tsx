@@ -8,7 +8,7 @@ import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
 import { renderScreen } from '@tests/support/renderScreen';
 import { useUiClock } from '@tests/support/uiClock';
-import { ModalLocalNetworkAlert, ModalRemoveAllTovix, ModalTovixOffline, ModalTovixResetConfirm } from '.';
+import { ModalLocalNetworkAlert, ModalRemoveAllTovix, ModalTovixDisconnectConfirm, ModalTovixOffline, ModalTovixResetConfirm } from '.';
 
 beforeEach(useUiClock);
 afterEach(() => {
@@ -110,5 +110,41 @@ describe('ModalTovixResetConfirm and ModalLocalNetworkAlert', () => {
     tap(button);
     expect(store.actions).toEqual([]);
     expect(routeNames()).toEqual(['TovixListConfigure']);
+  });
+});
+
+describe('ModalTovixDisconnectConfirm', () => {
+  const selected = [
+    { type: ActionTypes.TOVIX_SET_SYSTEM_CONFIG, systemConfig: { mac: MAC, data: { name: 'Hall', roomName: 'Kitchen' } } },
+    { type: ActionTypes.REMOTE_SELECT_DEVICE, mac: MAC },
+  ] as never[];
+  const openOverControl = (before: never[]) =>
+    renderScreen(ModalTovixDisconnectConfirm as never, { route: 'ModalTovixDisconnectConfirm', params: { exitButton: 'burger' }, beneath: 'Control', otherRoutes: ['Remote'], stacks: 'app', before });
+
+  it('names the selected device; Go back leaves control mode as it was', async () => {
+    const { store } = await openOverControl(selected);
+    expect(screen.getByText(/Disconnect from tovix/).textContent).toBe('Disconnect from tovix\nHall?');
+    tap('disconnect-go-back');
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['Main']);
+    expect(screen.getByTestId('screen-Control')).toBeTruthy();
+    expect(store.ofType(ActionTypes.AP_MODE_TERMINATE)).toEqual([]);
+  });
+
+  it('Yes ends control mode, naming the control that asked, and returns to Remote', async () => {
+    const { store } = await openOverControl(selected);
+    tap('disconnect-yes');
+    await act(async () => undefined);
+    expect(store.ofType(ActionTypes.AP_MODE_TERMINATE).map((a) => a.payload)).toEqual([{ button: 'burger' }]);
+    expect(routeNames()).toEqual(['Main']);
+    expect(screen.getByTestId('screen-Remote')).toBeTruthy();
+  });
+
+  it('opened while no device is selected, closes itself at once and draws nothing', async () => {
+    const { store } = await openOverControl([]);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('modal-disconnect-confirm')).toBeNull();
+    expect(routeNames()).toEqual(['Main']);
+    expect(store.ofType(ActionTypes.AP_MODE_TERMINATE)).toEqual([]);
   });
 });

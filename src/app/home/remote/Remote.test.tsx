@@ -37,6 +37,8 @@ import { renderScreen, type RenderedScreen } from '@tests/support/renderScreen';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { forgetLastTestedDevice } from '../deviceView/lastTestedDevice';
 import { Remote, remoteScreenOptions } from './index';
+import { Control } from '../controlMode';
+import { controlScreenOptions } from '../controlMode/options';
 
 // every drawing of an icon, counted
 const iconDrawings = vi.hoisted(() => ({ count: 0 }));
@@ -222,6 +224,43 @@ describe('the header', () => {
     fireEvent.click(screen.getByTestId('burger-menu-button'));
     advance(500);
     expect(screen.getByTestId('screen-BurgerMenu')).toBeTruthy();
+  });
+});
+
+describe('control mode\'s screen', () => {
+  const reached = (mac: string): StoreAction => ({ type: ActionTypes.AP_MODE_STORE_TOVIX, payload: { tovix: mac, currentSSID: 'tovix-00000A' } });
+  const showControl = (before: StoreAction[]) =>
+    renderScreen(Control as never, { route: Routes.Control, options: controlScreenOptions, otherRoutes: [...others, Routes.ModalTovixDisconnectConfirm], before });
+
+  it('shows the reached device as the home screen would, under its room and name; the title opens the general configuration', async () => {
+    await showControl([...device(A), reached(A), remoteSelectDeviceAction(A)]);
+    expect(deviceViewShown()).toBe(true);
+    const title = screen.getByTestId('control-header-title');
+    expect([...title.querySelectorAll('[dir="auto"]')].map((line) => line.textContent)).toEqual(['Kitchen', 'Hall']);
+    fireEvent.click(title);
+    advance(500);
+    expect(screen.getByTestId('screen-ConfigureTovixGeneral')).toBeTruthy();
+  });
+
+  it('a device without a room: its name alone', async () => {
+    await showControl([...device(B, { room: '' }), reached(B), remoteSelectDeviceAction(B)]);
+    expect(screen.getByTestId('control-header-title').textContent).toBe('Hall');
+  });
+
+  it('no device reached: an empty page, and no title while none is selected', async () => {
+    await showControl([...device(A)]);
+    expect(deviceViewShown()).toBe(false);
+    expect(screen.getByTestId('control')).toBeTruthy();
+    expect(screen.queryByTestId('control-header-title')).toBeNull();
+  });
+
+  it('the menu button asks whether to leave control mode, naming itself; no badge', async () => {
+    await showControl([...device(A), reached(A), remoteSelectDeviceAction(A), FWUpgradeShouldNotifyAction(true)]);
+    expect(within(screen.getByTestId('burger-menu-button')).queryByTestId('exclamation-icon')).toBeNull();
+    fireEvent.click(screen.getByTestId('burger-menu-button'));
+    advance(500);
+    expect(screen.getByTestId('screen-ModalTovixDisconnectConfirm')).toBeTruthy();
+    expect(screen.queryByTestId('screen-BurgerMenu')).toBeNull();
   });
 });
 
