@@ -193,6 +193,24 @@ describe('the connect', () => {
   });
 });
 
+describe('a new connect', () => {
+  it('cancels the one under way; only the latest reaches Control, with one watch', async () => {
+    const t = await controlWorld();
+    tasks.push(t.store.run(runBindings, activeBindings([row(ActionTypes.CONTROL_MODE_CONNECT, 'latest', { apModeControlConnectSaga })], false)));
+    t.store.dispatch({ type: ActionTypes.CONTROL_MODE_CONNECT });
+    await passVirtualTime(3000);
+    t.store.dispatch({ type: ActionTypes.CONTROL_MODE_CONNECT });
+    await passVirtualTime(30000);
+    expect(t.pages().filter((p) => p === 'reset Control')).toHaveLength(1);
+    expect(typesOf(t, 'MONITOR_STOP', 'MONITOR_START')).toEqual(['MONITOR_STOP', 'MONITOR_STOP', 'MONITOR_START']);
+    const from = Date.now();
+    await passVirtualTime(5000);
+    const beat = keepAlives(t).filter((at) => at >= from);
+    expect(beat.length).toBeGreaterThanOrEqual(4);
+    expect(beat.length).toBeLessThanOrEqual(6);
+  });
+});
+
 describe('the watch', () => {
   async function connected(options: ApWorldOptions = {}) {
     const t = await controlWorld(options);
