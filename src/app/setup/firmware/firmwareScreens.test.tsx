@@ -249,4 +249,26 @@ describe('the result page', () => {
     expect(view.store.ofType(ActionTypes.FW_UPGRADE_RESULT_ACK)).toHaveLength(1);
     expect(view.store.getState().FWUpgrade.upgradeInProgress.devicesToUpgrade.size).toBe(0);
   });
+
+  it('in control mode, Ok ends control mode (whose end returns to the home screen) and empties the lists 300 ms later', async () => {
+    const reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
+    const view = await renderScreen(FirmwareUpgradeDone as never, {
+      route: 'FirmwareUpgradeDone',
+      reducers: reducersFrom(fleet()),
+      before: [
+        { type: ActionTypes.AP_MODE_STORE_TOVIX, payload: { tovix: MACS[0], currentSSID: 'tovix-0000A1' } },
+        FWUpgradeInProgressStartAction([MACS[0]]),
+        FWUpgradeNotifyDeviceUpgradedAction(MACS[0]),
+      ],
+    });
+    expect(screen.getByTestId('fw-done-count').textContent).toBe('1 / 1');
+    click(screen.getByTestId('fw-done-ok'));
+    click(screen.getByTestId('fw-done-ok'));
+    expect(view.store.ofType(ActionTypes.AP_MODE_TERMINATE)).toHaveLength(1);
+    expect(reset).not.toHaveBeenCalled();
+    advance(299);
+    expect(view.store.ofType(ActionTypes.FW_UPGRADE_RESULT_ACK)).toEqual([]);
+    advance(1);
+    expect(view.store.ofType(ActionTypes.FW_UPGRADE_RESULT_ACK)).toHaveLength(1);
+  });
 });

@@ -1,12 +1,12 @@
 // The route Routes.FirmwareUpgradeDone: the run's outcome, the picture and the
 // count white when every device took the firmware, red otherwise, with its
-// text. Ok returns to the root screen; 300 ms later the run's lists are
-// emptied. The phone's back does nothing while the page has the focus.
+// text. Ok returns to the root screen (in control mode it ends control mode,
+// whose end returns there); 300 ms later the run's lists are emptied. The phone's back does nothing while the page has the focus.
 // Route options: no header, no swipe-back.
 import { useRef } from 'react';
 import { View } from 'react-native';
 import { Icon } from '@app/artwork';
-import { FWUpgradeResultAckAction } from '@app/core/actions/creators';
+import { apModeTerminateAction, FWUpgradeResultAckAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { translate } from '@app/core/i18n';
 import NavigationService from '@app/core/navigation/NavigationService';
@@ -22,6 +22,7 @@ const ICON_HEIGHT = hp(11);
 export function FirmwareUpgradeDone() {
   const upgraded = useAppSelector((state) => state.FWUpgrade.upgradeInProgress.devicesUpgraded.size);
   const total = useAppSelector((state) => state.FWUpgrade.upgradeInProgress.devicesToUpgrade.size);
+  const inControlMode = useAppSelector((state) => typeof state.apMode.tovix === 'string');
   const dispatch = useAppDispatch();
   const pressed = useRef(false);
   const ack = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -31,7 +32,8 @@ export function FirmwareUpgradeDone() {
   const onOk = () => {
     if (pressed.current) return;
     pressed.current = true;
-    NavigationService.reset(AppConfig.rootScreen);
+    if (inControlMode) dispatch(apModeTerminateAction());
+    else NavigationService.reset(AppConfig.rootScreen);
     // sent also after the reset has unmounted the page
     ack.current = setTimeout(() => dispatch(FWUpgradeResultAckAction()), RESULT_ACK_DELAY_MS);
   };
