@@ -14,7 +14,7 @@ export const AddTovixInfoStyles = StyleSheet.create({
   picture: { flex: 5, alignItems: 'center', justifyContent: 'center', paddingTop: Constants.padding25 / 2 },
   pictureAtBottom: { justifyContent: 'flex-end' },
   body: { flex: 4, alignItems: 'center', justifyContent: 'flex-start', paddingTop: Constants.padding25 / 2 },
-  title: { textAlign: 'center', marginBottom: Constants.padding25 / 2 },
+  title: { flexShrink: 1, textAlign: 'center', marginBottom: Constants.padding25 / 2 },
   text: { textAlign: 'center' },
   spacer: { height: NEXT_BUTTON_SPACE },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
