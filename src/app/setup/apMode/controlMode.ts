@@ -1,7 +1,7 @@
 // Control mode: the user operates a device over its own access point, away
 // from the home network. The search of apMode.ts joins the phone to the
 // device's network; the connect reads the device's MAC, syncs it at
-// 192.168.1.1, makes it the selected device and shows it on `Control`; a watch
+// 192.168.1.1, makes it the selected device and shows it on the control screen; a watch
 // sends the device a keep-alive every second and ends control mode when the
 // keep-alive keeps failing or the phone leaves for a network that is not an
 // access point; the termination asks the device to close its access point
@@ -59,7 +59,7 @@ function* handOverToTermination(toRoot: boolean): Generator {
 
 /**
  * Joins the phone to a device's access point and shows the device on
- * `Control`. A connect that fails once the device was reached hands over to
+ * the control screen. A connect that fails once the device was reached hands over to
  * the termination (which closes the device's access point); one that ends
  * before (the user's stop, or a newer connect) releases the Wi-Fi binding and
  * drops the access point's login token itself.
