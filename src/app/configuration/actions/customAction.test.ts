@@ -10,10 +10,10 @@ beforeAll(() => installPlatform({ random: createNodeRandomSource() }));
 const ID = /^[0-9a-f]{8}$/;
 
 describe('the custom-action grammar', () => {
-  it('is matched in either case and anywhere in the piece', () => {
+  it('is matched in either case, by the whole piece', () => {
     expect(new RegExp(customActionGrammar, 'i').source).toBe(customActionGrammar);
     expect(pieceIsValid('BC://Z?NAME=LIGHTON')).toBe(true);
-    expect(pieceIsValid('text before get://x')).toBe(true);
+    expect(pieceIsValid('text before get://x')).toBe(false);
   });
 
   it.each([
@@ -31,13 +31,19 @@ describe('the custom-action grammar', () => {
     // builtin entries: letters, the command, then any parameters
     ['bc://z?name=lighton', true],
     ['bc://abcdefghijklmnopqrstuvwxyz?name=lightoff', true],
-    ['bc://z?name=lightonly', true],
+    ['bc://z?name=lightonly', false],
+    ['bc://z?name=lighton&', false],
+    ['bc://z?name=lighton&value=50&value=70', true],
+    // a piece that only holds an entry is none
+    ['T5io.B6delete://z?x', false],
+    ['xbc://z?name=lighton', false],
     ['bc://z?name=shadeupdownstop', true],
     ['bc://z?name=pironmanual&mode=heat&time=10000', true],
     ['bc://abc?name=dimup&value=50', true],
     ['bc://z?name=ledhsv&hsv=999;100;10', true],
     ['bc://z?name=thermostat&targettemp=21.5', true],
-    ['bc://z?name=lighton&value=7', true],
+    ['bc://z?name=lighton&value=7', false],
+    ['bc://z?name=dimup&value=100', true],
     ['bc://?name=lighton', false],
     [`bc://${'a'.repeat(27)}?name=lighton`, false],
     ['bc://z1?name=lighton', false],
@@ -83,11 +89,6 @@ describe('the requests of a custom text', () => {
       text: 'soap://10.0.0.9:1400/x?urn=u&cmd=Play&body=<a/>',
       requests: [{ type: 'http', method: 'soap', uri: 'http://10.0.0.9:1400/x', body: 'urn=u&cmd=Play&body=<a/>' }],
     },
-    {
-      name: 'a piece that passes by what it holds: an http piece is fetched whole with GET',
-      text: 'http://10.0.0.5/get://x?y=1',
-      requests: [{ type: 'http', method: 'get', uri: 'http://10.0.0.5/get://x?y=1' }],
-    },
   ])('$name', ({ text, requests }) => {
     expect(prepareCustomActionTestUrls(text)).toEqual(requests);
   });
@@ -113,6 +114,8 @@ describe('the requests of a custom text', () => {
     ['one failing piece among passing ones', 'get://a||nonsense'],
     ['a failing builtin piece', 'bc://z?name=lighton||bc://?name=lighton'],
     ['a plain http address', 'http://10.0.0.5/x'],
+    ['an http address holding an entry', 'http://10.0.0.5/get://x?y=1'],
+    ['a method of its own making', 'T5io.B6delete://z?x'],
   ])('runs nothing for %s', (_name, text) => {
     expect(prepareCustomActionTestUrls(text)).toEqual([]);
   });

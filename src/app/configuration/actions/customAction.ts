@@ -1,20 +1,23 @@
 // A custom action: the user's own action string, stored as typed. Every piece
-// of it must pass the grammar below before the editor lets the user test or
-// save it; the parser turns a passing text into the requests of the phone's
-// own test.
+// of it must pass the grammar below, from its first to its last character,
+// before the editor lets the user test or save it; the parser turns a passing
+// text into the requests of the phone's own test.
 import { ACTION_SEPARATOR } from '@app/device/documents';
 import { builtinTestText, isBuiltinEntry } from './strings';
 
 /**
- * The test of one piece, matched without anchors and in either case: a piece
- * passes as soon as it holds an HTTP-like entry (get, post, put, delete or
- * soap, "://" and at least one character other than "|") or a builtin entry
- * up to its command; its parameters may repeat, break their form or be absent.
+ * The form of one piece, in either case: an HTTP-like entry (get, post, put,
+ * delete or soap, "://" and at least one character other than "|") or a
+ * builtin entry: "bc://", the group letters, the command and any of its
+ * parameters, which may repeat or be absent.
  */
 export const customActionGrammar =
   '(get|post|put|delete|soap):\\/\\/[^|]+|bc:\\/\\/[a-z]{1,26}\\?(name=){1}(light(on|off)|shade((up|down|updown)stop|(up|down)|stop|pos)?|shadedown(stop)?|ledhsv|thermostat|dim(up|down)|notify|piron(auto|manual)|pulse|release|hs|valveheat|valvecool){1}(&(mode=(heat|cool|idle)|time=(10000|([1-9][0-9]{1,3}))|(blind|lamella|value)=((0|100|[1-9][0-9]))|hsv=([0-9]|[1-9][0-9]{1,2}|[1-3][0-9]{2}|400);(0|100|[1-9][0-9]);(0|100|[1-9][0-9])|targettemp=[0-9]{1,2}([.][0-9]{1})?|status=(on|off|stop|up|down)))*';
 
-const grammar = new RegExp(customActionGrammar, 'i');
+// The whole piece must have the form: a piece that merely holds an entry
+// ("T5io.B6delete://z?x", "text before get://x") is no entry, and would make
+// its test send a request with a method of its own making.
+const grammar = new RegExp(`^(?:${customActionGrammar})$`, 'i');
 
 export function pieceIsValid(piece: string): boolean {
   return grammar.test(piece);
