@@ -51,6 +51,10 @@ export const configurationRoutes: FeatureRouteTable = {
     load: () => import('./actionEditor/actors').then((m) => m.ConfigureTovixActorsList),
     options: actionEditorOptions('actions-title-devices', Routes.ConfigureTovixActionsEvents),
   },
+  [Routes.ConfigureTovixActionsDevices]: {
+    load: () => import('./actionEditor/devices').then((m) => m.ConfigureTovixActionsDevices),
+    options: actionEditorOptions(() => '', Routes.ConfigureTovixActionsEvents),
+  },
   [Routes.ConfigureTovixActionsPreset]: {
     load: () => import('./actionEditor/preset').then((m) => m.ConfigureTovixActionsPreset),
     options: actionEditorOptions(() => ''),

@@ -38,7 +38,7 @@ const REGISTERED = [
   'TovixListConfigure', 'ModalTovixOffline', 'ModalRemoveAllTovix', 'ModalTovixResetConfirm', 'ModalLocalNetworkAlert',
   'SelectTovixOutput', 'EditHSVColor', 'ConfigureTovixNightlight', 'ConfigureTovixButtons', 'ConfigureSingleTovixButton',
   'ConfigureTovixMotionSensor', 'ConfigureTovixInput',
-  'ConfigureTovixActionsEvents', 'ConfigureTovixActorsList', 'ConfigureTovixActionsPreset', 'ConfigureTovixActionsSubtype',
+  'ConfigureTovixActionsEvents', 'ConfigureTovixActorsList', 'ConfigureTovixActionsDevices', 'ConfigureTovixActionsPreset', 'ConfigureTovixActionsSubtype',
   'AddTovix', 'EnterPassword',
   'FirmwareUpgradeTovixList', 'FirmwareUpgradeInformation', 'FirmwareUpgradeReleaseNotes', 'ControlTovixFirmwareUpgradeInformation',
   'FirmwareUpgradeInProgress', 'FirmwareUpgradeDone',

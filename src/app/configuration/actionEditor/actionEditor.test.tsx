@@ -22,8 +22,10 @@ import { ConfigureTovixActorsList } from './actors';
 import { actionEditorOptions } from './screenOptions';
 import { ConfigureTovixActionsPreset } from './preset';
 import { ConfigureTovixActionsSubtype } from './subtype';
-import { actionsSelectCategoryAction } from '../actions/creators';
+import { actionsSelectCategoryAction, actionsSelectDeviceGroupAction } from '../actions/creators';
 import type { HueBridgeRecord } from '@app/core/reducers/hue';
+import { pairedBridge } from '@tests/support/hueRecords';
+import { ConfigureTovixActionsDevices } from './devices';
 
 screensOnUiClock({ dateTime: createNodeDateTime(), color: createColorConversion(), versionCompare: createNodeVersionCompare() });
 
@@ -320,5 +322,170 @@ describe('ConfigureTovixActionsSubtype', () => {
     click(screen.getAllByTestId('header-back').at(-1)!);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(routeNames().at(-1)).toBe('ConfigureTovixActorsList');
+  });
+});
+
+describe('ConfigureTovixActionsDevices', () => {
+  const HUE_STRING = 'put://127.0.0.9/api/t/lights/1/state?{"on": true}||';
+  const HOME = pairedBridge('B1', { '1': { name: 'Living room', type: 'Room' }, '2': { name: 'Kitchen', type: 'Room' } },
+    { s1: { name: 'Relax', group: '1' }, s2: { name: 'Cooking', group: '2' } }, { '1': 'Hall spot', '2': 'Ceiling' });
+  const CELLAR = pairedBridge('B2', { '1': { name: 'Living room', type: 'Room' } }, { c1: { name: 'Movie', group: '1' } }, { '1': 'Floor lamp' });
+  const speaker = (serial: string, room: string | null, name: string) =>
+    action(ActionTypes.SONOS_STORE_DEVICE, { data: [{ sonosSerialNumber: serial, sonosRoomName: room, sonosName: name, sonosIp: '127.0.0.8' }] as never });
+  const paired = (...bridges: HueBridgeRecord[]) => bridges.map((b) => action(ActionTypes.HUE_STORE_BRIDGE, { data: b as never }));
+
+  function openDevices(category: string, before: StoreAction[] = []) {
+    return openPage(ConfigureTovixActionsDevices, 'ConfigureTovixActionsDevices', [
+      actionsButtonSelectAction('btn1', 0),
+      action(ActionTypes.ACTIONS_SELECT_PRESS_ACTION, { payload: 'double' }),
+      actionsSelectCategoryAction(category),
+      ...before,
+    ], 'ConfigureTovixActionsEvents', () => '');
+  }
+  const drawn = () => [...screen.getByTestId('actions-devices').querySelectorAll('[data-testid="editor-row"]')].map((el) => {
+    const mark = el.getAttribute('role') === 'checkbox' ? (el.getAttribute('aria-checked') === 'true' ? '[x] ' : '[ ] ') : '';
+    return `${mark}${el.getAttribute('aria-label')}`;
+  });
+  const payloadsOf = (view: { store: { ofType(type: string): unknown[] } }, type: string) => view.store.ofType(type).map((a) => (a as { payload: unknown }).payload);
+  const testButton = () => screen.getByTestId('action-control-test');
+
+  describe('the custom action text', () => {
+    const field = () => screen.getByTestId('custom-action-field') as HTMLInputElement;
+    const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }));
+    const withStored = (url: string) => [stored({ btn1: { double: { url, categories: url === '' ? [] : ['hue_light'] } } })];
+
+    it.each<[string, string, string, boolean, boolean]>([
+      ['the empty text over nothing stored', '', '', true, false],
+      ['a builtin command', '', 'bc://z?name=lightoff', true, true],
+      ['a command the grammar does not know', '', 'bc://z?name=lightof', false, false],
+      ['a piece that only holds an entry', '', 'T5io.B6delete://z?x', false, false],
+      ['the stored Hue string unchanged', HUE_STRING, HUE_STRING, false, true],
+      ['the stored Hue string erased', HUE_STRING, '', true, false],
+      ['the stored Hue string with a second entry', HUE_STRING, `${HUE_STRING}bc://z?name=lighton||`, true, true],
+    ])('%s: save offered %s, test %s', async (_case, storedUrl, text, save, test) => {
+      await openDevices('custom-url', withStored(storedUrl));
+      expect(field().value).toBe(storedUrl);
+      expect(document.activeElement).toBe(field());
+      if (text !== storedUrl) type(text);
+      expect(field().value).toBe(text);
+      expect(screen.queryByTestId('header-save') !== null).toBe(save);
+      expect(testButton().getAttribute('aria-disabled') === 'true').toBe(!test);
+    });
+
+    it('takes 1024 characters and no more, and no emoji', async () => {
+      await openDevices('custom-url');
+      const long = `get://127.0.0.1/${'a'.repeat(1024 - 16)}`;
+      type(long);
+      expect(field().value).toHaveLength(1024);
+      type(`${long}b`);
+      expect(field().value).toBe(long);
+      type('bc://z?name=lighton');
+      type('bc://z?name=lighton😀');
+      expect(field().value).toBe('bc://z?name=lighton');
+    });
+
+    it('test stores the text, then tests; save stores it, writes and returns to the press types', async () => {
+      const view = await openDevices('custom-url');
+      expect(screen.getAllByText('Action URL').length).toBeGreaterThan(0);
+      type('bc://z?name=lightoff');
+      click(testButton());
+      click(screen.getByTestId('header-save'));
+      const sequence = view.store.types().filter((t) => [ActionTypes.ACTIONS_SET_CUSTOM_ACTION, ActionTypes.ACTIONS_SELECT_TEST, ActionTypes.ACTIONS_SELECT_WRITE].includes(t as never));
+      expect(sequence).toEqual([ActionTypes.ACTIONS_SET_CUSTOM_ACTION, ActionTypes.ACTIONS_SELECT_TEST, ActionTypes.ACTIONS_SET_CUSTOM_ACTION, ActionTypes.ACTIONS_SELECT_WRITE]);
+      expect(payloadsOf(view, ActionTypes.ACTIONS_SET_CUSTOM_ACTION)).toEqual(['bc://z?name=lightoff', 'bc://z?name=lightoff']);
+      expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+    });
+  });
+
+  it('speakers: any number, each under its room or its own name; the forward button stores them and opens the functions', async () => {
+    const view = await openDevices('sonos', [speaker('S1', 'Kitchen', 'Play:1'), speaker('S2', null, 'Play:5')]);
+    expect(screen.getAllByText('Sonos').length).toBeGreaterThan(0);
+    expect(drawn()).toEqual(['Define group', '[ ] Kitchen', '[ ] Play:5']);
+    expect(screen.getByTestId('devices-forward').getAttribute('aria-disabled')).toBe('true');
+    click(screen.getByRole('checkbox', { name: 'Play:5' }));
+    click(screen.getByRole('checkbox', { name: 'Kitchen' }));
+    click(screen.getByRole('checkbox', { name: 'Kitchen' }));
+    expect(drawn()).toEqual(['Define group', '[ ] Kitchen', '[x] Play:5']);
+    expect(screen.queryByTestId('header-save')).toBeNull();
+    click(screen.getByTestId('devices-forward'));
+    expect(payloadsOf(view, ActionTypes.ACTIONS_SELECT_DEVICES)).toEqual([[{ id: 'S2', name: 'Play:5', selected: true }]]);
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsPreset');
+  });
+
+  it('lamps of two bridges with a light "1" each: a press chooses that bridge\'s lamp alone', async () => {
+    const view = await openDevices('hue-lights', paired(HOME, CELLAR));
+    expect(drawn()).toEqual(['Define group', '[ ] Hall spot', '[ ] Ceiling', '[ ] Floor lamp']);
+    click(screen.getByRole('checkbox', { name: 'Floor lamp' }));
+    expect(drawn()).toEqual(['Define group', '[ ] Hall spot', '[ ] Ceiling', '[x] Floor lamp']);
+    click(screen.getByTestId('devices-forward'));
+    expect(payloadsOf(view, ActionTypes.ACTIONS_SELECT_DEVICES)).toEqual([[{ id: '1', name: 'Floor lamp', selected: true, bridgeId: 'B2', type: 'lamp' }]]);
+  });
+
+  it('scenes of a room on two bridges: one chosen at a time, then save in the header; test and save store it first', async () => {
+    const view = await openDevices('hue-scenes', [...paired(HOME, CELLAR), actionsSelectDeviceGroupAction('Living room')]);
+    expect(screen.getAllByText('HUE Scenes').length).toBeGreaterThan(0);
+    expect(drawn()).toEqual([
+      'Choose scene',
+      'Living room', '[ ] OFF', '[ ] ON (LAST STATE)', '[ ] Relax',
+      'Living room', '[ ] OFF', '[ ] ON (LAST STATE)', '[ ] Movie',
+    ]);
+    expect([screen.queryByTestId('header-save'), testButton().getAttribute('aria-disabled')]).toEqual([null, 'true']);
+    click(screen.getAllByRole('checkbox', { name: 'OFF' })[1]);
+    click(screen.getAllByRole('checkbox', { name: 'OFF' })[1]);
+    expect(drawn().filter((row) => row.startsWith('[x]'))).toEqual(['[x] OFF']);
+    expect(screen.getAllByRole('checkbox', { name: 'OFF' }).map((el) => el.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    click(screen.getByRole('checkbox', { name: 'Relax' }));
+    expect(drawn().filter((row) => row.startsWith('[x]'))).toEqual(['[x] Relax']);
+    click(testButton());
+    click(screen.getByTestId('header-save'));
+    const relax = { id: 's1', type: 'scene', name: 'Relax', group: '1', selected: true, bridgeId: 'B1', groupName: 'Living room', groupAction: undefined, isPredefinedGroupAction: false };
+    expect(payloadsOf(view, ActionTypes.ACTIONS_SELECT_DEVICES)).toEqual([[relax], [relax]]);
+    expect(view.store.types().filter((t) => t === ActionTypes.ACTIONS_SELECT_TEST || t === ActionTypes.ACTIONS_SELECT_WRITE)).toEqual([ActionTypes.ACTIONS_SELECT_TEST, ActionTypes.ACTIONS_SELECT_WRITE]);
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
+  });
+
+  it('a refresh of the same lengths keeps the choice; one that adds a lamp gives the new list with nothing chosen', async () => {
+    const view = await openDevices('hue-lights', paired(HOME));
+    click(screen.getByRole('checkbox', { name: 'Ceiling' }));
+    const update = (b: HueBridgeRecord) => act(() => void view.store.dispatch(action(ActionTypes.HUE_UPDATE_BRIDGE, { payload: { id: b.bridgeId, data: b as never } })));
+    update({ ...HOME });
+    expect(drawn()).toEqual(['Define group', '[ ] Hall spot', '[x] Ceiling']);
+    update({ ...HOME, lights: [...(HOME.lights ?? []), { uniqueId: '7', name: 'Porch' }] });
+    expect(drawn()).toEqual(['Define group', '[ ] Hall spot', '[ ] Ceiling', '[ ] Porch']);
+  });
+
+  it.each<[string, string, StoreAction[], string]>([
+    ['Sonos without a speaker', 'sonos', [], 'No Sonos Player authorized.'],
+    ['Hue lamps without a bridge', 'hue-lights', [], 'No Hue Bridge authorized.'],
+    ['Hue lamps on a bridge stored without its lists', 'hue-lights', paired({ bridgeId: 'B3', ip: '127.0.0.9', token: 't' }), 'No Hue Bridge authorized.'],
+  ])('%s: the first line of the guide, whose row and arrow open the pairing', async (_case, category, before, guide) => {
+    await openDevices(category, before);
+    expect(drawn()).toEqual([guide]);
+    click(screen.getByRole('button', { name: guide }));
+    expect(routeNames().at(-1)).toBe('SonosAndHueConnect');
+    act(() => navigationRef.goBack());
+    await act(async () => vi.advanceTimersByTime(1000));
+    click(screen.getByTestId('row-forward'));
+    expect(routeNames().at(-1)).toBe('SonosAndHueConnect');
+  });
+
+  it('with speakers known, the guide is never drawn, not even before the first list', async () => {
+    const seen: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) for (const node of r.addedNodes) seen.push(node.textContent ?? '');
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await openDevices('sonos', [speaker('S1', 'Kitchen', 'Play:1')]);
+    for (const r of watch.takeRecords()) for (const node of r.addedNodes) seen.push(node.textContent ?? '');
+    watch.disconnect();
+    expect(drawn()).toEqual(['Define group', '[ ] Kitchen']);
+    expect(seen.some((t) => t.includes('No Sonos Player'))).toBe(false);
+  });
+
+  it('the header\'s back returns to the press types', async () => {
+    await openDevices('sonos', [speaker('S1', 'Kitchen', 'Play:1')]);
+    click(screen.getAllByTestId('header-back').at(-1)!);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(routeNames().at(-1)).toBe('ConfigureTovixActionsEvents');
   });
 });

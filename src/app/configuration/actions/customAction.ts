@@ -39,14 +39,22 @@ function httpRequestOf(piece: string): ActionTestRequest {
   return { type: 'http', method, uri: uri.slice(0, query), body: uri.slice(query + 1) };
 }
 
+/** The non-empty pieces of a text when every one of them passes; none otherwise. */
+function runnablePieces(text: string): string[] {
+  if (typeof text !== 'string' || text === '') return [];
+  const pieces = text.split(ACTION_SEPARATOR).filter((piece) => piece !== '');
+  return pieces.every(pieceIsValid) ? pieces : [];
+}
+
+/** Whether a custom text gives at least one request to run (as `prepareCustomActionTestUrls` would, without making them). */
+export const hasCustomRequests = (text: string): boolean => runnablePieces(text).length > 0;
+
 /**
  * The requests of a custom text, one per non-empty piece in order; the empty
  * list when there is nothing to run: the text is empty, holds no piece, or a
  * piece fails the grammar (then none of them runs).
  */
 export function prepareCustomActionTestUrls(text: string): ActionTestRequest[] {
-  if (typeof text !== 'string' || text === '') return [];
-  const pieces = text.split(ACTION_SEPARATOR).filter((piece) => piece !== '');
-  if (!pieces.every(pieceIsValid)) return [];
+  const pieces = runnablePieces(text);
   return pieces.map((piece) => (isBuiltinEntry(piece) ? { type: 'builtin', uri: builtinTestText(piece) } : httpRequestOf(piece)));
 }
