@@ -91,7 +91,7 @@ describe('the button-action editor', () => {
   });
 
   it('a press type opens the category chooser; each category is stored and opens its next page', async () => {
-    await app.load({ fixture: 'configuration', standIns: [Routes.ConfigureTovixActionsDevices, Routes.ConfigureTovixActionsSubtype, Routes.ConfigureTovixActionsPreset] });
+    await app.load({ fixture: 'configuration', standIns: [Routes.ConfigureTovixActionsSubtype, Routes.ConfigureTovixActionsPreset] });
     await app.dispatch(actionsButtonSelectAction('btn1', 0));
     await app.open(Routes.ConfigureTovixActionsEvents);
     await pressRow('4x click').click();
@@ -101,7 +101,6 @@ describe('the button-action editor', () => {
     await saveScreen(app.page, 'actions-actors', 450);
 
     for (const [label, category, route] of [
-      ['Sonos', 'sonos', 'ConfigureTovixActionsDevices'],
       ['HUE Scenes', 'hue-scenes', 'ConfigureTovixActionsSubtype'],
       ['tovix', 'tovix', 'ConfigureTovixActionsPreset'],
     ]) {
@@ -112,6 +111,13 @@ describe('the button-action editor', () => {
       await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActorsList');
     }
     // the header's back returns to the press types
+    await app.page.getByTestId('header-back').last().click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsEvents');
+    // and so does the device chooser's
+    await pressRow('4x click').click();
+    await actors.getByRole('button', { name: 'Sonos', exact: true }).click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsDevices');
+    expect(await app.read('actions', 'selectedCategory')).toBe('sonos');
     await app.page.getByTestId('header-back').last().click();
     await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsEvents');
   });
@@ -178,5 +184,111 @@ describe('the button-action editor', () => {
     await subtype.getByRole('button', { name: 'Upstairs', exact: true }).click();
     await expect.poll(async () => (await app.routes()).at(-1)).toBe('ConfigureTovixActionsDevices');
     expect(await app.read('actions', 'selectedGroup')).toBe('Upstairs');
+  });
+});
+
+describe('the device chooser and the custom action text', () => {
+  const app = useAppPage({ hasTouch: true });
+  const devices = () => app.page.getByTestId('actions-devices');
+  const choice = (name: string) => devices().getByRole('checkbox', { name, exact: true });
+  const group = (id: string, name: string, type: string) => ({ id, name, type, light: [] });
+  const scene = (id: string, name: string, groupId: string, groupName: string) => ({ id, name, type: 'GroupScene', group: groupId, groupName });
+  const groupActions = (id: string, name: string) => ['hue-off', 'hue-on'].map((a) => ({ id: `${id}-${a}`, type: 'predefinedGroupAction', group: id, groupName: name, groupAction: a }));
+
+  async function openDevices(category: string, standIns: string[] = [Routes.ConfigureTovixActionsPreset]) {
+    await app.load({ fixture: 'configuration', standIns: standIns as never });
+    await app.dispatch(actionsButtonSelectAction('btn1', 0));
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_PRESS_ACTION, { payload: 'double' }));
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_CATEGORY, { payload: category }));
+  }
+  async function pairTwoBridges() {
+    await app.dispatch(action(ActionTypes.HUE_STORE_BRIDGE, {
+      data: {
+        bridgeId: 'B1', ip: '127.0.0.9', token: 't',
+        lights: [{ uniqueId: '1', name: 'Hall spot' }, { uniqueId: '2', name: 'Ceiling' }, { uniqueId: '10', name: 'Desk lamp with a rather long name for its row' }],
+        groups: [group('1', 'Living room', 'Room'), group('2', 'Kitchen', 'Room')],
+        scenes: [scene('s1', 'Relax', '1', 'Living room'), scene('s2', 'Cooking', '2', 'Kitchen'), scene('s3', 'Read', '1', 'Living room'), ...groupActions('1', 'Living room'), ...groupActions('2', 'Kitchen')],
+      } as never,
+    }));
+    await app.dispatch(action(ActionTypes.HUE_STORE_BRIDGE, {
+      data: { bridgeId: 'B2', ip: '127.0.0.10', token: 't', lights: [{ uniqueId: '1', name: 'Floor lamp' }], groups: [group('1', 'Living room', 'Room')], scenes: [scene('c1', 'Movie', '1', 'Living room'), ...groupActions('1', 'Living room')] } as never,
+    }));
+  }
+
+  it('the speakers, the lamps of two bridges and the scenes of a room on both, each with its foot button', async () => {
+    await openDevices('sonos');
+    for (const [serial, room, name] of [['S1', 'Kitchen', 'Play:1'], ['S2', null, 'Play:5']]) {
+      await app.dispatch(action(ActionTypes.SONOS_STORE_DEVICE, { data: [{ sonosSerialNumber: serial, sonosRoomName: room, sonosName: name, sonosIp: '127.0.0.8' }] as never }));
+    }
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    await choice('Play:5').waitFor();
+    expect(await app.page.getByTestId('devices-forward').getAttribute('aria-disabled')).toBe('true');
+    await saveScreen(app.page, 'actions-devices-sonos', 450);
+    await choice('Kitchen').click();
+    expect(await choice('Kitchen').getAttribute('aria-checked')).toBe('true');
+    await saveScreen(app.page, 'actions-devices-sonos-chosen', 300);
+    await app.page.getByTestId('devices-forward').click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.ConfigureTovixActionsPreset);
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SELECT_DEVICES))).toEqual([[{ id: 'S1', name: 'Kitchen', selected: true }]]);
+
+    await openDevices('hue-lights');
+    await pairTwoBridges();
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    await choice('Floor lamp').click();
+    await choice('Ceiling').click();
+    expect(await devices().getByRole('checkbox', { checked: true }).count()).toBe(2);
+    await saveScreen(app.page, 'actions-devices-hue-lights', 450);
+
+    await openDevices('hue-scenes');
+    await pairTwoBridges();
+    await app.dispatch(action(ActionTypes.ACTIONS_SELECT_DEVICE_GROUP, { payload: { group: 'Living room' } }));
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    await choice('Movie').waitFor();
+    expect(await app.page.getByTestId('header-save').count()).toBe(0);
+    await saveScreen(app.page, 'actions-devices-hue-scenes', 450);
+    await devices().getByRole('checkbox', { name: 'ON (LAST STATE)', exact: true }).last().click();
+    await app.page.getByTestId('header-save').waitFor();
+    expect(await app.page.getByTestId('action-control-test').getAttribute('aria-disabled')).toBeNull();
+    await saveScreen(app.page, 'actions-devices-hue-scenes-chosen', 300);
+    await app.page.getByTestId('header-save').click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.ConfigureTovixActionsEvents);
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SELECT_DEVICES))).toEqual([[expect.objectContaining({ id: '1-hue-on', bridgeId: 'B2', selected: true })]]);
+  });
+
+  it('the guide row of a category with nothing to offer opens the pairing', async () => {
+    await openDevices('sonos', [Routes.SonosAndHueConnect]);
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    await devices().getByRole('button', { name: 'No Sonos Player authorized.', exact: true }).waitFor();
+    await saveScreen(app.page, 'actions-devices-sonos-guide', 300);
+    await devices().getByTestId('row-forward').click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.SonosAndHueConnect);
+
+    await openDevices('hue-lights', [Routes.SonosAndHueConnect]);
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    await devices().getByRole('button', { name: 'No Hue Bridge authorized.', exact: true }).click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.SonosAndHueConnect);
+  });
+
+  it('the custom text: focused on the stored text, save offered only for a changed text that runs or the empty text', async () => {
+    await openDevices('custom-url');
+    const hue = 'put://127.0.0.9/api/t/lights/1/state?{"on": true}||';
+    await app.dispatch(action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, { config: { mac: MAC, actions: { btn1: { double: { url: hue, categories: ['hue_light'] } } } as never } }));
+    await app.open(Routes.ConfigureTovixActionsDevices);
+    const field = app.page.getByTestId('custom-action-field');
+    await expect.poll(() => field.inputValue()).toBe(hue);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await app.page.getByTestId('header-save').count()).toBe(0);
+    await saveScreen(app.page, 'actions-devices-custom-stored', 450);
+    await field.fill('bc://z?name=lightoff');
+    await app.page.getByTestId('header-save').waitFor();
+    await saveScreen(app.page, 'actions-devices-custom-valid', 300);
+    await field.press('Backspace');
+    await expect.poll(() => app.page.getByTestId('header-save').count()).toBe(0);
+    expect(await app.page.getByTestId('action-control-test').getAttribute('aria-disabled')).toBe('true');
+    await saveScreen(app.page, 'actions-devices-custom-invalid', 300);
+    await field.fill('');
+    await app.page.getByTestId('header-save').click();
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.ConfigureTovixActionsEvents);
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SET_CUSTOM_ACTION))).toEqual(['']);
   });
 });

@@ -56,8 +56,9 @@ export function ConfigureTovixActionsDevicesView(props: ConfigureTovixActionsDev
   }
   return (
     <View style={styles.page} testID="actions-devices">
-      <View style={styles.content}>
-        <ActorSelectListItem label={translate(HEADINGS[category])} bold isSeparate clickable={false} />
+      <View style={styles.heading}>
+        {/* the first room heading draws the line under the scenes' heading */}
+        <ActorSelectListItem label={translate(HEADINGS[category])} bold isSeparate={category !== 'hue-scenes'} clickable={false} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {category === 'sonos'
@@ -95,6 +96,7 @@ export function ConfigureTovixActionsDevicesView(props: ConfigureTovixActionsDev
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.darkGreenLight },
   content: { flexGrow: 1, paddingHorizontal: wp(4.5) },
+  heading: { paddingHorizontal: wp(4.5) },
   list: { flex: 1 },
   foot: { alignItems: 'center', paddingVertical: wp(6) },
 });
