@@ -11,7 +11,7 @@ import { startFleet, startWaitingDevice } from '../../sim/fleet';
 import { HOME_PASSWORD, HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { createNodeSecureStorage } from '../../src/platform/secureStorage/node';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, pastTheJoinPause, phonePage, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -41,21 +41,7 @@ async function startAdding(prepare?: (waiting: SimDevice) => void): Promise<{ pa
   return { page, waiting, problems };
 }
 
-/** Moves the page's clock on a second at a time until the page shows. */
-async function untilShown(page: Page, testID: string, limitMs = 60000): Promise<void> {
-  const shown = page.getByTestId(testID);
-  for (let waited = 0; !(await shown.isVisible()); waited += 1000) {
-    if (waited > limitMs) throw new Error(`${testID} did not show`);
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(50);
-  }
-}
-
-/** Lets the page's clock run past the search's pause after the join. */
-async function pastThePause(page: Page): Promise<void> {
-  await expect.poll(() => app!.network.phoneSsid, { timeout: 10000 }).toMatch(/^tovix-/);
-  await page.clock.fastForward(10500);
-}
+const pastThePause = (page: Page) => pastTheJoinPause(page, app!.network);
 
 describe('adding a device over its access point', () => {
   it('takes the waiting device from its access point to the home network, named, and shows it on Remote', async () => {

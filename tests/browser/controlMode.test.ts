@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import { HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, pastTheJoinPause, phonePage, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -39,21 +39,7 @@ async function startControl(): Promise<{ page: Page; fleet: SimDevice[]; problem
   return { page, fleet, problems };
 }
 
-/** Lets the page's clock run past the search's pause after the join. */
-async function pastThePause(page: Page): Promise<void> {
-  await expect.poll(() => app!.network.phoneSsid, { timeout: 10000 }).toMatch(/^tovix-/);
-  await page.clock.fastForward(10500);
-}
-
-/** Moves the page's clock on a few seconds at a time until the page shows. */
-async function untilShown(page: Page, testID: string, limitMs = 400000): Promise<void> {
-  const shown = page.getByTestId(testID);
-  for (let waited = 0; !(await shown.isVisible()); waited += 4000) {
-    if (waited > limitMs) throw new Error(`${testID} did not show`);
-    await page.clock.fastForward(4000);
-    await page.waitForTimeout(30);
-  }
-}
+const pastThePause = (page: Page) => pastTheJoinPause(page, app!.network);
 
 describe('control mode', () => {
   it('controls Switch 2 over its access point with a keep-alive every second, and hands it back home on Yes', async () => {
@@ -137,7 +123,7 @@ describe('control mode', () => {
     await page.getByTestId('control-wifi').waitFor({ timeout: 10000 });
     await shot(page, 'control-wifi');
     await page.getByTestId('control-wifi').getByTestId('next-button').click();
-    await untilShown(page, 'control-not-found');
+    await untilShown(page, 'control-not-found', { stepMs: 4000, limitMs: 400000 });
     await shot(page, 'control-not-found');
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('remote-device').waitFor();

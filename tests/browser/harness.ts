@@ -44,6 +44,22 @@ export async function saveScreen(page: Page, name: string, settleMs = 0): Promis
   await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
 }
 
+/** Moves the page's installed clock on `stepMs` at a time until the element with the test id shows. */
+export async function untilShown(page: Page, testID: string, { stepMs = 1000, limitMs = 60000 } = {}): Promise<void> {
+  const shown = page.getByTestId(testID);
+  for (let waited = 0; !(await shown.isVisible()); waited += stepMs) {
+    if (waited > limitMs) throw new Error(`${testID} did not show`);
+    await page.clock.fastForward(stepMs);
+    await page.waitForTimeout(stepMs > 1000 ? 30 : 50);
+  }
+}
+
+/** Waits until the phone joined a device's access point, then lets the page's clock run past the search's 10 s pause after the join. */
+export async function pastTheJoinPause(page: Page, network: SimNetwork): Promise<void> {
+  await expect.poll(() => network.phoneSsid, { timeout: 10000 }).toMatch(/^tovix-/);
+  await page.clock.fastForward(10500);
+}
+
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
