@@ -8,6 +8,8 @@ import { isDeepStrictEqual } from 'node:util';
 import type { RootState } from '@app/core/reducers';
 import { stateWithoutSecrets } from '@app/core/store';
 import { collectSecrets } from '@app/core/store/secrets';
+import { ENTRY_KEY } from '@app/core/store/persistence';
+import { valueOfItemFile } from '@platform/keyValueStorage/node';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import type { SoakWorld } from './world';
 
@@ -183,8 +185,7 @@ export const ENTRY_FILE = path.join('storage', 'root.json');
 
 export function readEntry(dataDir: string): string | null {
   try {
-    const item = JSON.parse(fs.readFileSync(path.join(dataDir, ENTRY_FILE), 'utf8')) as { value?: unknown };
-    return typeof item.value === 'string' ? item.value : null;
+    return valueOfItemFile(fs.readFileSync(path.join(dataDir, ENTRY_FILE)), ENTRY_KEY);
   } catch {
     return null;
   }
