@@ -14,6 +14,10 @@ import { attachApiStore } from '@app/link/api/apiStore';
 const storage: KeyValueStorage = {
   getItem: (key) => platform.keyValueStorage.getItem(key),
   setItem: (key, value) => platform.keyValueStorage.setItem(key, value),
+  setItemFrom: (key, pieces) => {
+    const kv = platform.keyValueStorage;
+    return kv.setItemFrom ? kv.setItemFrom(key, pieces) : kv.setItem(key, pieces.join(''));
+  },
   removeItem: (key) => platform.keyValueStorage.removeItem(key),
 };
 const secure: SecureStorage = {

@@ -5,6 +5,13 @@ export interface KeyValueStorage {
   /** The value stored under the key, or null when there is none. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Stores the text that the pieces make one after the other, as `setItem`
+   * would store it, where the storage can write them without joining them
+   * first (a long value put together from kept pieces then costs no copy of
+   * the whole). Optional: a caller without it joins the pieces itself.
+   */
+  setItemFrom?(key: string, pieces: readonly string[]): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 

@@ -6,7 +6,8 @@
 // so a write costs no escaping of the value (the app's entry is a text of
 // about a megabyte, written every second while a device's clock ticks), and
 // its bytes are encoded into a buffer that the storage keeps for the next
-// write. A value that is not well-formed UTF-16 (a lone surrogate), which
+// write (a value given as pieces, piece after piece, without joining them
+// first). A value that is not well-formed UTF-16 (a lone surrogate), which
 // UTF-8 cannot hold, is written in the earlier form, the JSON document
 // {"key": ..., "value": ...}; files of that form, as earlier versions wrote
 // them, are read as they are, and the next write of their key replaces them.
@@ -84,28 +85,37 @@ const wellFormed = (text: string) => (text as string & { isWellFormed(): boolean
 
 /**
  * Encodes item files of the current form into one buffer, kept from write to
- * write: the storage writes one file at a time, and waits for each.
+ * write: the storage writes one file at a time, and waits for each. The value
+ * comes as pieces, encoded one after the other.
  */
 function itemEncoder() {
   let buffer = Buffer.allocUnsafe(0);
-  return (key: string, value: string): Uint8Array => {
+  return (key: string, pieces: readonly string[]): Uint8Array => {
     const head = (bytes: number | string) => `${MAGIC}${JSON.stringify({ key, bytes })}\n`;
     // the value's bytes go after room for the longest header, and the header right before them
     const headRoom = Buffer.byteLength(head('9'.repeat(COUNT_DIGITS)));
+    let chars = 0;
+    for (const piece of pieces) chars += piece.length;
     // most values are ASCII; a character takes three bytes at most
-    const least = headRoom + value.length;
+    const least = headRoom + chars;
     if (buffer.length < least || buffer.length > Math.max(SMALL_BUFFER, least * KEPT_BUFFER_SLACK)) {
-      buffer = Buffer.allocUnsafe(least + (value.length >> 3));
+      buffer = Buffer.allocUnsafe(least + (chars >> 3));
     }
-    let { read, written } = encoder.encodeInto(value, buffer.subarray(headRoom));
-    if (read < value.length) {
-      buffer = Buffer.allocUnsafe(headRoom + value.length * 3);
-      ({ read, written } = encoder.encodeInto(value, buffer.subarray(headRoom)));
+    let end = headRoom;
+    for (const piece of pieces) {
+      let { read, written } = encoder.encodeInto(piece, buffer.subarray(end));
+      if (read < piece.length) {
+        const larger = Buffer.allocUnsafe(headRoom + chars * 3);
+        buffer.copy(larger, 0, 0, end);
+        buffer = larger;
+        ({ read, written } = encoder.encodeInto(piece, buffer.subarray(end)));
+      }
+      end += written;
     }
-    const header = Buffer.from(head(written), 'utf8');
+    const header = Buffer.from(head(end - headRoom), 'utf8');
     const start = headRoom - header.length;
     header.copy(buffer, start);
-    return buffer.subarray(start, headRoom + written);
+    return buffer.subarray(start, end);
   };
 }
 
@@ -113,6 +123,12 @@ export function createNodeKeyValueStorage({ dataDir }: { dataDir: string }): Key
   const dir = path.join(dataDir, 'storage');
   const queue = serialQueue();
   const encode = itemEncoder();
+  // a lone surrogate may be half of a pair split between two pieces: joined, it is checked as a whole
+  const write = (file: string, key: string, pieces: readonly string[]) => {
+    if (pieces.every(wellFormed)) return writeFileAtomic(file, encode(key, pieces));
+    const value = pieces.join('');
+    return writeFileAtomic(file, wellFormed(value) ? encode(key, [value]) : JSON.stringify({ key, value } satisfies StoredItem));
+  };
   const fileOf = (key: string) => {
     if (typeof key !== 'string') throw new TypeError('a storage key must be a text');
     return path.join(dir, fileNameOfKey(key));
@@ -135,7 +151,12 @@ export function createNodeKeyValueStorage({ dataDir }: { dataDir: string }): Key
     setItem: (key, value) => {
       const file = fileOf(key);
       if (typeof value !== 'string') return Promise.reject(new TypeError('a stored value must be a text'));
-      return queue(() => writeFileAtomic(file, wellFormed(value) ? encode(key, value) : JSON.stringify({ key, value } satisfies StoredItem)));
+      return queue(() => write(file, key, [value]));
+    },
+    setItemFrom: (key, pieces) => {
+      const file = fileOf(key);
+      if (!Array.isArray(pieces) || !pieces.every((p) => typeof p === 'string')) return Promise.reject(new TypeError('a stored value must be texts'));
+      return queue(() => write(file, key, pieces));
     },
     removeItem: (key) => {
       const file = fileOf(key);

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Map, Record } from 'immutable';
@@ -12,6 +15,8 @@ import { ENTRY_KEY, ENTRY_WRITE_DELAY_MS, STORAGE_READ_TIME_LIMIT_MS } from './p
 import { SECRETS_CREDENTIAL, collectSecrets, stateWithoutSecrets } from './secrets';
 import { memoryKeyValueStorage, memoryLog, memorySecureStorage } from '@tests/support/memoryStorage';
 import type { Credentials } from '@platform/secureStorage/index';
+import type { KeyValueStorage } from '@platform/keyValueStorage/index';
+import { createNodeKeyValueStorage } from '@platform/keyValueStorage/node';
 
 // Slices shaped like the app's three secret holders, `actions` and a plain one,
 // with their restart rules, so the persistence is tested on its own.
@@ -498,6 +503,43 @@ describe('the cost of a write', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('hands a storage that writes pieces the same text, and the Node storage keeps it byte for byte', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-entry-pieces-'));
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 25 }), async (steps) => {
+          fs.rmSync(path.join(dir, 'storage'), { recursive: true, force: true });
+          const node = createNodeKeyValueStorage({ dataDir: dir });
+          await node.setItem(ENTRY_KEY, JSON.stringify(entryWithSecrets()));
+          const joined: string[] = [];
+          const storage: KeyValueStorage = {
+            getItem: (key) => node.getItem(key),
+            setItem: () => Promise.reject(new Error('the entry is written piece by piece')),
+            setItemFrom: (key, pieces) => {
+              joined.push(pieces.join(''));
+              return node.setItemFrom!(key, pieces);
+            },
+            removeItem: (key) => node.removeItem(key),
+          };
+          const { store, persistor } = createAppStore({ storage, secure: memorySecureStorage(), log: memoryLog() });
+          await persistor.flush();
+          for (const s of [...steps, { write: true as const }]) {
+            if ('action' in s) store.dispatch(s.action);
+            else {
+              await persistor.flush();
+              const expected = JSON.stringify(stateWithoutSecrets(store.getState()));
+              expect(joined.at(-1)).toBe(expected);
+              expect(await createNodeKeyValueStorage({ dataDir: dir }).getItem(ENTRY_KEY)).toBe(expected);
+            }
+          }
+        }),
+        { numRuns: 30 },
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('writes a burst of changes within a second once, a second after its first change', async () => {

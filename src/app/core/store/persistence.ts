@@ -11,7 +11,8 @@
 // write for the whole burst), and at once when the app goes to the background
 // or the page is hidden or closed. Its text is put together from kept texts:
 // a slice that did not change, and each device's record of a slice that did,
-// are not serialised again. The
+// are not serialised again, and the storage gets the slices' texts to write
+// one after the other (where it can), not one text joined from them. The
 // credential goes first: an entry is written only once no write of the
 // credential is on its way, so an entry never holds a record whose secret the
 // credential lacks because the app was killed between the two writes (a
@@ -194,8 +195,9 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
 
   // Entry state
   let entryWritable = true;
-  let lastEntryText: string | null = null;
+  let lastEntryPieces: readonly string[] | null = null;
   const sliceTexts = new WeakMap<object, string>();
+  const memberNames = new globalThis.Map<string, string>();
   const recordTexts = new WeakMap<object, string>();
   let entryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -243,17 +245,39 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
       Map.isMap(member) ? objectText((member as Map<string, unknown>).toJSON(), recordText) : JSON.stringify(member));
   }
 
-  function entryText(state: PlainObject): string {
-    const parts: string[] = [];
+  /**
+   * The entry's text as pieces that make it one after the other: the text of
+   * each slice, and between them the slices' names. The whole (a megabyte at
+   * 250 devices) is not put together here; the storage writes the pieces.
+   */
+  function entryPieces(state: PlainObject): string[] {
+    const pieces: string[] = [];
     for (const [key, slice] of Object.entries(state)) {
       let text = typeof slice === 'object' && slice !== null ? sliceTexts.get(slice) : undefined;
       if (text === undefined) {
         text = sliceText(key, slice);
         if (typeof slice === 'object' && slice !== null) sliceTexts.set(slice, text);
       }
-      parts.push(`${JSON.stringify(key)}:${text}`);
+      let name = memberNames.get(key);
+      if (name === undefined) {
+        name = `${JSON.stringify(key)}:`;
+        memberNames.set(key, name);
+      }
+      pieces.push(pieces.length === 0 ? '{' : ',', name, text);
     }
-    return `{${parts.join(',')}}`;
+    pieces.push(pieces.length === 0 ? '{}' : '}');
+    return pieces;
+  }
+
+  /** Whether two entries' pieces make the same text (each piece compared, a kept one at once). */
+  function samePieces(a: readonly string[], b: readonly string[] | null): boolean {
+    if (b === null || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+
+  function storeEntry(pieces: readonly string[]): Promise<void> {
+    return storage.setItemFrom ? storage.setItemFrom(ENTRY_KEY, pieces) : storage.setItem(ENTRY_KEY, pieces.join(''));
   }
 
   /** Waits until no write of the credential is on its way, or the time limit has passed. */
@@ -278,10 +302,10 @@ export function createPersistor(store: Store, deps: PersistenceDeps): Persistor 
   const entryWriter = coalescingWriter(async () => {
     if (!entryWritable) return;
     await credentialWritten();
-    const text = entryText(store.getState() as PlainObject);
-    if (text === lastEntryText) return;
-    await storage.setItem(ENTRY_KEY, text);
-    lastEntryText = text;
+    const pieces = entryPieces(store.getState() as PlainObject);
+    if (samePieces(pieces, lastEntryPieces)) return;
+    await storeEntry(pieces);
+    lastEntryPieces = pieces;
   }, (e) => log.warn(`the state could not be stored (${errorText(e)}); the next change stores it again`));
 
   /** The credential's document; a credential whose text is unreadable counts as holding none. */
