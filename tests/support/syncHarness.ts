@@ -11,6 +11,7 @@ import { createNodeNetworkInfo } from '../../src/platform/networkInfo/node';
 import { createNodeVersionCompare } from '../../src/platform/versionCompare/node';
 import type { AnalyticsProperties, AnalyticsService } from '../../src/platform/analytics';
 import type { BuildSettings } from '../../src/platform/buildConfig';
+import type { NetworkLayer } from '../../src/platform/netLayer';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { LOOPBACK, SimNetwork, type AddDeviceOptions } from '../../sim/network';
 import { startFlakyProxy, type FlakyProxy } from './flakyProxy';
@@ -36,8 +37,8 @@ export interface LinkWorld {
   events: RecordedEvent[];
 }
 
-/** A fresh platform and store over the simulated network, the phone joined to its home SSID. */
-export function createLinkWorld(network: SimNetwork, build: Partial<BuildSettings> = {}): LinkWorld {
+/** A fresh platform and store over the simulated network (or the devices' process), the phone joined to its home SSID. */
+export function createLinkWorld(network: NetworkLayer, build: Partial<BuildSettings> = {}): LinkWorld {
   const events: RecordedEvent[] = [];
   const env = installTestPlatform({
     http: createNodeHttp(network),
@@ -47,7 +48,7 @@ export function createLinkWorld(network: SimNetwork, build: Partial<BuildSetting
     analytics: recordingAnalytics(events),
   }, build);
   const store = createTestStore({ log: env.log });
-  store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.phoneSsid });
+  store.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: network.wifiInfo().ssid });
   return { env, store, events };
 }
 
