@@ -64,7 +64,9 @@ describe('HTTP client answers', () => {
     ['no answer, a time-out', '/hang', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }],
     ['an answer over the size limit, a failed answer of its own kind', '/huge', { ok: false, status: null, problem: TOO_LARGE_ERROR, data: null }],
   ])('%s', async (_what, path, expected) => {
-    expect(summary(await client(300).get(path))).toEqual(expected);
+    // Only the hanging answer needs a short time-out; the others get room, so a loaded machine
+    // reading the large answer slowly does not turn it into a time-out.
+    expect(summary(await client(path === '/hang' ? 300 : 5000).get(path))).toEqual(expected);
   });
 
   it('a refused connection is a connection error', async () => {
