@@ -51,4 +51,20 @@ describe('the simulated Hue bridge', () => {
     expect(config).toMatchObject({ bridgeid: bridge.bridgeId, name: bridge.name });
     expect(config).not.toHaveProperty('whitelist');
   });
+
+  it('holds its two rooms alone, or beside them a zone with a scene of its own and a light group when asked', async () => {
+    const zoned = await SimHueBridge.start(network, { zones: true });
+    zoned.users.add(user);
+    try {
+      const read = async (b: SimHueBridge, what: string) => (await fetch(`${b.loopbackUrl}/api/${user}/${what}`)).json() as Promise<Record<string, { name: string; type: string; group?: string }>>;
+      const kinds = (groups: Record<string, { name: string; type: string }>) => Object.values(groups).map((g) => `${g.type} ${g.name}`).sort();
+      expect(kinds(await read(bridge, 'groups'))).toEqual(['Room Kitchen', 'Room Living room']);
+      expect(kinds(await read(zoned, 'groups'))).toEqual(['LightGroup Desk corner', 'Room Kitchen', 'Room Living room', 'Zone Upstairs']);
+      const scenes = await read(zoned, 'scenes');
+      expect(Object.values(scenes).filter((s) => s.group === '3').map((s) => s.name)).toEqual(['Evening']);
+      expect(Object.keys(scenes)).toHaveLength(Object.keys(await read(bridge, 'scenes')).length + 1);
+    } finally {
+      await zoned.close();
+    }
+  });
 });

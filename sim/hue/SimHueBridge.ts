@@ -2,7 +2,8 @@
 // type hue, its id in the text record), it serves the REST interface the app
 // uses on port 80: the open configuration (GET /api/0/config), registration
 // (POST /api/, a user name only within 30 s after its link button was
-// pressed), the lights, scenes and groups of a known user, and the light-state
+// pressed), the lights, scenes and groups of a known user (rooms, and when
+// asked a zone and a light group), and the light-state
 // and group-action PUTs, which change its lights. An unknown or revoked user
 // gets the bridge's list of error records, as a real bridge answers. It
 // listens on loopback.
@@ -47,6 +48,8 @@ export interface SimHueBridgeOptions {
   now?: () => number;
   /** For the demo: presses its own link button this long after a registration found it unpressed, as a user would. */
   autoPressMs?: number;
+  /** Beside its rooms, a zone with a scene of its own and a light group (added to the default lists, or to those given). */
+  zones?: boolean;
 }
 
 export interface SimHueFaults {
@@ -86,6 +89,18 @@ export function defaultHueScenes(): Record<string, SimHueScene> {
   };
 }
 
+/** A zone over two rooms' lights and a light group, beside the default rooms. */
+export function hueZoneGroups(): Record<string, SimHueGroup> {
+  return {
+    '3': { name: 'Upstairs', type: 'Zone', lights: ['2', '10'] },
+    '4': { name: 'Desk corner', type: 'LightGroup', lights: ['10', '4'] },
+  };
+}
+
+export function hueZoneScenes(): Record<string, SimHueScene> {
+  return { 'zE1vN2iG3hT4sC5': { name: 'Evening', type: 'GroupScene', group: '3', lights: ['2', '10'] } };
+}
+
 const errorRecord = (type: number, address: string, description: string) => ({ error: { type, address, description } });
 
 export class SimHueBridge {
@@ -120,8 +135,9 @@ export class SimHueBridge {
     this.bridgeId = options.bridgeId ?? `001788FFFE${(0x1a2b00 + n).toString(16).toUpperCase().padStart(6, '0')}`;
     this.name = options.name ?? `Hue Bridge ${n}`;
     this.lights = options.lights ?? defaultHueLights();
-    this.scenes = options.scenes ?? defaultHueScenes();
-    this.groups = options.groups ?? defaultHueGroups();
+    const zones = options.zones === true;
+    this.scenes = { ...(options.scenes ?? defaultHueScenes()), ...(zones ? hueZoneScenes() : {}) };
+    this.groups = { ...(options.groups ?? defaultHueGroups()), ...(zones ? hueZoneGroups() : {}) };
     this.now = options.now ?? (() => Date.now());
     this.autoPressMs = options.autoPressMs;
   }

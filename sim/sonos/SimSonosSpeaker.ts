@@ -141,13 +141,18 @@ export class SimSonosSpeaker {
     return this.host.ip;
   }
 
+  /** Where its port 1400 listens on loopback. */
+  get loopbackUrl(): string {
+    return `http://${LOOPBACK}:${(this.server.address() as AddressInfo).port}`;
+  }
+
   get location(): string {
     return `http://${this.ip}:${SONOS_CONTROL_PORT}${DESCRIPTION_PATH}`;
   }
 
   /** One line for the demo: UDN, address, model and room, and its description on loopback. */
   describe(): string {
-    return `Sonos speaker ${this.udn}  ${this.ip.padEnd(15)}  ${this.displayName} in ${this.roomName ?? '(no room)'}  (http://${LOOPBACK}:${(this.server.address() as AddressInfo).port}${DESCRIPTION_PATH})`;
+    return `Sonos speaker ${this.udn}  ${this.ip.padEnd(15)}  ${this.displayName} in ${this.roomName ?? '(no room)'}  (${this.loopbackUrl}${DESCRIPTION_PATH})`;
   }
 
   get friendlyName(): string {
