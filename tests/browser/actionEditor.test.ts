@@ -6,7 +6,9 @@
 // and the input's press types; a press type opens the category chooser,
 // whose rows store the category and move on; the function chooser of each
 // category with the custom Hue colour's swatch; the Hue room and zone
-// chooser over two paired bridges, and its guide row. Each state is saved under
+// chooser over two paired bridges, and its guide row; the device chooser
+// (speakers, lamps and scenes of two bridges, its guide rows) and the custom
+// action text; the input's "Begin". Each state is saved under
 // test-results/screens/actions-*.png.
 import { describe, expect, it } from 'vitest';
 import { action } from '@app/core/actions/action';
@@ -290,5 +292,31 @@ describe('the device chooser and the custom action text', () => {
     await app.page.getByTestId('header-save').click();
     await expect.poll(async () => (await app.routes()).at(-1)).toBe(Routes.ConfigureTovixActionsEvents);
     expect(payloads(await app.actions(ActionTypes.ACTIONS_SET_CUSTOM_ACTION))).toEqual(['']);
+  });
+});
+
+describe('the input\'s press types', () => {
+  const app = useAppPage({ hasTouch: true });
+
+  it('"Begin" takes a tovix action, and shows it once the device\'s actions are read again', async () => {
+    await app.load({ fixture: 'configuration' });
+    await app.open(Routes.ConfigureTovixInput);
+    await app.page.getByTestId('configure-input').getByLabel('Action', { exact: true }).click();
+    const events = app.page.getByTestId('actions-events');
+    await events.getByRole('button', { name: 'Begin', exact: true }).click();
+    await app.page.getByTestId('actions-actors').getByRole('button', { name: 'tovix', exact: true }).click();
+    await app.page.getByTestId('actions-preset').getByRole('checkbox', { name: 'ALL LIGHTS ON', exact: true }).click();
+    await app.page.getByTestId('header-save').filter({ visible: true }).click();
+    await events.getByRole('button', { name: 'Begin', exact: true }).waitFor();
+    expect([await app.read('actions', 'selectedButton'), await app.read('actions', 'selectedPressAction')]).toEqual(['input', 'begin']);
+    expect(payloads(await app.actions(ActionTypes.ACTIONS_SELECT_ACTION)).at(-1)).toEqual(['all-dimmers-on']);
+    expect(await app.actions(ActionTypes.ACTIONS_SELECT_WRITE)).toHaveLength(1);
+    // the device's next read brings the string the write left there (this page runs no workflows)
+    await app.dispatch(action(ActionTypes.ACTIONS_SET_BUTTONS_CATEGORIES, {
+      config: { mac: MAC, actions: { input: { begin: { url: 'bc://z?name=lighton||', categories: ['tovix'] }, hold: { url: '', categories: [] }, end: { url: '', categories: [] } } } as never },
+    }));
+    await expect.poll(() => events.getByRole('button', { name: 'Begin', exact: true }).getByTestId('category-tovix').count()).toBe(1);
+    expect(await events.getByRole('button', { name: 'End', exact: true }).getByText('none').count()).toBe(1);
+    await saveScreen(app.page, 'actions-events-input-tovix', 450);
   });
 });
