@@ -53,6 +53,7 @@ const REGISTERED = [
   'HueSearch', 'HueSearchPress', 'HueSearchSuccess', 'HueSearchFailure',
   'ConfigureTovix', 'TechnicalDetails', 'ConfigureTovixGeneral', 'ControlTovixServices',
   'Debug', 'DebugTovixDetails', 'DebugAddTovix', 'FakeHue', 'FakeSonos',
+  'Settings', 'AboutUs', 'Support',
 ];
 
 describe('the route table', () => {

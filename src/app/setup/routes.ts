@@ -14,6 +14,7 @@ import { newTovixModalOptions } from './newDevices/options';
 import { wpsRouteOptions } from './wps/options';
 import { apModeAddRoutes } from './apModeAdd/routes';
 import { controlModeRoutes } from './controlMode/routes';
+import { lightPageOptions } from '@app/ui/navigation/lightPage';
 
 export const setupRouteOptions = {
   [Routes.AddTovixAPModeInformation]: { title: '' },
@@ -68,4 +69,7 @@ export const setupRoutes: FeatureRouteTable = {
   },
   ...apModeAddRoutes,
   ...controlModeRoutes,
+  [Routes.Settings]: { load: () => import('./settings').then((m) => m.Settings), options: lightPageOptions({ title: 'burger-navigation-settings' }) },
+  [Routes.AboutUs]: { load: () => import('./about/AboutUs').then((m) => m.AboutUs), options: lightPageOptions({ title: 'about-us-title' }) },
+  [Routes.Support]: { load: () => import('./about/Support').then((m) => m.Support), options: lightPageOptions({ title: 'support-title' }) },
 };
