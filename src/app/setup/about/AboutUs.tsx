@@ -7,11 +7,11 @@ import { openWebAddress } from '@app/core/utils/webInterface';
 import { LightPageStatusBar } from '@app/ui/navigation/lightPage';
 import { LinkRow } from './LinkRow';
 import { aboutRows, addressKey } from './links';
-import { linkPageStyles } from './linkPage.styles';
+import { lightPageStyles } from '../lightPage.styles';
 
 export function AboutUs() {
   return (
-    <View style={linkPageStyles.page} testID="about-us">
+    <View style={lightPageStyles.page} testID="about-us">
       <LightPageStatusBar />
       {aboutRows().map((row) => (
         <LinkRow key={row.textKey} {...row} label={translate(row.textKey)} onPress={() => openWebAddress(translate(addressKey(row.textKey)))} />

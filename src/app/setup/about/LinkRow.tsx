@@ -3,8 +3,9 @@
 // web page.
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '@app/artwork';
-import { Colors, Constants, FONT_STYLES, hp, wp } from '@app/core/theme';
+import { Colors, FONT_STYLES, hp } from '@app/core/theme';
 import { ThemedText } from '@app/ui/widgets';
+import { lightPageStyles } from '../lightPage.styles';
 import type { LinkRowFacts } from './links';
 
 export interface LinkRowProps extends LinkRowFacts {
@@ -30,14 +31,6 @@ export function LinkRow({ textKey, label, topLine, bottomLine, onPress }: LinkRo
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: Constants.tovixListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: wp(4),
-    borderColor: Colors.turquoise,
-  },
-  pressed: { opacity: 0.6 },
-  label: { flexShrink: 1, marginRight: wp(2) },
+  ...lightPageStyles,
+  row: { ...lightPageStyles.row, borderColor: Colors.turquoise },
 });

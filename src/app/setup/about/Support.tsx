@@ -6,11 +6,11 @@ import { openSupportPage } from '@app/core/utils/webInterface';
 import { LightPageStatusBar } from '@app/ui/navigation/lightPage';
 import { LinkRow } from './LinkRow';
 import { SUPPORT_ROW } from './links';
-import { linkPageStyles } from './linkPage.styles';
+import { lightPageStyles } from '../lightPage.styles';
 
 export function Support() {
   return (
-    <View style={linkPageStyles.page} testID="support">
+    <View style={lightPageStyles.page} testID="support">
       <LightPageStatusBar />
       <LinkRow {...SUPPORT_ROW} label={translate(SUPPORT_ROW.textKey)} onPress={() => openSupportPage()} />
     </View>

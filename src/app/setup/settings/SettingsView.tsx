@@ -7,7 +7,10 @@ import { AppToggle } from '@app/ui/configList/AppToggle';
 import { LightPageStatusBar } from '@app/ui/navigation/lightPage';
 import { ThemedText, ThemedTextInput } from '@app/ui/widgets';
 import type { SettingsPage } from './useSettings';
-import { settingsStyles as styles } from './SettingsView.styles';
+import { lightPageStyles } from '../lightPage.styles';
+import { settingsStyles } from './SettingsView.styles';
+
+const styles = { ...lightPageStyles, ...settingsStyles };
 
 export const STAGING_KEY_PLACEHOLDER = 'Staging key';
 

@@ -13,10 +13,10 @@ describe('the rows of the settings page', () => {
       true,
       [
         ['display-left-selector', true, 1, 0.5],
-        ['display-right-selector', false, 0.5, 1],
-        ['enable-beta-fw', true, 0.5, 0.5],
-        ['allow-remote-access', false, 0.5, 0.5],
-        ['burger-navigation-debug', null, 0.5, 1],
+        ['display-right-selector', false, 0, 1],
+        ['enable-beta-fw', true, 0, 0.5],
+        ['allow-remote-access', false, 0, 0.5],
+        ['burger-navigation-debug', null, 0, 1],
       ],
     ],
     [
@@ -25,9 +25,9 @@ describe('the rows of the settings page', () => {
       false,
       [
         ['display-left-selector', true, 1, 0.5],
-        ['display-right-selector', false, 0.5, 1],
-        ['allow-remote-access', false, 0.5, 0.5],
-        ['burger-navigation-debug', null, 0.5, 1],
+        ['display-right-selector', false, 0, 1],
+        ['allow-remote-access', false, 0, 0.5],
+        ['burger-navigation-debug', null, 0, 1],
       ],
     ],
     [
@@ -36,8 +36,8 @@ describe('the rows of the settings page', () => {
       true,
       [
         ['display-left-selector', true, 1, 0.5],
-        ['display-right-selector', false, 0.5, 0.5],
-        ['enable-beta-fw', true, 0.5, 0.5],
+        ['display-right-selector', false, 0, 0.5],
+        ['enable-beta-fw', true, 0, 0.5],
       ],
     ],
     [
@@ -46,7 +46,7 @@ describe('the rows of the settings page', () => {
       false,
       [
         ['display-left-selector', true, 1, 0.5],
-        ['display-right-selector', false, 0.5, 0.5],
+        ['display-right-selector', false, 0, 0.5],
       ],
     ],
   ])('%s', (_name, release, firmware, rows) => {

@@ -25,8 +25,12 @@ export interface SettingsBuild {
   firmwareUpgradeEnabled: boolean;
 }
 
-/** A line's width in points: the half-point lines between rows, a full one where a group starts or ends. */
-export type LineWidth = 0.5 | 1;
+/**
+ * A line's width in points: half a point between rows, a full one where the
+ * list or a group starts or ends. Rows meet on one line: the first row draws
+ * the line above it, every row the line below it.
+ */
+export type LineWidth = 0 | 0.5 | 1;
 
 export interface SettingsRow {
   key: string;
@@ -42,7 +46,7 @@ const toggle = (key: string, value: boolean, intent: RowIntent, lines: Partial<P
   key,
   kind: 'toggle',
   value: value === true,
-  topLine: 0.5,
+  topLine: 0,
   bottomLine: 0.5,
   ...lines,
   intent,
@@ -58,7 +62,7 @@ export function settingsRows(values: SettingsValues, build: SettingsBuild): Sett
   if (build.firmwareUpgradeEnabled) rows.push(toggle('enable-beta-fw', values.offerBetaFW, { kind: 'dispatch', action: settingsToggleBetaFwAction() }));
   if (!build.release) {
     rows.push(toggle('allow-remote-access', values.allowRemoteAccess, { kind: 'dispatch', action: settingsToggleRemoteAccessAction() }));
-    rows.push({ key: 'burger-navigation-debug', kind: 'link', topLine: 0.5, bottomLine: 1, intent: { kind: 'navigate', route: Routes.Debug } });
+    rows.push({ key: 'burger-navigation-debug', kind: 'link', topLine: 0, bottomLine: 1, intent: { kind: 'navigate', route: Routes.Debug } });
   }
   return rows;
 }
