@@ -1,8 +1,8 @@
 // The main menu and the question dialog in chromium at phone size, on the
 // app test page (the app's own navigator over the home screen, on a prepared
 // store): the menu opens over the screen below, a tap above its sheet closes
-// it without opening anything, a row opens its screen (a stand-in while that
-// screen is not built), and the dialog is answered by Ok, by Cancel and by a
+// it without opening anything, a row opens its screen once (the settings
+// page), and the dialog is answered by Ok, by Cancel and by a
 // tap outside it. Each state is saved under test-results/screens/.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +19,7 @@ describe('the main menu and the question dialog', () => {
   beforeEach(async () => {
     fs.mkdirSync(screensDir, { recursive: true });
     page = app.page;
-    await app.load({ standIns: [Routes.AddTovix, Routes.ControlTovixInformationScreen, Routes.SonosAndHueConnect, Routes.Settings, Routes.AboutUs] });
+    await app.load({ standIns: [Routes.AddTovix, Routes.ControlTovixInformationScreen, Routes.SonosAndHueConnect] });
   });
 
   const routes = () => app.routes();
@@ -55,7 +55,7 @@ describe('the main menu and the question dialog', () => {
   it('opens the screen of a row, once', async () => {
     await openMenu();
     await menuRow('Settings').dblclick();
-    await page.getByText('Settings screen').waitFor();
+    await page.getByTestId('settings').waitFor();
     expect(await routes()).toEqual(['Main', 'Remote', 'Settings']);
     await shot('burger-menu-opened-settings');
   });

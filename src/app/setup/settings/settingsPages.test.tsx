@@ -124,6 +124,11 @@ describe('revealing the staging key field by taps on the version label', () => {
     expect(keyField()).toBeNull();
     tapsAt([0, 100]);
     expect(keyField()).not.toBeNull();
+    // revealed on that showing only: the next one starts hidden while no key is stored
+    act(() => NavigationService.goBack());
+    advance(1000);
+    act(() => NavigationService.navigate('Settings'));
+    expect(keyField()).toBeNull();
   });
 });
 
