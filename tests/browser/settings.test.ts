@@ -1,8 +1,8 @@
 // The settings and about pages in the running app, in chromium at phone size,
 // on the browser tests' host with a simulated device and the simulated update
 // server at the build's own address (official 2.2.0, beta 2.3.0). Settings
-// from the main menu: the left selector switched on shows its strip beside
-// the home screen; beta firmware on, five quick taps on the version label
+// from the main menu: its Debug row opens the debug page; the left selector
+// switched on shows its strip beside the home screen; beta firmware on, five quick taps on the version label
 // reveal the staging key field, a key typed there goes with the beta check of
 // the next return to the foreground (the page hidden and shown again: the
 // update server's request log has it), and the firmware list then offers the
@@ -96,6 +96,11 @@ describe('the settings page in the running app', () => {
     expect(await page.getByTestId('light-page-title').filter({ visible: true }).textContent()).toBe('Settings');
     expect(await page.getByTestId('settings-version').textContent()).toBe('v2.0.4 development');
     await saveScreen(page, 'settings', 400);
+    // the debug row opens the debug page
+    await page.getByTestId('settings-burger-navigation-debug').click();
+    await page.getByTestId('debug').waitFor();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.getByTestId('settings').filter({ visible: true }).waitFor();
     await page.getByRole('switch', { name: 'Display left selector' }).click();
     await expect.poll(() => page.getByRole('switch', { name: 'Display left selector' }).getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('header-back').filter({ visible: true }).click();

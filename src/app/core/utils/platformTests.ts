@@ -1,6 +1,5 @@
 // Platform and build tests.
 import { hasService, platform } from '@platform/registry';
-import { DEFAULT_ENVIRONMENT } from '@platform/buildConfig';
 
 const facts = () => platform.deviceInfo.facts();
 
@@ -37,13 +36,8 @@ export function isAndroid21OreOlder(): boolean {
 
 /** A release build: the build's environment name is "release". A platform without build settings is none. */
 export function isReleaseVariant(): boolean {
-  return buildEnvironment() === 'release';
-}
-
-/** The build's environment name ("release" for release builds); a platform without build settings is a development build. */
-export function buildEnvironment(): string {
-  if (!hasService('buildConfig')) return DEFAULT_ENVIRONMENT;
-  return platform.buildConfig.values().environment;
+  if (!hasService('buildConfig')) return false;
+  return platform.buildConfig.values().environment === 'release';
 }
 
 /** The phone's screen has a notch (false where the platform cannot tell). */

@@ -5,8 +5,8 @@
 // build's support page. Each opens in the press itself, so the browser lets
 // the new tab open.
 import { platform } from '@platform/registry';
-import '@platform/buildConfig';
 import '@platform/webPage';
+import { buildSettings } from '../config/buildSettings';
 import { getLogger } from '../logging/LogService';
 import { isValidIpV4 } from './ipv4';
 
@@ -36,5 +36,5 @@ export function openWebAddress(url: string): boolean {
 
 /** Opens the maker's support page of the build. */
 export function openSupportPage(): boolean {
-  return openWebAddress(platform.buildConfig.values().supportPageUrl);
+  return openWebAddress(buildSettings().supportPageUrl);
 }

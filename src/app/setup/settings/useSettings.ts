@@ -7,9 +7,10 @@ import { useMemo, useState } from 'react';
 import { settingsSetStagingKeyAction } from '@app/core/actions/creators';
 import { AppConfig } from '@app/core/config/AppConfig';
 import { shownVersion } from '@app/core/config/AppManifest';
+import { buildSettings } from '@app/core/config/buildSettings';
 import { translate } from '@app/core/i18n';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
-import { buildEnvironment, isReleaseVariant } from '@app/core/utils';
+import { isReleaseVariant } from '@app/core/utils';
 import { runIntent } from '@app/ui/configList/intents';
 import { settingsRows, versionLabel, type SettingsRow } from './rows';
 import { tapVersionLabel } from './versionTaps';
@@ -57,7 +58,7 @@ export function useSettings(): SettingsPage {
     keyShown: stagingKey !== '' || revealed,
     stagingKey,
     onStagingKey: (text) => dispatch(settingsSetStagingKeyAction(text)),
-    version: versionLabel(shownVersion(), buildEnvironment()),
+    version: versionLabel(shownVersion(), buildSettings().environment),
     onVersionTap: settings.offerBetaFW === true ? onVersionTap : undefined,
   };
 }
