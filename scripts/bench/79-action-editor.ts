@@ -16,6 +16,7 @@ import type { SimDevice } from '../../sim/device/SimDevice';
 import type { BenchFigure } from '../bench';
 import { serveApp, type ServedApp } from './00-web';
 import { median } from './_stats';
+import { openButtonActions } from '../../tests/support/actionEditorPages';
 
 const SAVES = 10;
 const DRAWS = 5;
@@ -67,13 +68,7 @@ async function openHome(bridgeCount: number, lampsEach: number): Promise<Home> {
     await page.evaluate((root) => localStorage.setItem('root', root), JSON.stringify(stored));
     await page.goto(served.host.url);
     await page.getByTestId('tovix-settings-button').waitFor({ timeout: 30000 });
-    await page.getByTestId('tovix-settings-button').click();
-    await page.getByTestId('configure-tovix').getByLabel('Buttons', { exact: true }).click();
-    const list = page.getByTestId('configure-buttons');
-    await list.getByTestId('reset-button').waitFor();
-    await list.getByRole('button').filter({ has: page.getByTestId('row-arrow') }).first().click();
-    await page.getByTestId('configure-single-button').getByLabel('Action', { exact: true }).click();
-    await page.getByTestId('actions-events').getByRole('button', { name: 'Long press', exact: true }).waitFor();
+    await openButtonActions(page);
     if (errors.length > 0) throw new Error(`the page failed: ${errors[0]}`);
     return { served, device, page };
   } catch (e) {

@@ -14,6 +14,7 @@ import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 import { hueCustomColorJson, hueGroupEntry, hueLightEntry, hueSceneJson, HUE_OFF_JSON, joinActionEntries, sonosActionEntry, sonosFunctions } from '@app/configuration/actions/strings';
 import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { openButtonActions } from '../support/actionEditorPages';
 
 type ActionList = Record<string, Record<string, string>>;
 type Buttons = { buttons: Array<{ name: string; icon: number; output: number; carousel: boolean }> };
@@ -63,27 +64,22 @@ describe('the button-action editor on simulated devices, bridge and speaker', ()
   const choice = (page: Page, name: string) => page.getByTestId('actions-devices').getByRole('checkbox', { name, exact: true });
   const fn = (page: Page, name: string) => page.getByTestId('actions-preset').getByRole('checkbox', { name, exact: true });
 
-  async function openButtonActions(page: Page) {
-    await page.getByTestId('tovix-settings-button').click();
-    await page.getByTestId('configure-tovix').getByLabel('Buttons', { exact: true }).click();
-    const list = page.getByTestId('configure-buttons');
-    await list.getByTestId('reset-button').waitFor();
-    await list.getByRole('button').filter({ has: page.getByTestId('row-arrow') }).first().click();
-    await page.getByTestId('configure-single-button').getByLabel('Action', { exact: true }).click();
-    await pressRow(page, 'Long press').waitFor();
-  }
-
-  /** The hub's searches as a user runs them: the speaker found, then the bridge paired once its button is pressed. */
-  async function findSpeakerAndPairBridge(page: Page, bridge: SimHueBridge) {
-    await page.getByTestId('hub-card-sonos').click();
-    await page.getByTestId('sonos-search-success').waitFor({ timeout: 20000 });
-    await page.getByTestId('sonos-search-success').getByTestId('next-button').click();
+  /** The hub's Hue search as a user runs it: the bridge paired once its button is pressed. */
+  async function pairBridge(page: Page, bridge: SimHueBridge) {
     await page.getByTestId('hub-card-hue').click();
     await page.getByTestId('hue-search-press').waitFor({ timeout: 20000 });
     bridge.pressLinkButton();
     await page.getByTestId('hue-search-success').waitFor({ timeout: 20000 });
     await page.getByTestId('hue-search-success').getByTestId('next-button').click();
     await page.getByTestId('hue-search-success').waitFor({ state: 'detached' });
+  }
+
+  /** The hub's searches: the speaker found, then the bridge paired. */
+  async function findSpeakerAndPairBridge(page: Page, bridge: SimHueBridge) {
+    await page.getByTestId('hub-card-sonos').click();
+    await page.getByTestId('sonos-search-success').waitFor({ timeout: 20000 });
+    await page.getByTestId('sonos-search-success').getByTestId('next-button').click();
+    await pairBridge(page, bridge);
   }
 
   it('Sonos, Hue lamps with their custom colour, tovix and an action text on button 1; the long press, the carousel switch and Default values', async () => {
@@ -208,12 +204,7 @@ describe('the button-action editor on simulated devices, bridge and speaker', ()
     const { page, lights, bridge } = await start();
     await page.getByTestId('burger-menu-button').click();
     await page.getByTestId('burger-sonos_hue').click();
-    await page.getByTestId('hub-card-hue').click();
-    await page.getByTestId('hue-search-press').waitFor({ timeout: 20000 });
-    bridge.pressLinkButton();
-    await page.getByTestId('hue-search-success').waitFor({ timeout: 20000 });
-    await page.getByTestId('hue-search-success').getByTestId('next-button').click();
-    await page.getByTestId('hue-search-success').waitFor({ state: 'detached' });
+    await pairBridge(page, bridge);
     const [user] = [...bridge.users];
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await page.getByTestId('tovix-settings-button').click();
