@@ -102,6 +102,12 @@ describe('the requests of a custom text', () => {
     expect(id).toMatch(ID);
   });
 
+  it('takes a builtin piece in capitals as the broadcast it is', () => {
+    const [builtin] = prepareCustomActionTestUrls('BC://Z?NAME=LIGHTON');
+    expect(builtin.type).toBe('builtin');
+    expect(builtin.uri).toMatch(/^Z\?NAME=LIGHTON&id=/);
+  });
+
   it('gives each builtin piece an id of its own', () => {
     const ids = prepareCustomActionTestUrls('bc://z?name=lighton||bc://z?name=lighton').map((r) => r.uri.split('&id=')[1]);
     expect(ids).toHaveLength(2);

@@ -3,7 +3,7 @@
 // before the editor lets the user test or save it; the parser turns a passing
 // text into the requests of the phone's own test.
 import { ACTION_SEPARATOR } from '@app/device/documents';
-import { builtinTestText, isBuiltinEntry } from './strings';
+import { BUILTIN_SCHEME, builtinTestText } from './strings';
 
 /**
  * The form of one piece, in either case: an HTTP-like entry (get, post, put,
@@ -56,5 +56,11 @@ export const hasCustomRequests = (text: string): boolean => runnablePieces(text)
  */
 export function prepareCustomActionTestUrls(text: string): ActionTestRequest[] {
   const pieces = runnablePieces(text);
-  return pieces.map((piece) => (isBuiltinEntry(piece) ? { type: 'builtin', uri: builtinTestText(piece) } : httpRequestOf(piece)));
+  return pieces.map((piece) => {
+    // The grammar takes a builtin entry in capitals too: it is still the phone's broadcast, never an
+    // HTTP request with the method "BC".
+    const scheme = piece.slice(0, BUILTIN_SCHEME.length);
+    if (scheme.toLowerCase() !== BUILTIN_SCHEME) return httpRequestOf(piece);
+    return { type: 'builtin', uri: builtinTestText(`${BUILTIN_SCHEME}${piece.slice(BUILTIN_SCHEME.length)}`) };
+  });
 }

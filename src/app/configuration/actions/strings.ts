@@ -155,7 +155,7 @@ export function hueTestOf(entry: ActionEntry): HueTest {
 
 // --- tovix -----------------------------------------------------------------
 
-const BUILTIN_SCHEME = 'bc://';
+export const BUILTIN_SCHEME = 'bc://';
 /** The group letter the app's own commands go to. */
 export const BUILTIN_GROUP = 'z';
 
