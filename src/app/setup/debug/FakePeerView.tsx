@@ -3,7 +3,7 @@
 // nothing is stored) and the add button, both full width with 1.5 % of the
 // screen height above each.
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Colors, FONT_STYLES, hp } from '@app/core/theme';
+import { Colors, FONT_STYLES, FontSizes, hp } from '@app/core/theme';
 import { ThemedButton, ThemedText, ThemedTextInput } from '@app/ui/widgets';
 
 export interface FakePeerField {
@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightPageBackground },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2, borderColor: Colors.darkMenuBackground, paddingVertical: hp(0.75) },
   label: { textAlign: 'center' },
-  field: { flex: 1, width: undefined, color: Colors.lightMenuText, backgroundColor: 'transparent' },
-  button: { alignSelf: 'stretch', marginTop: hp(1.5) },
+  // small, so a serial number of 19 characters fits the half row
+  field: { flex: 1, width: undefined, paddingHorizontal: 2, fontSize: FontSizes.sm, color: Colors.lightMenuText, backgroundColor: 'transparent' },
+  button: { width: '100%', marginTop: hp(1.5) },
 });
