@@ -143,7 +143,7 @@ export async function serveApp(devices = 0): Promise<ServedApp> {
   };
   try {
     await startFleet(network, devices);
-    const host = await startHost({ distDir, dataDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir }), log: { warn: () => {}, info: () => {} } });
+    const host = await startHost({ distDir, dataDir, services: createHostServices({ platform: createNodePlatform({ dataDir, network }), dataDir, print: (line) => void process.stderr.write(`${line}\n`) }), log: { warn: () => {}, info: () => {} } });
     undo.push(() => host.close());
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
     undo.push(() => browser.close());
