@@ -2,13 +2,19 @@
 // for a while (answers slowed past the request time-out, 500s, reset
 // connections, malformed and wrong-typed JSON, another MAC), devices leaving
 // and coming back at a new address, the phone moving to another Wi-Fi and back,
-// the user selecting another device and sending commands to random outputs.
+// the user selecting another device and sending commands to random outputs;
+// and what the user sets up: configuration writes (some refused, some to a
+// slow or gone device), devices locked with a password and their logins
+// under faults, devices added over their access point and by WPS, and
+// firmware upgrades with their faults (configuration.ts and setup.ts).
 // Every kind comes once first, in an order drawn from the seed, so that even a
 // short run meets each of them; then they come as often as their weights say.
 // Each fault and each absence ends by itself; `stop` ends them all at once.
 import type { DeviceFaults, SimDevice } from '../../sim/device/SimDevice';
 import { LOCAL_API_TIMEOUT_MS } from '@app/link/api/LocalApi';
+import type { LockFault, WriteFault } from './configuration';
 import type { Random } from './random';
+import { SETUP_KINDS, type SetupKind } from './setup';
 import { AWAY_SSID, type SoakWorld } from './world';
 
 export const FAULTS = {
@@ -20,7 +26,21 @@ export const FAULTS = {
 } satisfies Record<string, () => DeviceFaults>;
 
 export type FaultName = keyof typeof FAULTS | 'another MAC';
-export type EventKind = FaultName | 'leave and come back' | 'phone SSID change' | 'device selected' | 'command';
+export const WRITE_EVENTS = {
+  'configuration write': 'none',
+  'configuration write refused': 'refused',
+  'configuration write to a slow device': 'slow',
+  'configuration write to a gone device': 'gone',
+} as const satisfies Record<string, WriteFault>;
+export const LOCK_EVENTS = {
+  'device locked': 'none',
+  'login timing out': 'login timing out',
+  'login answering 500': 'login answering 500',
+  'password changed on the device': 'password changed on the device',
+} as const satisfies Record<string, LockFault>;
+type WriteEvent = keyof typeof WRITE_EVENTS;
+type LockEvent = keyof typeof LOCK_EVENTS;
+export type EventKind = FaultName | 'leave and come back' | 'phone SSID change' | 'device selected' | 'command' | WriteEvent | LockEvent | SetupKind;
 
 const WEIGHTS: Record<EventKind, number> = {
   'slow answers': 1,
@@ -33,7 +53,22 @@ const WEIGHTS: Record<EventKind, number> = {
   'phone SSID change': 0.05,
   'device selected': 1,
   command: 4,
-};
+  'configuration write': 0.6,
+  'configuration write refused': 0.2,
+  'configuration write to a slow device': 0.1,
+  'configuration write to a gone device': 0.1,
+  'device locked': 0.1,
+  'login timing out': 0.08,
+  'login answering 500': 0.08,
+  'password changed on the device': 0.06,
+  'add over the access point': 0.02,
+  // within an access-point add: drawn there
+  'wrong home password first': 0,
+  'add by WPS, the phone moving': 0.02,
+  'firmware upgrade': 0.08,
+  // the faults of an upgrade are drawn within it
+  ...Object.fromEntries(SETUP_KINDS.filter((k) => k.startsWith('upgrade: ')).map((k) => [k, 0])),
+} as Record<EventKind, number>;
 
 /** Every kind of event the soak injects. */
 export const EVENT_KINDS = Object.keys(WEIGHTS) as EventKind[];
@@ -45,6 +80,16 @@ export interface EventHooks {
   select(device: SimDevice): void;
   /** The user sends a command to one output of the device. */
   command(device: SimDevice, kind: CommandKind, index: number): void;
+  /** A configuration write with this fault; false when no device fits now. */
+  write(fault: WriteFault, busy: (d: SimDevice) => boolean): boolean;
+  /** A lock, or a login fault of a locked device; false when no device fits now. */
+  lock(fault: LockFault, busy: (d: SimDevice) => boolean): boolean;
+  /** Starts a setup flow carrying the pending kinds it can; the kinds met, or null when it cannot start now. */
+  setup(kind: SetupKind, pending: readonly EventKind[]): EventKind[] | null;
+  /** Devices a setup flow holds now: no fault or absence picks them. */
+  busy(device: SimDevice): boolean;
+  /** Whether a setup flow runs now (it moves the phone itself: no other move comes meanwhile). */
+  flowRunning(): boolean;
 }
 
 export class EventInjector {
@@ -74,19 +119,33 @@ export class EventInjector {
   }
 
   private count(kind: EventKind): void {
-    if (this.firstRound[0] === kind) this.firstRound.shift();
+    const i = this.firstRound.indexOf(kind);
+    if (i >= 0) this.firstRound.splice(i, 1);
     this.counts.set(kind, (this.counts.get(kind) ?? 0) + 1);
   }
 
-  /** Devices with no fault, in reach: the ones a new fault or absence may pick. */
+  /** Devices with no fault, in reach, held by no setup flow: the ones a new fault or absence may pick. */
   private healthy(): SimDevice[] {
-    return this.world.devices.filter((d) => !this.away.has(d) && !this.world.faulty(d));
+    return this.world.devices.filter((d) => !this.away.has(d) && !this.world.faulty(d) && !this.hooks.busy(d));
   }
 
   /** Injects one event. */
   step(): void {
-    // a kind of the first round that cannot happen now (too many devices faulty or away) is tried again next time
-    const kind = this.firstRound[0] ?? this.random.weighted(WEIGHTS);
+    // the first round: the first of its kinds, in its order, that can happen now (the others are tried again next time)
+    for (const kind of [...this.firstRound]) {
+      const met = this.inject(kind);
+      if (met) return met.forEach((k) => this.count(k));
+    }
+    this.inject(this.random.weighted(WEIGHTS))?.forEach((k) => this.count(k));
+  }
+
+  private busyOrAway = (d: SimDevice) => this.away.has(d) || this.hooks.busy(d);
+
+  /** Injects an event of this kind; the kinds met, or null when it cannot happen now. */
+  private inject(kind: EventKind): EventKind[] | null {
+    if (kind in WRITE_EVENTS) return this.hooks.write(WRITE_EVENTS[kind as WriteEvent], this.busyOrAway) ? [kind] : null;
+    if (kind in LOCK_EVENTS) return this.hooks.lock(LOCK_EVENTS[kind as LockEvent], this.busyOrAway) ? [kind] : null;
+    if ((SETUP_KINDS as readonly string[]).includes(kind)) return this.hooks.setup(kind as SetupKind, this.firstRound);
     const devices = this.world.devices;
     const healthy = this.healthy();
     const faultyCount = devices.filter((d) => this.world.faulty(d)).length;
@@ -98,13 +157,13 @@ export class EventInjector {
         const device = this.random.pick(devices);
         const { dimmers, blinds } = device.model;
         const kinds: CommandKind[] = [...(dimmers.length > 0 ? (['toggle', 'dimming'] as const) : []), ...(blinds.length > 0 ? (['blind'] as const) : [])];
-        if (kinds.length === 0) return;
+        if (kinds.length === 0) return null;
         const what = this.random.pick(kinds);
         this.hooks.command(device, what, this.random.int(0, (what === 'blind' ? blinds.length : dimmers.length) - 1));
         break;
       }
       case 'leave and come back': {
-        if (healthy.length === 0 || this.away.size >= Math.max(1, Math.floor(devices.length / 5))) return;
+        if (healthy.length === 0 || this.away.size >= Math.max(1, Math.floor(devices.length / 5))) return null;
         const device = this.random.pick(healthy);
         this.away.add(device);
         this.world.unplug(device);
@@ -115,7 +174,7 @@ export class EventInjector {
         break;
       }
       case 'phone SSID change': {
-        if (this.phoneAway) return;
+        if (this.phoneAway || this.hooks.flowRunning()) return null;
         this.phoneAway = true;
         this.world.movePhone(AWAY_SSID);
         // away for 5 to 20 s, less in a short run, where it would hide most of the devices' answers
@@ -126,16 +185,16 @@ export class EventInjector {
         break;
       }
       default: {
-        if (healthy.length === 0 || faultyCount >= Math.max(1, Math.floor(devices.length * 0.3))) return;
+        if (healthy.length === 0 || faultyCount >= Math.max(1, Math.floor(devices.length * 0.3))) return null;
         const device = this.random.pick(healthy);
         const faults: DeviceFaults = kind === 'another MAC'
           ? { otherMac: this.random.pick(devices.filter((d) => d !== device).map((d) => d.mac).concat('02:00:00:00:00:01')) }
-          : FAULTS[kind]();
+          : FAULTS[kind as keyof typeof FAULTS]();
         this.world.setFaults(device, faults);
         this.later(this.random.int(3000, 20000), () => this.world.clearFaults(device));
       }
     }
-    this.count(kind);
+    return [kind];
   }
 
   /** Ends every fault and absence now: the devices healed and back, the phone at home. */

@@ -2,7 +2,7 @@
 // platform's raw exchange, which every client sends through, so every request
 // is counted as sent, its answer by kind, and the requests still pending,
 // overall and per address.
-import { bodyData, httpServiceOn, problemOfError, problemOfStatus, type ApiResponse, type HttpService, type RawHttpResult } from '@platform/http';
+import { bodyData, httpServiceOn, problemOfError, problemOfStatus, type ApiResponse, type HttpService, type RawHttpRequest, type RawHttpResult } from '@platform/http';
 
 /** The kind of an answer: "ok", "ok, not JSON", "status 404" or the problem code (TIMEOUT_ERROR, ...; an unknown one with its error code). */
 export function answerKind(response: ApiResponse<unknown>): string {
@@ -42,11 +42,15 @@ export class RequestMeter {
   maxPending = 0;
   maxPendingOneHost = 0;
 
+  /** `onRequest`: sees every request as it leaves (the password watch). */
+  constructor(private readonly onRequest: (request: RawHttpRequest) => void = () => {}) {}
+
   /** The platform's HTTP service with every request counted (its clients send through the counted exchange). */
   wrap(service: HttpService): HttpService {
     return httpServiceOn({
       perform: async (request, signal) => {
         const host = hostOf(request.url);
+        this.onRequest(request);
         this.begin(host);
         let kind = 'exception';
         try {

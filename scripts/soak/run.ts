@@ -15,7 +15,10 @@ import { installPlatform } from '@platform/registry';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { startAppRun, type AppRun } from './app';
 import { CommandWatch, entryMismatch, heapGrowth, heldSecrets, MarkWatch, mib, secretsInFiles, secretsOf } from './checks';
+import { ConfigurationEvents, credentialLeaks } from './configuration';
 import { EventInjector, type CommandKind, type EventKind } from './events';
+import { SetupFlows } from './setup';
+import { SoakUser } from './user';
 import type { SoakOptions } from './options';
 import { seededRandom } from './random';
 import { SoakWorld } from './world';
@@ -28,6 +31,8 @@ export const COMMAND_WINDOW_MS = LOCAL_API_TIMEOUT_MS + 5000;
 export const COMMAND_EXCUSE_MS = 2000;
 /** Requests pending at once past this many per device are a count that grows without bound. */
 export const PENDING_PER_DEVICE_CAP = 30;
+/** How long a setup flow on its way may put off the periodic restart of the store. */
+const FLOW_HOLDS_RESTART_MS = 30000;
 /** How long the end waits for the open handles to fall back to their count at the start. */
 const HANDLES_SETTLE_MS = 15000;
 
@@ -114,11 +119,44 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   let injectedCounts: ReadonlyMap<EventKind, number> = new Map();
   let lastState: RootState | null = null;
   let started = Date.now();
+  /** The number of the app's run now (each restart starts the next). */
+  let runIndex = 0;
+  let nextRestart = Number.POSITIVE_INFINITY;
+  let unsubscribe: () => void = () => {};
+  /** What the events do later (a fault that ends, a password typed); the end does all of it at once. */
+  const laters = new Map<ReturnType<typeof setTimeout>, () => void>();
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      laters.delete(timer);
+      fn();
+    }, ms);
+    laters.set(timer, fn);
+  };
+  const user = new SoakUser();
+  const hooks = {
+    dispatch: (a: StoreAction) => void run?.app.store.dispatch(a),
+    state: () => run?.app.store.getState() ?? null,
+    run: () => runIndex,
+    later,
+    restartNow: () => void (nextRestart = 0),
+    broke,
+  };
+  const configuration = new ConfigurationEvents(world, random, hooks);
+  const setup = new SetupFlows(world, random, user, hooks);
+
+  /** Starts a run of the app, its upgrade marks watched on every change of its store. */
+  async function startRun(first: boolean): Promise<AppRun> {
+    const r = await startAppRun(options.bindings, first);
+    setup.newRun();
+    unsubscribe = r.app.store.subscribe(() => setup.watchMarks(r.app.store.getState()));
+    return r;
+  }
 
   try {
     installPlatform(world.platform);
     startLogger();
-    run = await startAppRun(options.bindings, true);
+    user.install();
+    run = await startRun(true);
     const injector = new EventInjector(world, random, {
       select: (device) => run?.app.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: device.mac }),
       command: (device, kind, index) => {
@@ -131,10 +169,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           path,
           query,
           sentAt: Date.now(),
-          expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip,
+          expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip
+            && configuration.unlocked(state, device) && !setup.upgrading.has(device),
         });
         run.app.store.dispatch(action);
       },
+      write: (fault, busy) => configuration.write(fault, (d) => busy(d) || setup.upgrading.has(d)),
+      lock: (fault, busy) => configuration.lock(fault, (d) => busy(d) || setup.upgrading.has(d)),
+      setup: (kind, pending) => setup.start(kind, pending),
+      busy: (d) => setup.upgrading.has(d),
+      flowRunning: () => setup.busy !== null,
     }, Math.min(300000, options.durationMs / 2));
 
     started = Date.now();
@@ -142,7 +186,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     const endAt = started + options.durationMs;
     const half = Math.max(1, Math.floor(options.eventEveryMs / 2));
     let nextEvent = started + random.int(half, 3 * half);
-    let nextRestart = started + options.restartEveryMs;
+    nextRestart = started + options.restartEveryMs;
     let nextProgress = started + options.progressEveryMs;
     let nextMark = started + 1000;
     const ongoing = () => {
@@ -151,6 +195,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       if (world.workflowFailures.length > 0) broke(`workflow failure logged: ${world.workflowFailures[0]}`);
       if (world.meter.pending > pendingCap) broke(`the requests pending at once grew to ${world.meter.pending}, more than ${PENDING_PER_DEVICE_CAP} per device`);
       for (const loss of commands.judge(world, now)) broke(`command lost: ${loss}`);
+      world.noteUpgradeEvents();
+      for (const why of configuration.passwords.look(world)) broke(`password: ${why}`);
+      for (const why of setup.watchUploads()) broke(`firmware: ${why}`);
       if (run && now >= nextMark) {
         for (const late of marks.sample(world, run.app.store.getState(), now)) broke(`mark against the truth for longer than ${Math.round(MARK_LIMIT_MS / 1000)} s: ${late}`);
         nextMark = now + 1000;
@@ -165,14 +212,17 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           injector.step();
           nextEvent = now + random.int(half, 3 * half);
         }
-        if (now >= nextRestart && run) {
+        // the periodic restart waits for a setup flow on its way (a while at most), so that its end is seen
+        const flowHolds = setup.busy !== null && nextRestart > 0 && now - nextRestart < FLOW_HOLDS_RESTART_MS;
+        if (now >= nextRestart && run && !flowHolds) {
           world.noteRestart();
           const stateAtStop = await stopRun(run);
           run = null;
           heapAfterRuns.push(heapNow(collect));
           const growth = heapGrowth(heapAfterRuns);
           if (growth) broke(growth);
-          run = await startAppRun(options.bindings, false);
+          runIndex++;
+          run = await startRun(false);
           restarts++;
           const before = stateAtStop.tovix.registeredTovixDevices.toArray();
           const after = run.app.store.getState().tovix.registeredTovixDevices.toArray();
@@ -188,7 +238,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         }
       }
     } finally {
+      setup.stop();
       injector.stop();
+      for (const [timer, fn] of [...laters]) {
+        clearTimeout(timer);
+        laters.delete(timer);
+        fn();
+      }
       injected = injector.countsText();
       injectedCounts = injector.counts;
     }
@@ -217,6 +273,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     broke(`the soak itself failed: ${errorText(e)}`);
   } finally {
     if (run) await run.stop().catch(() => {});
+    for (const timer of laters.keys()) clearTimeout(timer);
+    user.uninstall();
     await world.close().catch((e: unknown) => broke(`the simulated devices did not close: ${errorText(e)}`));
     process.off('unhandledRejection', onRejection);
   }
@@ -228,11 +286,18 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   const settleEnd = Date.now() + HANDLES_SETTLE_MS;
   while (openHandles() > handlesAtStart && Date.now() < settleEnd) await sleep(100);
   const handlesAtEnd = openHandles();
+  if (handlesAtEnd > handlesAtStart) broke(`handles left after the end: ${handlesAtEnd}, against ${handlesAtStart} at the start (${process.getActiveResourcesInfo().join(', ')})`);
 
   /** Stops a run and checks what it left stored. */
   async function stopRun(r: AppRun) {
+    setup.storeStopped();
+    unsubscribe();
     await r.stop();
+    const stoppedAt = Date.now();
     const state = r.app.store.getState();
+    for (const why of configuration.writes.judge(world, state, runIndex, stoppedAt)) broke(`configuration: ${why}`);
+    for (const why of setup.checkAdded(state)) broke(`add: ${why}`);
+    for (const why of credentialLeaks(world)) broke(`a secret in the credential store: ${why}`);
     const mismatch = entryMismatch(world.dataDir, state);
     entryEqual = mismatch === null ? 'yes' : `no (${mismatch})`;
     if (mismatch) broke(`persisted entry after the last write: ${mismatch}`);
@@ -244,7 +309,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 
   function checkSecrets(state: RootState | null): void {
     if (!state) return;
-    const secrets = secretsOf(world, state);
+    const secrets = [...new Set([...secretsOf(world, state), ...world.typedPasswords()])];
     const found = secretsInFiles(world.dataDir, secrets, true);
     secretsFound = found.length === 0 ? `none (of ${secrets.length} secrets, ${heldSecrets(state).length} of them held by the app)` : found.join('; ');
     if (found.length > 0) broke(`a secret in the stored files: ${found.join('; ')}`);
@@ -272,9 +337,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['online marks against the truth', `${agree}; longest disagreement ${Math.round(marks.longestMs / 1000)} s${marks.longestWhat ? `, ${marks.longestWhat}` : ''} (limit ${Math.round(MARK_LIMIT_MS / 1000)} s)`],
     ['events injected', injected],
     ['commands', `${commands.sent} sent, ${commands.expected} to devices reachable and answering, ${commands.reached} of those reached their device, ${commands.lost.length} lost, ${commands.excusedText()}`],
+    ['configuration writes', configuration.writes.text()],
+    ['passwords', `${[...configuration.lockEvents.entries()].map(([k, n]) => `${k === 'none' ? 'locked' : k} ${n}`).join(', ') || 'no locks'}; ${configuration.passwords.text(world)}`],
+    ['adds', setup.addedText()],
+    ['firmware upgrades', setup.upgradesText()],
     ['store restarts', `${restarts}, registered devices ${registryKept ? 'kept' : 'NOT kept'}`],
     ['persisted entry equal to the state without secrets after the last write', entryEqual],
-    ['secrets in the stored entry or the log files', secretsFound],
+    ['secrets in the stored entry, the credential store or the log files', secretsFound],
     ['requests pending after the end', pendingAfter],
     ['heap', `${mib(heapAtStart)} at start, ${mib(heapAtEnd)} at end; after each run ${heapAfterRuns.map(mib).join(', ') || '-'}`],
     ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end${handlesAfterStop !== handlesAtEnd ? ` (${handlesAfterStop} right after the last stop)` : ''}`],

@@ -17,6 +17,6 @@ it('holds every invariant in a short run against flaky devices', { timeout: 9000
   expect(result.counts.commandsExpected).toBeGreaterThan(0);
   expect(result.counts.commandsReached).toBeGreaterThan(0);
   expect(figures['persisted entry equal to the state without secrets after the last write']).toBe('yes');
-  expect(figures['secrets in the stored entry or the log files']).toMatch(/^none \(of 20 secrets, [1-9]\d* of them held by the app\)$/);
+  expect(figures['secrets in the stored entry, the credential store or the log files']).toMatch(/^none \(of \d+ secrets, [1-9]\d* of them held by the app\)$/);
 });
 
