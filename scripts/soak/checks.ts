@@ -81,6 +81,11 @@ export class MarkWatch {
     return late;
   }
 
+  /** While a setup flow holds the app's monitor loops stopped (as it does on purpose), no mark is judged; disagreements count again from its end. */
+  pause(): void {
+    this.since.clear();
+    this.truths.clear();
+  }
 }
 
 // ---- commands ---------------------------------------------------------------------

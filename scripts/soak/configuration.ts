@@ -117,6 +117,9 @@ interface Write {
   kind: WriteKind;
   fault: WriteFault;
   at: number;
+  /** What the app showed right after the user's change (the new value, for a writer that shows it at once), and before it. */
+  shownAfter?: unknown;
+  shownBefore?: unknown;
   /** The run it was made in (a write of a stopped run that may have been on its way is not judged). */
   run: number;
 }
@@ -130,11 +133,19 @@ export class WriteWatch {
   judged = 0;
   cut = 0;
   private readonly last = new Map<string, Write>();
+  /** The refused writes of the last 20 s, watched until then whatever else happens. */
+  private refusals: Write[] = [];
 
   add(write: Write): void {
     const key = `${write.kind} ${write.fault}`;
     this.made.set(key, (this.made.get(key) ?? 0) + 1);
     this.last.set(`${write.mac} ${write.kind}`, write);
+    if (write.fault === 'refused') this.refusals.push(write);
+  }
+
+  /** When the device refused the write (a POST answered by its fault after the write was made), if it did. */
+  private static refusedAt(device: SimDevice | undefined, w: Write): number | undefined {
+    return w.fault === 'refused' ? device?.faultedRequests.find((r) => r.method === 'POST' && r.at >= w.at)?.at : undefined;
   }
 
   /**
@@ -146,7 +157,9 @@ export class WriteWatch {
   judge(world: Pick<SoakWorld, 'anyByMac'>, state: RootState, run: number, stoppedAt: number): string[] {
     const wrong: string[] = [];
     for (const [key, w] of this.last) {
-      if (w.run === run && stoppedAt - w.at < WRITE_SETTLED_MS) {
+      // a write the device has refused already was not on its way any more
+      const refused = WriteWatch.refusedAt(world.anyByMac(w.mac), w) !== undefined;
+      if (w.run === run && stoppedAt - w.at < WRITE_SETTLED_MS && !refused) {
         this.last.delete(key);
         this.cut++;
         continue;
@@ -160,6 +173,30 @@ export class WriteWatch {
       const held = def.held(device);
       if (JSON.stringify(shown) !== JSON.stringify(held)) {
         wrong.push(`${w.kind} of ${w.mac} shown as ${JSON.stringify(shown)} while the device holds ${JSON.stringify(held)} (written ${w.fault === 'none' ? '' : `while ${w.fault === 'refused' ? 'the device refused writes' : w.fault === 'slow' ? 'the device answered too late' : 'the device was gone'}`})`.replace(' ()', ''));
+      }
+    }
+    return wrong;
+  }
+
+  /**
+   * While a refused write is recent: once the device has refused it (a
+   * second ago at least), the app must not show the refused value while the
+   * device holds another. Gives the values shown wrongly.
+   */
+  watchRefusals(world: Pick<SoakWorld, 'anyByMac'>, state: RootState, now: number): string[] {
+    const wrong: string[] = [];
+    this.refusals = this.refusals.filter((w) => now - w.at <= 20000);
+    for (const w of [...this.refusals]) {
+      // a writer that stores only what the device took shows nothing new to watch
+      if (JSON.stringify(w.shownAfter) === JSON.stringify(w.shownBefore)) continue;
+      const device = world.anyByMac(w.mac);
+      const refusedAt = WriteWatch.refusedAt(device, w);
+      if (!device || refusedAt === undefined || now - refusedAt < 1000) continue;
+      const def = WRITES[w.kind];
+      const shown = JSON.stringify(def.shown(state, w.mac));
+      if (shown === JSON.stringify(w.shownAfter) && JSON.stringify(def.held(device)) !== shown) {
+        wrong.push(`${w.kind} of ${w.mac} shown as ${shown} ${((now - refusedAt) / 1000).toFixed(1)} s after the device refused that write (the device holds ${JSON.stringify(def.held(device))})`);
+        this.refusals.splice(this.refusals.indexOf(w), 1);
       }
     }
     return wrong;
@@ -278,8 +315,11 @@ export class ConfigurationEvents {
         else this.world.clearFaults(device);
       });
     }
-    this.writes.add({ mac: device.mac, kind, fault, at: Date.now(), run: this.hooks.run() });
+    const write: Write = { mac: device.mac, kind, fault, at: Date.now(), run: this.hooks.run(), shownBefore: WRITES[kind].shown(state, device.mac) };
+    this.writes.add(write);
     for (const a of actions) this.hooks.dispatch(a);
+    const after = this.hooks.state();
+    if (after) write.shownAfter = WRITES[kind].shown(after, device.mac);
     return true;
   }
 
@@ -290,9 +330,13 @@ export class ConfigurationEvents {
     return typeof token === 'string' && device.model.tokens.has(token);
   }
 
-  private typePassword(device: SimDevice, password: string, afterMs: number): void {
+  /** The user types the password on the password page; again a while later while the device stays locked (a login that did not get through). */
+  private typePassword(device: SimDevice, password: string, afterMs: number, tries = 6): void {
     this.hooks.later(afterMs, () => {
-      if (device.model.password === password) this.hooks.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE, payload: { mac: device.mac, password } });
+      const state = this.hooks.state();
+      if (device.model.password !== password || !state || this.unlocked(state, device)) return;
+      this.hooks.dispatch({ type: ActionTypes.PASSWORD_AUTHENTICATE, payload: { mac: device.mac, password } });
+      if (tries > 1) this.typePassword(device, password, 5000, tries - 1);
     });
   }
 
@@ -306,24 +350,26 @@ export class ConfigurationEvents {
    * Locks a device with a password the user then types; or, on a device
    * locked before, makes the device forget its login with the login faulty
    * (time-outs, 500s) or the password changed on the device (the user types
-   * the new one after a while). False when no device fits now.
+   * the new one after a while). Gives what it did (a lock when no device
+   * is unlocked yet for a login fault), or null when no device fits now.
    */
-  lock(fault: LockFault, busy: (d: SimDevice) => boolean): boolean {
+  lock(fault: LockFault, busy: (d: SimDevice) => boolean): LockFault | null {
     const state = this.hooks.state();
-    if (!state) return false;
+    if (!state) return null;
+    const unlockedOnes = this.ready(state, (d) => busy(d) || !this.locked.has(d) || !this.unlocked(state, d));
+    // a login fault needs a device the app has unlocked: without one, a device is locked first
+    if (fault !== 'none' && unlockedOnes.length === 0) fault = 'none';
     if (fault === 'none') {
-      if (this.locked.size >= Math.max(1, Math.floor(this.world.devices.length / 5))) return false;
+      if (this.locked.size >= Math.max(1, Math.floor(this.world.devices.length / 5))) return null;
       const candidates = this.ready(state, (d) => busy(d) || this.locked.has(d));
-      if (candidates.length === 0) return false;
+      if (candidates.length === 0) return null;
       const device = this.random.pick(candidates);
       const password = this.newPassword(device);
       this.locked.add(device);
       this.world.setPassword(device, password);
       this.typePassword(device, password, this.random.int(500, 3000));
     } else {
-      const candidates = this.ready(state, (d) => busy(d) || !this.locked.has(d) || !this.unlocked(state, d));
-      if (candidates.length === 0) return false;
-      const device = this.random.pick(candidates);
+      const device = this.random.pick(unlockedOnes);
       if (fault === 'password changed on the device') {
         const password = this.newPassword(device);
         this.world.setPassword(device, password);
@@ -336,7 +382,7 @@ export class ConfigurationEvents {
       }
     }
     this.lockEvents.set(fault, (this.lockEvents.get(fault) ?? 0) + 1);
-    return true;
+    return fault;
   }
 
   /** Devices locked by the soak that the app cannot reach the state of: locked in the app with no token the device takes. */

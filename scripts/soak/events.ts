@@ -83,7 +83,7 @@ export interface EventHooks {
   /** A configuration write with this fault; false when no device fits now. */
   write(fault: WriteFault, busy: (d: SimDevice) => boolean): boolean;
   /** A lock, or a login fault of a locked device; false when no device fits now. */
-  lock(fault: LockFault, busy: (d: SimDevice) => boolean): boolean;
+  lock(fault: LockFault, busy: (d: SimDevice) => boolean): LockFault | null;
   /** Starts a setup flow carrying the pending kinds it can; the kinds met, or null when it cannot start now. */
   setup(kind: SetupKind, pending: readonly EventKind[]): EventKind[] | null;
   /** Devices a setup flow holds now: no fault or absence picks them. */
@@ -106,8 +106,16 @@ export class EventInjector {
     private readonly random: Random,
     private readonly hooks: EventHooks,
     private readonly longestAbsenceMs: number,
+    firstKinds: readonly string[] = [],
   ) {
-    this.firstRound = random.shuffled(EVENT_KINDS);
+    // the setup flows first (each takes a while, one at a time), the quick kinds between them
+    const flows = (SETUP_KINDS as readonly string[]);
+    const rest = (k: EventKind) => !firstKinds.includes(k);
+    this.firstRound = [
+      ...EVENT_KINDS.filter((k) => firstKinds.includes(k)).sort((a, b) => firstKinds.indexOf(a) - firstKinds.indexOf(b)),
+      ...random.shuffled(EVENT_KINDS.filter((k) => rest(k) && flows.includes(k))),
+      ...random.shuffled(EVENT_KINDS.filter((k) => rest(k) && !flows.includes(k))),
+    ];
   }
 
   private later(ms: number, fn: () => void): void {
@@ -144,7 +152,10 @@ export class EventInjector {
   /** Injects an event of this kind; the kinds met, or null when it cannot happen now. */
   private inject(kind: EventKind): EventKind[] | null {
     if (kind in WRITE_EVENTS) return this.hooks.write(WRITE_EVENTS[kind as WriteEvent], this.busyOrAway) ? [kind] : null;
-    if (kind in LOCK_EVENTS) return this.hooks.lock(LOCK_EVENTS[kind as LockEvent], this.busyOrAway) ? [kind] : null;
+    if (kind in LOCK_EVENTS) {
+      const done = this.hooks.lock(LOCK_EVENTS[kind as LockEvent], this.busyOrAway);
+      return done === null ? null : [(Object.keys(LOCK_EVENTS) as LockEvent[]).find((k) => LOCK_EVENTS[k] === done)!];
+    }
     if ((SETUP_KINDS as readonly string[]).includes(kind)) return this.hooks.setup(kind as SetupKind, this.firstRound);
     const devices = this.world.devices;
     const healthy = this.healthy();

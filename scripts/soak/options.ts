@@ -17,6 +17,8 @@ export interface SoakOptions {
   progressEveryMs: number;
   /** The binding table to run instead of the app's (a faulty stand-in, for the soak's own test). */
   bindings?: readonly Binding[];
+  /** Kinds of event injected first, in this order, before the rest of the first round (the soak's own tests). */
+  firstKinds?: readonly string[];
   /** Ends the run early (a signal), with the checks of its end. */
   abort?: AbortSignal;
   /** Where progress lines go (stderr by default). */

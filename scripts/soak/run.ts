@@ -42,7 +42,11 @@ export interface SoakResult {
   /** The broken invariants, each with why; empty when the run held. */
   breaks: string[];
   /** A few of the figures as numbers. */
-  counts: { requests: number; markSamples: number; commandsExpected: number; commandsReached: number; commandsLost: number; restarts: number };
+  counts: {
+    requests: number; markSamples: number; commandsExpected: number; commandsReached: number; commandsLost: number; restarts: number;
+    /** Configuration values compared with the devices, requests that carried a password, added devices home under their name, devices marked upgraded, images uploaded. */
+    valuesCompared: number; passwordRequests: number; addsHome: number; upgradesMarked: number; uploads: number;
+  };
   /** The events injected, by kind. */
   injected: ReadonlyMap<EventKind, number>;
 }
@@ -179,7 +183,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       setup: (kind, pending) => setup.start(kind, pending),
       busy: (d) => setup.upgrading.has(d),
       flowRunning: () => setup.busy !== null,
-    }, Math.min(300000, options.durationMs / 2));
+    }, Math.min(300000, options.durationMs / 2), options.firstKinds);
 
     started = Date.now();
     world.startedAt = started;
@@ -197,8 +201,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       for (const loss of commands.judge(world, now)) broke(`command lost: ${loss}`);
       world.noteUpgradeEvents();
       for (const why of configuration.passwords.look(world)) broke(`password: ${why}`);
+      if (run) for (const why of configuration.writes.watchRefusals(world, run.app.store.getState(), now)) broke(`configuration: ${why}`);
       for (const why of setup.watchUploads()) broke(`firmware: ${why}`);
-      if (run && now >= nextMark) {
+      if (setup.holdsMonitors()) marks.pause();
+      else if (run && now >= nextMark) {
         for (const late of marks.sample(world, run.app.store.getState(), now)) broke(`mark against the truth for longer than ${Math.round(MARK_LIMIT_MS / 1000)} s: ${late}`);
         nextMark = now + 1000;
       }
@@ -351,7 +357,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   return {
     figures,
     breaks,
-    counts: { requests: m.sent, markSamples: marks.samples, commandsExpected: commands.expected, commandsReached: commands.reached, commandsLost: commands.lost.length, restarts },
+    counts: {
+      requests: m.sent, markSamples: marks.samples, commandsExpected: commands.expected, commandsReached: commands.reached, commandsLost: commands.lost.length, restarts,
+      valuesCompared: configuration.writes.judged,
+      passwordRequests: world.passwordsSent.length,
+      addsHome: setup.added.filter((a) => a.outcome === 'home').length,
+      upgradesMarked: setup.upgradesMarked,
+      uploads: [...setup.uploadsByDigest.values()].reduce((a, b) => a + b, 0),
+    },
     injected: injectedCounts,
   };
 }

@@ -109,15 +109,20 @@ export class SetupFlows {
     return ['firmware upgrade', ...faults];
   }
 
-  /** The faults of an upgrade: the one asked for, or those the first round still waits for (the corrupt image and the restart each alone, as each ends the run), or some at random. */
+  /**
+   * The faults of an upgrade: the corrupt image alone (the run ends before any
+   * upload); else the one asked for with those the first round still waits
+   * for, carried together (each device fault on a device of its own); later
+   * some at random.
+   */
   private upgradeFaults(kind: SetupKind, pending: readonly string[]): UpgradeFault[] {
-    const alone: UpgradeFault[] = ['upgrade: image corrupt', 'upgrade: store restart'];
-    if (alone.includes(kind as UpgradeFault)) return [kind as UpgradeFault];
-    const waiting = UPGRADE_FAULTS.filter((f) => !alone.includes(f) && (pending.includes(f) || f === kind));
+    const corrupt: UpgradeFault = 'upgrade: image corrupt';
+    if (kind === corrupt) return [corrupt];
+    const waiting = UPGRADE_FAULTS.filter((f) => f !== corrupt && (pending.includes(f) || f === kind));
     if (waiting.length > 0) return waiting;
     if (pending.length > 0) return [];
     const drawn = UPGRADE_FAULTS.filter(() => this.random.next() < 0.15);
-    return drawn.some((f) => alone.includes(f)) ? [drawn.find((f) => alone.includes(f))!] : drawn;
+    return drawn.includes(corrupt) ? [corrupt] : drawn;
   }
 
   private run(kind: SetupKind, flow: () => Promise<void>): void {
@@ -128,9 +133,14 @@ export class SetupFlows {
         this.user.forget();
         this.busy = null;
         this.world.addingMac = null;
-        // the user goes back to the home Wi-Fi after a flow that left the phone elsewhere
-        if (!this.stopped && this.world.network.phoneSsid?.startsWith('tovix-')) this.world.movePhone(this.world.network.home.ssid);
+        // the user goes back to the home Wi-Fi after a flow that left the phone elsewhere (no other move comes during a flow)
+        if (!this.stopped && this.world.network.phoneSsid !== this.world.network.home.ssid) this.world.movePhone(this.world.network.home.ssid);
       });
+  }
+
+  /** Whether the flow running holds the app's monitor loops stopped (an access-point add, an upgrade). */
+  holdsMonitors(): boolean {
+    return this.busy !== null && this.busy !== 'add by WPS, the phone moving';
   }
 
   /** The store stopped (a restart, or the end): the flow on its way ends with it. */
@@ -170,8 +180,9 @@ export class SetupFlows {
         this.dispatch({ type: ActionTypes.ADD_VIA_AP_MODE_CONNECT, payload: home ? { wifi: { ...home, password: typed } } : {} });
       });
       this.user.on(Routes.AddTovixAPModeWifiStorePassword, () => this.dispatch({ type: ActionTypes.ADD_VIA_AP_MODE_STORE_PASSWORD, payload: { store: this.random.next() < 0.5 } }));
+      const mark = this.user.mark();
       this.dispatch({ type: ActionTypes.ADD_VIA_AP_MODE_START });
-      const end = await this.user.firstOf([Routes.AddTovixAPModeSuccess, Routes.AddTovixAPModeFailure, Routes.AddTovixAPModeNotFound, Routes.Remote], 60000);
+      const end = await this.user.firstOf([Routes.AddTovixAPModeSuccess, Routes.AddTovixAPModeFailure, Routes.AddTovixAPModeNotFound, Routes.Remote], 60000, mark);
       // the flow goes on a little after its last page: the phone back home, the device registered
       if (end) await sleep(1500);
       const state = this.hooks.state();
@@ -232,17 +243,20 @@ export class SetupFlows {
       entry.outcome = 'cut';
       this.note('WPS add cut by a stop of the store');
     };
+    let mark = this.user.mark();
     this.dispatch(wpsStartAction());
-    const listed = await this.user.next(Routes.AddTovixWpsFoundList, FLOW_PAGE_MS);
+    const listed = await this.user.next(Routes.AddTovixWpsFoundList, FLOW_PAGE_MS, mark);
     const synced = listed && await this.until(() => this.hooks.state()?.status.items.get(device.mac)?.readyToDisplay === true, FLOW_PAGE_MS);
     if (!synced || this.hooks.run() !== run) return cut();
+    mark = this.user.mark();
     this.dispatch(wpsConfigureAction(device.mac));
-    if (!(await this.user.next(Routes.AddTovixWpsConfigure, FLOW_PAGE_MS))) return cut();
+    if (!(await this.user.next(Routes.AddTovixWpsConfigure, FLOW_PAGE_MS, mark))) return cut();
     // the phone moves to another Wi-Fi while the user types the name, and comes back after the save
     this.world.movePhone(AWAY_SSID);
     await sleep(this.random.int(300, 1500));
+    mark = this.user.mark();
     this.dispatch(wpsConfigureSaveAction({ name: entry.name, roomName: entry.roomName }));
-    const summary = await this.user.next(Routes.AddTovixWpsSummary, FLOW_PAGE_MS);
+    const summary = await this.user.next(Routes.AddTovixWpsSummary, FLOW_PAGE_MS, mark);
     await sleep(this.random.int(1000, 4000));
     this.world.movePhone(this.world.network.home.ssid);
     if (!summary || this.hooks.run() !== run) return cut();
@@ -327,18 +341,22 @@ export class SetupFlows {
     });
     const loadsBefore = devices.map((d) => d.loads.length);
     this.user.on(Routes.FirmwareUpgradeTovixList, () => this.dispatch(FWUpgradeConfirmAction(devices.map((d) => d.mac))));
+    const mark = this.user.mark();
     this.dispatch({ type: ActionTypes.FW_UPGRADE_START });
-    if (has('upgrade: Wi-Fi dropping') || has('upgrade: store restart')) {
-      const uploading = await this.until(() => devices.some((d, i) => d.loads.length > loadsBefore[i]), 10000);
-      if (uploading && this.hooks.run() === run) {
-        if (has('upgrade: store restart')) this.hooks.restartNow();
-        else {
-          this.world.movePhone(AWAY_SSID);
-          this.hooks.later(this.random.int(2000, 8000), () => this.world.movePhone(this.world.network.home.ssid));
-        }
-      }
+    const uploading = this.until(() => devices.some((d, i) => d.loads.length > loadsBefore[i]), 10000);
+    if (has('upgrade: Wi-Fi dropping') && (await uploading) && this.hooks.run() === run) {
+      this.world.movePhone(AWAY_SSID);
+      this.hooks.later(this.random.int(2000, 8000), () => this.world.movePhone(this.world.network.home.ssid));
     }
-    const done = await this.user.next(Routes.FirmwareUpgradeDone, 5 * 60000);
+    if (has('upgrade: store restart') && (await uploading) && this.hooks.run() === run) {
+      // with a device that never answers, once the others are marked (its upload still on its way); else at the first upload
+      const plain = devices.slice(deviceFaults.length).map((d) => d.mac);
+      if (has('upgrade: device never answering')) {
+        await this.until(() => plain.every((mac) => this.hooks.state()?.FWUpgrade.upgradeInProgress.devicesUpgraded.includes(mac)), 20000);
+      }
+      if (this.hooks.run() === run) this.hooks.restartNow();
+    }
+    const done = await this.user.next(Routes.FirmwareUpgradeDone, 5 * 60000, mark);
     for (const c of cleanups) c();
     for (const d of devices) this.upgrading.delete(d);
     if (!done || this.hooks.run() !== run) return void this.note('upgrade cut by a stop of the store');

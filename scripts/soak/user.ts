@@ -9,6 +9,8 @@ export interface PageOpened {
   name: string;
   params: unknown;
   at: number;
+  /** Its place among all the openings, the first 0. */
+  seq: number;
 }
 
 type Reaction = (params: unknown) => void;
@@ -18,6 +20,12 @@ export class SoakUser {
   private readonly reactions = new Map<string, Reaction>();
   private readonly waiting = new Set<{ page: string; since: number; resolve: (page: PageOpened | null) => void; timer: ReturnType<typeof setTimeout> }>();
   private restore: (() => void) | null = null;
+  private seq = 0;
+
+  /** A mark before an action: `next` and `firstOf` from it also see the pages the action opened at once. */
+  mark(): number {
+    return this.seq;
+  }
 
   /** Takes over the navigation service's openings until `uninstall`. */
   install(): void {
@@ -34,7 +42,7 @@ export class SoakUser {
   }
 
   private open(name: string, params: unknown): void {
-    const page = { name, params, at: Date.now() };
+    const page = { name, params, at: Date.now(), seq: this.seq++ };
     this.opened.push(page);
     if (this.opened.length > 500) this.opened.splice(0, this.opened.length - 500);
     for (const w of [...this.waiting]) {
@@ -52,20 +60,21 @@ export class SoakUser {
     this.reactions.set(page, reaction);
   }
 
-  /** The page's next opening, or null when it does not open within `ms` (or the user gives up first). */
-  next(page: string, ms: number): Promise<PageOpened | null> {
+  /** The page's next opening since the mark (now by default), or null when it does not open within `ms` (or the user gives up first). */
+  next(page: string, ms: number, since = this.seq): Promise<PageOpened | null> {
+    const already = this.opened.find((p) => p.seq >= since && p.name === page);
+    if (already) return Promise.resolve(already);
     return new Promise((resolve) => {
       const w = { page, since: Date.now(), resolve, timer: setTimeout(() => { this.waiting.delete(w); resolve(null); }, ms) };
       this.waiting.add(w);
     });
   }
 
-  /** The first of these pages to open, or null within `ms`. */
-  async firstOf(pages: readonly string[], ms: number): Promise<PageOpened | null> {
-    const before = this.opened.length;
-    const found = await Promise.race(pages.map((p) => this.next(p, ms)));
+  /** The first of these pages to open since the mark, or null within `ms`. */
+  async firstOf(pages: readonly string[], ms: number, since = this.seq): Promise<PageOpened | null> {
+    const found = await Promise.race(pages.map((p) => this.next(p, ms, since)));
     this.giveUp();
-    return found ?? this.opened.slice(before).find((p) => pages.includes(p.name)) ?? null;
+    return found ?? this.opened.find((p) => p.seq >= since && pages.includes(p.name)) ?? null;
   }
 
   /** Stops every wait (each gives null) and forgets the reactions. */

@@ -143,6 +143,7 @@ export class SoakWorld {
         roomName: o.roomName ?? 'Hall',
         announceIntervalMs: 1000,
         mdns: i % 2 === 0,
+        upgrade: { flashMs: 300, rebootMs: 1500 },
       }));
     }
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovix-soak-'));
