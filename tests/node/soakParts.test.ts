@@ -1,11 +1,18 @@
 // Parts of the soak on their own: its command line, the rule that tells a
-// lost command from an excused one, and the heap rule that tells a leak from
-// the noise of the measures.
+// lost command from an excused one, the heap rule that tells a leak from the
+// noise of the measures, the judging of configuration values and of where
+// passwords went, and the user's wait for a page.
 import { describe, expect, it } from 'vitest';
 import { CommandWatch, heapGrowth, type CommandWorld } from '../../scripts/soak/checks';
 import type { Arrival } from '../../scripts/soak/world';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { parseSoakArgs } from '../../scripts/soak/options';
+import { PasswordWatch, WriteWatch, type WriteFault } from '../../scripts/soak/configuration';
+import { SoakUser } from '../../scripts/soak/user';
+import type { PasswordForgotten, PasswordSent, SoakWorld } from '../../scripts/soak/world';
+import type { RootState } from '@app/core/reducers';
+import NavigationService from '@app/core/navigation/NavigationService';
+import { Routes } from '@app/core/navigation/routes';
 
 describe('the command line', () => {
   const parse = (...argv: string[]) => parseSoakArgs(argv, () => 77);
@@ -111,5 +118,74 @@ describe('the heap over the runs', () => {
     const why = heapGrowth(sizes.map((s) => s * MiB));
     expect(why !== null).toBe(grows);
     if (grows) expect(why).toMatch(/^the heap grows run over run: 40\.0, /);
+  });
+});
+
+describe('configuration values judged against the devices', () => {
+  const MAC = '02:74:76:00:00:01';
+  const T0 = 1_000_000;
+  const stateShowing = (name: string) => ({ systemConfig: { items: new Map([[MAC, { name, roomName: 'Hall' }]]) } }) as unknown as RootState;
+  const deviceHolding = (name: string, refusedAt?: number) =>
+    ({ model: { systemConfig: { tovix_name: name, room_name: 'Hall' } }, faultedRequests: refusedAt === undefined ? [] : [{ method: 'POST', path: '/api/v1/system_config', at: refusedAt }] }) as unknown as SimDevice;
+  const write = (fault: WriteFault, at = T0) => ({ mac: MAC, kind: 'name and room' as const, fault, at, run: 0 });
+
+  it.each([
+    ['taken: the app shows what the device holds', 'none', 'Porch', deviceHolding('Porch'), T0 + 20000, { wrong: 0, judged: 1, cut: 0 }],
+    ['refused, the old value shown', 'refused', 'Desk', deviceHolding('Desk', T0 + 5), T0 + 20000, { wrong: 0, judged: 1, cut: 0 }],
+    ['refused, the refused value shown', 'refused', 'Porch', deviceHolding('Desk', T0 + 5), T0 + 20000, { wrong: 1, judged: 1, cut: 0 }],
+    ['refused just before the stop: its refusal came, so it is judged', 'refused', 'Porch', deviceHolding('Desk', T0 + 5), T0 + 2000, { wrong: 1, judged: 1, cut: 0 }],
+    ['to a slow device just before the stop: maybe on its way, not judged', 'slow', 'Porch', deviceHolding('Desk'), T0 + 2000, { wrong: 0, judged: 0, cut: 1 }],
+  ] as const)('%s', (_what, fault, shown, device, stoppedAt, outcome) => {
+    const watch = new WriteWatch();
+    watch.add(write(fault));
+    const wrong = watch.judge({ anyByMac: () => device }, stateShowing(shown), 0, stoppedAt);
+    expect({ wrong: wrong.length, judged: watch.judged, cut: watch.cut }).toEqual(outcome);
+    if (outcome.wrong) expect(wrong[0]).toBe(`name and room of ${MAC} shown as "${shown} / Hall" while the device holds "Desk / Hall" (written while the device refused writes)`);
+  });
+
+  it('sees a refused value shown a second after the refusal, and only once the device has refused it', () => {
+    const watch = new WriteWatch();
+    watch.add({ ...write('refused'), shownBefore: 'Desk / Hall', shownAfter: 'Porch / Hall' });
+    const world = { anyByMac: () => deviceHolding('Desk', T0 + 10) };
+    expect(watch.watchRefusals(world, stateShowing('Porch'), T0 + 500)).toEqual([]);
+    expect(watch.watchRefusals(world, stateShowing('Desk'), T0 + 2000)).toEqual([]);
+    expect(watch.watchRefusals(world, stateShowing('Porch'), T0 + 2010)).toEqual([`name and room of ${MAC} shown as "Porch / Hall" 2.0 s after the device refused that write (the device holds "Desk / Hall")`]);
+  });
+});
+
+describe('passwords watched', () => {
+  const A = '02:74:76:00:00:0A';
+  const B = '02:74:76:00:00:0B';
+  const sent = (of: string, reached: string | null): PasswordSent => ({ of, host: '192.168.77.30', reached, at: 0 });
+  const forgot = (refusedByItsDevice: boolean, deviceProtected: boolean): PasswordForgotten => ({ mac: A, at: 0, refusedByItsDevice, deviceProtected });
+  const look = (passwordsSent: PasswordSent[], passwordsForgotten: PasswordForgotten[] = [], addingMac: string | null = null) =>
+    new PasswordWatch().look({ passwordsSent, passwordsForgotten, addingMac } as unknown as SoakWorld);
+
+  it.each([
+    ['a device password to its device', [sent(A, A)], [], null, []],
+    ['one to an address that no device holds: nobody got it', [sent(A, null)], [], null, []],
+    ['one to another device', [sent(A, B)], [], null, [`the password of ${A} went to 192.168.77.30, which is ${B}, not ${A}`]],
+    ['the home password to the device being added', [sent('home Wi-Fi', B)], [], B, []],
+    ['the home password with no add on its way', [sent('home Wi-Fi', B)], [], null, [`the home Wi-Fi password went to 192.168.77.30, which is ${B} (no device was being added)`]],
+    ['forgotten after its device refused it', [], [forgot(true, true)], null, []],
+    ['forgotten once the device has no password', [], [forgot(false, false)], null, []],
+    ['forgotten without a 401', [], [forgot(false, true)], null, [`the stored password of ${A} was forgotten without a 401 of that device to a login`]],
+  ] as const)('%s', (_what, passwordsSent, forgotten, adding, wrong) => {
+    expect(look([...passwordsSent], [...forgotten], adding)).toEqual(wrong);
+  });
+});
+
+describe('the user at the phone', () => {
+  it('sees a page that its own tap opened at once, from the mark before the tap', async () => {
+    const user = new SoakUser();
+    user.install();
+    try {
+      const mark = user.mark();
+      (NavigationService.navigate as (route: string) => void)(Routes.AddTovixWpsSummary);
+      await expect(user.next(Routes.AddTovixWpsSummary, 50)).resolves.toBeNull();
+      await expect(user.next(Routes.AddTovixWpsSummary, 50, mark)).resolves.toMatchObject({ name: Routes.AddTovixWpsSummary, seq: mark });
+    } finally {
+      user.uninstall();
+    }
   });
 });
