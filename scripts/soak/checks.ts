@@ -222,9 +222,9 @@ function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
-/** The stored entry and the log files that hold a secret, each with the count found. */
+/** The stored entry, the log files and the shared copies of them that hold a secret, each with the count found. */
 export function secretsInFiles(dataDir: string, secrets: readonly string[], withLogs: boolean): string[] {
-  const files = [path.join(dataDir, ENTRY_FILE), ...(withLogs ? filesUnder(path.join(dataDir, 'logs')) : [])];
+  const files = [path.join(dataDir, ENTRY_FILE), ...(withLogs ? [...filesUnder(path.join(dataDir, 'logs')), ...filesUnder(path.join(dataDir, 'shared'))] : [])];
   const found: string[] = [];
   for (const file of files) {
     if (!fs.existsSync(file)) continue;

@@ -2,6 +2,8 @@
 // the persisted entry every few minutes), the events injected from the seed,
 // and the invariants checked as the run goes and at its end. The run stops at
 // the first broken invariant; the figures are those of the run so far.
+import fs from 'node:fs';
+import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
@@ -70,6 +72,12 @@ function collector(): () => void {
 function heapNow(collect: () => void): number {
   collect();
   return process.memoryUsage().heapUsed;
+}
+
+/** Whether a share of the logs was written (its folder under shared/ with its document). */
+function sharedLogs(dataDir: string): boolean {
+  const shared = path.join(dataDir, 'shared');
+  return fs.existsSync(shared) && fs.readdirSync(shared).some((d) => fs.existsSync(path.join(shared, d, 'share.json')));
 }
 
 const openHandles = () => process.getActiveResourcesInfo().filter((r) => r !== 'TTYWrap').length;
@@ -256,6 +264,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     }
     ongoing();
 
+    // the user shares the app's logs (their copies are checked for secrets with the log files)
+    if (run) {
+      run.app.store.dispatch({ type: ActionTypes.DEBUG_SEND_LOGS });
+      const shareEnd = Date.now() + 5000;
+      while (!sharedLogs(world.dataDir) && Date.now() < shareEnd) await sleep(100);
+      if (!sharedLogs(world.dataDir)) broke('the logs shared at the end were not written');
+    }
+
     // the end: the last run stopped, the devices gone (what was still on its
     // way ends now), every request's entries gone from the app's maps
     const endedAt = Date.now();
@@ -349,7 +365,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     ['firmware upgrades', setup.upgradesText()],
     ['store restarts', `${restarts}, registered devices ${registryKept ? 'kept' : 'NOT kept'}`],
     ['persisted entry equal to the state without secrets after the last write', entryEqual],
-    ['secrets in the stored entry, the credential store or the log files', secretsFound],
+    ['secrets in the stored entry, the credential store, the log files or the shared logs', secretsFound],
     ['requests pending after the end', pendingAfter],
     ['heap', `${mib(heapAtStart)} at start, ${mib(heapAtEnd)} at end; after each run ${heapAfterRuns.map(mib).join(', ') || '-'}`],
     ['open handles', `${handlesAtStart} at start, ${handlesAtEnd} at end${handlesAfterStop !== handlesAtEnd ? ` (${handlesAfterStop} right after the last stop)` : ''}`],

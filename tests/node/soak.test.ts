@@ -21,6 +21,6 @@ it('holds every invariant in a short run against flaky devices', { timeout: 1500
   const { valuesCompared, passwordRequests, addsHome, upgradesMarked, uploads } = result.counts;
   expect(Math.min(valuesCompared, passwordRequests, addsHome, upgradesMarked, uploads), JSON.stringify(result.counts)).toBeGreaterThan(0);
   expect(figures['persisted entry equal to the state without secrets after the last write']).toBe('yes');
-  expect(figures['secrets in the stored entry, the credential store or the log files']).toMatch(/^none \(of \d+ secrets, [1-9]\d* of them held by the app\)$/);
+  expect(figures['secrets in the stored entry, the credential store, the log files or the shared logs']).toMatch(/^none \(of \d+ secrets, [1-9]\d* of them held by the app\)$/);
 });
 
