@@ -36,6 +36,13 @@ const DEVICE_FAULTS: readonly UpgradeFault[] = ['upgrade: upload cut', 'upgrade:
 /** The added devices the soak keeps at most (each stays registered and announcing). */
 export const MAX_ADDED = 24;
 const FLOW_PAGE_MS = 30000;
+/**
+ * How long the user waits for a flow that holds the app's monitor loops to end
+ * (an upgrade whose device never answers takes many minutes): the flow counts
+ * as running until then, or until the store stops; a shorter wait would judge
+ * the marks while the app still holds its loops.
+ */
+const FLOW_END_MS = 60 * 60000;
 
 export interface SetupHooks extends ConfigurationHooks {
   /** Restarts the app's store now (as at its period). */
@@ -182,7 +189,7 @@ export class SetupFlows {
       this.user.on(Routes.AddTovixAPModeWifiStorePassword, () => this.dispatch({ type: ActionTypes.ADD_VIA_AP_MODE_STORE_PASSWORD, payload: { store: this.random.next() < 0.5 } }));
       const mark = this.user.mark();
       this.dispatch({ type: ActionTypes.ADD_VIA_AP_MODE_START });
-      const end = await this.user.firstOf([Routes.AddTovixAPModeSuccess, Routes.AddTovixAPModeFailure, Routes.AddTovixAPModeNotFound, Routes.Remote], 60000, mark);
+      const end = await this.user.firstOf([Routes.AddTovixAPModeSuccess, Routes.AddTovixAPModeFailure, Routes.AddTovixAPModeNotFound, Routes.Remote], FLOW_END_MS, mark);
       // the flow goes on a little after its last page: the phone back home, the device registered
       if (end) await sleep(1500);
       const state = this.hooks.state();
@@ -356,7 +363,7 @@ export class SetupFlows {
       }
       if (this.hooks.run() === run) this.hooks.restartNow();
     }
-    const done = await this.user.next(Routes.FirmwareUpgradeDone, 5 * 60000, mark);
+    const done = await this.user.next(Routes.FirmwareUpgradeDone, FLOW_END_MS, mark);
     for (const c of cleanups) c();
     for (const d of devices) this.upgrading.delete(d);
     if (!done || this.hooks.run() !== run) return void this.note('upgrade cut by a stop of the store');
