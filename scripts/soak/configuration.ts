@@ -124,6 +124,8 @@ interface Write {
   run: number;
 }
 
+/** How long after the device's refusal the app surely has its answer (on loopback it takes milliseconds). */
+export const REFUSAL_ANSWERED_MS = 1000;
 /** How long after its sending a write has surely had its answer or its time-out. */
 export const WRITE_SETTLED_MS = LOCAL_API_TIMEOUT_MS + 3000;
 
@@ -157,9 +159,11 @@ export class WriteWatch {
   judge(world: Pick<SoakWorld, 'anyByMac'>, state: RootState, run: number, stoppedAt: number): string[] {
     const wrong: string[] = [];
     for (const [key, w] of this.last) {
-      // a write the device has refused already was not on its way any more
-      const refused = WriteWatch.refusedAt(world.anyByMac(w.mac), w) !== undefined;
-      if (w.run === run && stoppedAt - w.at < WRITE_SETTLED_MS && !refused) {
+      // a write the device refused a while before the stop was not on its way any more (its answer had come back);
+      // one refused just before it may have had its refusal on the way back when the store stopped
+      const refusedAt = WriteWatch.refusedAt(world.anyByMac(w.mac), w);
+      const answered = refusedAt !== undefined && stoppedAt - refusedAt >= REFUSAL_ANSWERED_MS;
+      if (w.run === run && stoppedAt - w.at < WRITE_SETTLED_MS && !answered) {
         this.last.delete(key);
         this.cut++;
         continue;
@@ -191,7 +195,7 @@ export class WriteWatch {
       if (JSON.stringify(w.shownAfter) === JSON.stringify(w.shownBefore)) continue;
       const device = world.anyByMac(w.mac);
       const refusedAt = WriteWatch.refusedAt(device, w);
-      if (!device || refusedAt === undefined || now - refusedAt < 1000) continue;
+      if (!device || refusedAt === undefined || now - refusedAt < REFUSAL_ANSWERED_MS) continue;
       const def = WRITES[w.kind];
       const shown = JSON.stringify(def.shown(state, w.mac));
       if (shown === JSON.stringify(w.shownAfter) && JSON.stringify(def.held(device)) !== shown) {

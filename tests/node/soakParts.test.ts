@@ -133,7 +133,8 @@ describe('configuration values judged against the devices', () => {
     ['taken: the app shows what the device holds', 'none', 'Porch', deviceHolding('Porch'), T0 + 20000, { wrong: 0, judged: 1, cut: 0 }],
     ['refused, the old value shown', 'refused', 'Desk', deviceHolding('Desk', T0 + 5), T0 + 20000, { wrong: 0, judged: 1, cut: 0 }],
     ['refused, the refused value shown', 'refused', 'Porch', deviceHolding('Desk', T0 + 5), T0 + 20000, { wrong: 1, judged: 1, cut: 0 }],
-    ['refused just before the stop: its refusal came, so it is judged', 'refused', 'Porch', deviceHolding('Desk', T0 + 5), T0 + 2000, { wrong: 1, judged: 1, cut: 0 }],
+    ['refused a while before the stop: its refusal came back, so it is judged', 'refused', 'Porch', deviceHolding('Desk', T0 + 5), T0 + 2000, { wrong: 1, judged: 1, cut: 0 }],
+    ['refused just before the stop: its refusal may have been on its way back, not judged', 'refused', 'Porch', deviceHolding('Desk', T0 + 1500), T0 + 2000, { wrong: 0, judged: 0, cut: 1 }],
     ['to a slow device just before the stop: maybe on its way, not judged', 'slow', 'Porch', deviceHolding('Desk'), T0 + 2000, { wrong: 0, judged: 0, cut: 1 }],
   ] as const)('%s', (_what, fault, shown, device, stoppedAt, outcome) => {
     const watch = new WriteWatch();
