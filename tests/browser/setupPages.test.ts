@@ -9,6 +9,34 @@ import { Routes } from '@app/core/navigation/routes';
 import { useAppPage } from './appPage';
 import { saveScreen, screensDir } from './harness';
 
+/**
+ * How much of the forward button's circle is on the page, against a whole
+ * disc of its drawn size (1 when nothing of it is cut): the screenshot of its
+ * box, each pixel's share of the circle's colour against the page behind it.
+ */
+async function shareOfCircleDrawn(page: Page, scope: string): Promise<number> {
+  const box = (await page.getByTestId(scope).getByTestId('next-button').locator('svg').boundingBox())!;
+  const clip = { x: Math.floor(box.x) - 3, y: Math.floor(box.y) - 3, width: Math.ceil(box.width) + 7, height: Math.ceil(box.height) + 7 };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const covered = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    // the blue channel parts the circle (and its white arrow) from the page's corner
+    const [page, circle] = [px[2], 0xcc];
+    let sum = 0;
+    for (let i = 0; i < px.length; i += 4) sum += Math.min(1, Math.abs(px[i + 2] - page) / Math.abs(circle - page));
+    return sum;
+  }, png);
+  const radius = box.width; // in device pixels at scale 2
+  return covered / (Math.PI * radius * radius);
+}
+
 describe('the set-up pages', () => {
   const app = useAppPage({ hasTouch: true });
   let page: Page;
@@ -33,5 +61,17 @@ describe('the set-up pages', () => {
     await ap.click();
     await page.getByTestId('ap-information').waitFor();
     expect((await app.actions('TOVIX_CONNECT_SELECT_METHOD')).map((x) => (x as { payload?: unknown }).payload)).toEqual(['apMode']);
+  });
+
+  it.each([
+    ['add-method-apMode', 'ap-information'],
+    ['add-method-wps', 'wps-information'],
+  ])('the forward button of the page behind %s draws its whole circle', async (card, scope) => {
+    await app.open(Routes.AddTovix);
+    await page.getByTestId(card).click();
+    await page.getByTestId(scope).getByTestId('next-button').waitFor();
+    await page.waitForTimeout(600);
+    // a circle cut flat at its right and bottom edge lacks about 0.4 % of it
+    expect(await shareOfCircleDrawn(page, scope)).toBeGreaterThan(0.998);
   });
 });
