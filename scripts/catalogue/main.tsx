@@ -22,7 +22,7 @@ function Cell({ cell, index }: { cell: CatalogueCell; index: number }) {
   return (
     <div style={{ width: cellWidth, margin: 2, background: '#fff', borderRadius: 4, overflow: 'hidden' }}>
       <div style={{ background: cell.background, height: Math.max(44, Math.ceil(height) + 12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div data-picture={index} data-name={cell.name} data-note={cell.note ?? ''} data-blank={cell.blank ? 'yes' : 'no'} data-cut={cell.cut ? 'yes' : 'no'} style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-picture={index} data-name={cell.name} data-note={cell.note ?? ''} data-blank={cell.blank ? 'yes' : 'no'} data-cut={cell.cut ? 'yes' : 'no'} data-off-centre={cell.offCentre ? 'yes' : 'no'} style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {cell.render()}
         </div>
       </div>

@@ -11,6 +11,8 @@ export interface PictureMeasure {
   blank: boolean;
   /** The picture reaches past its canvas by design. */
   cut: boolean;
+  /** The picture's ink sits off its canvas' centre by design. */
+  offCentre: boolean;
   /** Whether the cell holds a drawing at all. */
   drawn: boolean;
   /** Share of the canvas covered by ink (0 to 1). */
@@ -51,7 +53,7 @@ function rasterise(svg: SVGSVGElement): Promise<{ data: Uint8ClampedArray; width
 }
 
 async function measureOne(el: HTMLElement): Promise<PictureMeasure> {
-  const base = { index: Number(el.dataset.picture), name: el.dataset.name ?? '', note: el.dataset.note ?? '', blank: el.dataset.blank === 'yes', cut: el.dataset.cut === 'yes' };
+  const base = { index: Number(el.dataset.picture), name: el.dataset.name ?? '', note: el.dataset.note ?? '', blank: el.dataset.blank === 'yes', cut: el.dataset.cut === 'yes', offCentre: el.dataset.offCentre === 'yes' };
   const svg = el.querySelector('svg');
   if (!svg) return { ...base, drawn: false, ink: 0, inBounds: true, box: null };
   const { data, width, height, cw, ch } = await rasterise(svg);

@@ -1,7 +1,8 @@
 // `npm run catalogue`: renders every sheet of the artwork catalogue in
 // chromium into PNG files under test-results/catalogue/ (git-ignored), and
 // lists the pictures that drew nothing, drew outside their canvas (unless
-// they are cut by design) or sit far off their canvas' centre.
+// they are cut by design) or sit far off their canvas' centre (unless they
+// sit there by design).
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../../host/paths';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
         }
         if (!m.drawn || m.ink === 0) remarks.push(`${where} drew nothing`);
         else if (!m.inBounds && !m.cut) remarks.push(`${where} draws outside its canvas`);
-        else if (m.box) {
+        else if (m.box && !m.offCentre) {
           const dx = (m.box.left + m.box.right) / 2 - 0.5;
           const dy = (m.box.top + m.box.bottom) / 2 - 0.5;
           if (Math.abs(dx) > 0.08 || Math.abs(dy) > 0.08) remarks.push(`${where} is off centre by ${Math.round(dx * 100)} %, ${Math.round(dy * 100)} %`);

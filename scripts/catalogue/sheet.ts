@@ -17,6 +17,8 @@ export interface CatalogueCell {
   blank?: boolean;
   /** The picture reaches past its canvas by design, and the canvas cuts it. */
   cut?: boolean;
+  /** The picture's ink sits off its canvas' centre by design. */
+  offCentre?: boolean;
   render(): ReactElement | null;
 }
 

@@ -18,13 +18,21 @@ const home = bg.lightStateBackground_day;
 
 function cell(
   name: string, note: string, background: string, box: { width: number; height: number }, render: () => ReactElement | null,
-  by: { blank?: boolean; cut?: boolean } = {},
+  by: { blank?: boolean; cut?: boolean; offCentre?: boolean } = {},
 ): CatalogueCell {
   return { name, note, background, box, render, ...by };
 }
 
 /** The discovery documents' hands and arms, and the long arrow, reach past the canvas that cuts them. */
 const cut = { cut: true };
+
+/**
+ * The search pages' frame keeps the device where the search drew it, at the
+ * centre across and on the bottom edge, leaving room for the warning that the
+ * not-found picture hangs off the device's top corner: the ink of either
+ * device alone, and with its warning, is off the frame's centre.
+ */
+const searchFrame = { offCentre: true };
 
 const draw = (type: string, props: IllustrationProps = {}) => () => <Illustration type={type} {...props} />;
 
@@ -162,12 +170,12 @@ const otherSheets: CatalogueSheet[] = [
     title: 'Illustrations: Sonos and Hue',
     cells: [
       cell('sonos', 'Sonos card, 75%', bg.primaryPageBackground, card, draw('sonos', { width: '75%', height: '75%' })),
-      cell('sonos_search', 'SonosSearch, 60%', bg.primary, wide, draw('sonos_search', { width: '60%', height: '60%' })),
-      cell('sonos_no_new_found', 'not found, 60%', bg.primary, wide, draw('sonos_no_new_found', { width: '60%', height: '60%' })),
+      cell('sonos_search', 'SonosSearch, 60%', bg.primary, wide, draw('sonos_search', { width: '60%', height: '60%' }), searchFrame),
+      cell('sonos_no_new_found', 'not found, 60%', bg.primary, wide, draw('sonos_no_new_found', { width: '60%', height: '60%' }), searchFrame),
       cell('hue_bridge', 'Hue card, 75%', bg.primaryPageBackground, card, draw('hue_bridge', { width: '75%', height: '75%' })),
       cell('hue_bridge', 'HueSearchPress, 50%', bg.primary, wide, draw('hue_bridge', { width: '50%', height: '50%' })),
-      cell('hue_bridge_search', 'HueSearch, 60%', bg.primary, wide, draw('hue_bridge_search', { width: '60%', height: '60%' })),
-      cell('hue_bridge_no_new_found', 'not found, 60%', bg.primary, wide, draw('hue_bridge_no_new_found', { width: '60%', height: '60%' })),
+      cell('hue_bridge_search', 'HueSearch, 60%', bg.primary, wide, draw('hue_bridge_search', { width: '60%', height: '60%' }), searchFrame),
+      cell('hue_bridge_no_new_found', 'not found, 60%', bg.primary, wide, draw('hue_bridge_no_new_found', { width: '60%', height: '60%' }), searchFrame),
       cell('sonos', 'fill red: unchanged', bg.primary, { width: 60, height: 84 }, draw('sonos', { fill: 'red' })),
     ],
   },
