@@ -114,6 +114,8 @@ export function reactNativeWeb(mode: string): UserConfig {
         ...pathAliases,
         { find: /^react-native$/, replacement: 'react-native-web' },
         { find: '@react-native/assets-registry/registry', replacement: here('./node_modules/react-native-web/dist/modules/AssetRegistry/index.js') },
+        // The navigation library's colour package, for the few questions it asks of a colour (src/web/color.ts).
+        { find: /^color$/, replacement: here('./src/web/color.ts') },
       ],
       extensions: webExtensions,
       mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
