@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCatalogue, type Catalogue } from '../../scripts/catalogue/browse';
 import type { PictureMeasure } from '../../scripts/catalogue/measure';
 import { PROBE_BACKGROUND, PROBE_FILL } from '../../scripts/catalogue/probe';
+import { screenshotColours } from './harness';
 
 /** Points of each discovery document (in its view box) and the colour drawn there. */
 const probes: Record<string, { viewBox: [number, number]; points: [x: number, y: number, colour: string, what: string][] }> = {
@@ -122,18 +123,9 @@ describe('the artwork catalogue', () => {
       return [...at, { x: cell.left + 1, y: cell.top + 1, colour: PROBE_BACKGROUND, what: `${cell.name}: the background` }];
     });
     expect(new Set(cells.map((c) => c.name)).size).toBe(6);
-    const png = (await page.screenshot({ fullPage: true })).toString('base64');
-    const read = await page.evaluate(async ({ data, at }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [img.width, img.height];
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / document.documentElement.scrollWidth;
-      return at.map(({ x, y }) => [...ctx.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3)]);
-    }, { data: png, at: points });
+    const png = await page.screenshot({ fullPage: true });
+    const k = png.readUInt32BE(16) / (await page.evaluate(() => document.documentElement.scrollWidth));
+    const read = await screenshotColours(page, png, points.map(({ x, y }) => [Math.round(x * k), Math.round(y * k)] as const));
     const faults = points.flatMap((p, i) => {
       const want = rgb(p.colour);
       return read[i].some((v, c) => Math.abs(v - want[c]) > 8) ? [`${p.what}: ${read[i].join(',')} for ${p.colour}`] : [];

@@ -44,6 +44,27 @@ export async function saveScreen(page: Page, name: string, settleMs = 0): Promis
   await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
 }
 
+/**
+ * The colours (red, green, blue) of a screenshot of the page at the given
+ * points, in the screenshot's own pixels, read by the page's own decoder.
+ */
+export async function screenshotColours(page: Page, png: Buffer, at: ReadonlyArray<readonly [number, number]>): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      return points.map(([x, y]) => [...px.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)]);
+    },
+    { data: png.toString('base64'), points: at as Array<[number, number]> },
+  );
+}
+
 /** Moves the page's installed clock on `stepMs` at a time until the element with the test id shows. */
 export async function untilShown(page: Page, testID: string, { stepMs = 1000, limitMs = 60000 } = {}): Promise<void> {
   const shown = page.getByTestId(testID);

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Routes } from '@app/core/navigation/routes';
 import { useAppPage } from './appPage';
-import { saveScreen, screensDir } from './harness';
+import { saveScreen, screenshotColours, screensDir } from './harness';
 
 /**
  * How much of the forward button's circle is on the page, against a whole
@@ -17,22 +17,12 @@ import { saveScreen, screensDir } from './harness';
 async function shareOfCircleDrawn(page: Page, scope: string): Promise<number> {
   const box = (await page.getByTestId(scope).getByTestId('next-button').locator('svg').boundingBox())!;
   const clip = { x: Math.floor(box.x) - 3, y: Math.floor(box.y) - 3, width: Math.ceil(box.width) + 7, height: Math.ceil(box.height) + 7 };
-  const png = (await page.screenshot({ clip })).toString('base64');
-  const covered = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [img.width, img.height];
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    // the blue channel parts the circle (and its white arrow) from the page's corner
-    const [page, circle] = [px[2], 0xcc];
-    let sum = 0;
-    for (let i = 0; i < px.length; i += 4) sum += Math.min(1, Math.abs(px[i + 2] - page) / Math.abs(circle - page));
-    return sum;
-  }, png);
+  const png = await page.screenshot({ clip });
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const colours = await screenshotColours(page, png, Array.from({ length: width * height }, (_, i) => [i % width, Math.floor(i / width)] as const));
+  // the blue channel parts the circle (and its white arrow) from the page's corner
+  const [behind, circle] = [colours[0][2], 0xcc];
+  const covered = colours.reduce((sum, [, , blue]) => sum + Math.min(1, Math.abs(blue - behind) / Math.abs(circle - behind)), 0);
   const radius = box.width; // in device pixels at scale 2
   return covered / (Math.PI * radius * radius);
 }
