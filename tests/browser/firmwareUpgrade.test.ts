@@ -1,11 +1,13 @@
 // A firmware upgrade in chromium at phone size, through the served app with
 // the simulated update server at the build's own address and three simulated
 // devices of old firmware: the home screen's upgrade button opens the list
-// with the selected device ticked; "All tovix", the information, the release
+// with the selected device ticked, while the menu button carries its badge
+// and the menu its yellow firmware row; "All tovix", the information, the release
 // notes and back, Proceed; the progress page while each device takes the
 // image, reboots and comes back with the new version (recorded per device
 // with the page's count and fill at each moment); the result "3 / 3", Ok
-// back to the home screen, every device on the offered version. A corrupt
+// back to the home screen, every device on the offered version, the badge and
+// the firmware row gone. A corrupt
 // image gives the red result and reaches no device. Screenshots of each
 // state go to test-results/screens/.
 import { afterEach, describe, expect, it } from 'vitest';
@@ -52,6 +54,33 @@ const progress = async (page: Page) => {
   };
 };
 
+/** The text colour of a main-menu row (its label's). */
+const rowColour = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((row) => {
+    const label = [...row.querySelectorAll('*')].find((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '');
+    return label ? getComputedStyle(label).color : '';
+  });
+
+/**
+ * What the home screen's menu offers: the badge on its button and, in the
+ * menu (opened, then closed again above its sheet), the firmware row's text
+ * colour (null without the row) beside the device-list row's.
+ */
+async function menuOffer(page: Page): Promise<{ badge: boolean; firmwareRow: string | null; deviceListRow: string }> {
+  const badge = (await page.getByTestId('burger-menu-button').getByTestId('exclamation-icon').count()) > 0;
+  await page.getByTestId('burger-menu-button').click();
+  await page.getByTestId('burger-tovix').waitFor();
+  const firmwareRow = (await page.getByTestId('burger-firmware_upgrade').count()) > 0 ? await rowColour(page, 'burger-firmware_upgrade') : null;
+  const deviceListRow = await rowColour(page, 'burger-tovix');
+  if (firmwareRow !== null) await saveScreen(page, 'fw-menu-row', 400);
+  await page.getByTestId('burger-outside').click({ position: { x: 180, y: 40 } });
+  await page.getByTestId('burger-sheet').waitFor({ state: 'detached' });
+  return { badge, firmwareRow, deviceListRow };
+}
+
+const YELLOW = 'rgb(255, 200, 87)';
+const WHITE = 'rgb(255, 255, 255)';
+
 /** Opens the list from the selected device's upgrade button, once the offer's image is downloaded and checked. */
 async function openListFromDevice(page: Page) {
   const button = page.getByTestId('firmware-upgrade-button');
@@ -65,6 +94,9 @@ async function openListFromDevice(page: Page) {
 describe('a firmware upgrade in the browser', () => {
   it('upgrades three devices from the home screen\'s button to the result, each device rebooting into the new version', async () => {
     const { devices, page } = await world();
+    // the offer is newer than every device: the badge, and the firmware row in yellow
+    await expect.poll(() => page.getByTestId('burger-menu-button').getByTestId('exclamation-icon').count(), { timeout: 20000 }).toBe(1);
+    expect(await menuOffer(page)).toEqual({ badge: true, firmwareRow: YELLOW, deviceListRow: WHITE });
     await openListFromDevice(page);
     const rows = page.getByTestId('fw-row');
     await expect.poll(() => rows.count()).toBe(3);
@@ -140,6 +172,9 @@ describe('a firmware upgrade in the browser', () => {
       expect(JSON.stringify(info)).toContain(`"fw_version":"${NEW}"`);
     }
     expect(await page.getByTestId('firmware-upgrade-button').count()).toBe(0);
+    // nothing left to upgrade: neither the badge nor the firmware row
+    await expect.poll(() => page.getByTestId('burger-menu-button').getByTestId('exclamation-icon').count(), { timeout: 10000 }).toBe(0);
+    expect(await menuOffer(page)).toEqual({ badge: false, firmwareRow: null, deviceListRow: WHITE });
   }, 120000);
 
   it('uploads nothing when the image does not match its checksum, and shows the shortfall in red', async () => {
