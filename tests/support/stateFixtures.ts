@@ -108,3 +108,8 @@ export function deviceStateOf(parts: {
 export function readyDevice(ssid: string, sortIndex: number, extra: StatusInit = {}): StatusInit {
   return { ip: '127.0.0.2', ssid, isOnline: true, readyToDisplay: true, visible: true, sortIndex, locked: false, connectionType: 'local', ...extra };
 }
+
+/** The one registered device, selected, ready at home on "Home", with its name and room. */
+export function selectedAtHome(mac: string, name: string, roomName = 'Hall'): StateInit {
+  return { registered: [mac], selected: mac, ssid: 'Home', status: { [mac]: readyDevice('Home', 0) }, systemConfig: { [mac]: { name, roomName } } };
+}

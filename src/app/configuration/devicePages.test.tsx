@@ -15,7 +15,7 @@ import { createNodeDateTime } from '@platform/dateTime/node';
 import { createColorConversion } from '@platform/color/impl';
 import { reducersFrom } from '@tests/support/fixtureStore';
 import { answerResetQuestion, click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
-import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
+import { deviceStateOf, selectedAtHome, type StateInit } from '@tests/support/stateFixtures';
 import { advance } from '@tests/support/uiClock';
 import { EditHSVColor } from './colorEditor';
 import { editHsvColorScreenOptions } from './colorEditor/screenOptions';
@@ -135,11 +135,7 @@ const MAC = 'AA:BB:CC:00:00:09';
 const dimmerConfig = (name: string, extra: object = {}) => ({ name, visible: true, isDimmable: true, output: 'dimmable', ...extra });
 /** The selected device with four dimmer outputs. */
 const device = (extra: StateInit = {}): StateInit => ({
-  registered: [MAC],
-  selected: MAC,
-  ssid: 'Home',
-  status: { [MAC]: readyDevice('Home', 0) },
-  systemConfig: { [MAC]: { name: 'Switch 1', roomName: 'Hall' } },
+  ...selectedAtHome(MAC, 'Switch 1'),
   deviceState: { [MAC]: deviceStateOf({ dimmers: [0, 1, 2, 3].map((indexAbsolute) => ({ indexAbsolute })) }) },
   dimmers: { [MAC]: [dimmerConfig('Lamp 1'), dimmerConfig('Lamp 2'), dimmerConfig('Lamp 3', { isDimmable: false }), dimmerConfig('Lamp 4')] },
   input: { [MAC]: { active: false, output: 0, pir: false } },

@@ -15,7 +15,7 @@ import { createColorConversion } from '@platform/color/impl';
 import { createNodeVersionCompare } from '@platform/versionCompare/node';
 import { reducersFrom } from '@tests/support/fixtureStore';
 import { answerResetQuestion, click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
-import { readyDevice, type StateInit } from '@tests/support/stateFixtures';
+import { selectedAtHome, type StateInit } from '@tests/support/stateFixtures';
 import { actionsButtonSelectAction, actionsClearStoredButtonAction } from '../actions/creators';
 import { ConfigureTovixActionsEvents } from './events';
 import { ConfigureTovixActorsList } from './actors';
@@ -38,11 +38,7 @@ const OTHERS: RouteName[] = [
 ];
 const buttonConfig = (name: string, carousel = false) => ({ name, icon: 0, carousel });
 const device = (extra: StateInit = {}): StateInit => ({
-  registered: [MAC],
-  selected: MAC,
-  ssid: 'Home',
-  status: { [MAC]: readyDevice('Home', 0) },
-  systemConfig: { [MAC]: { name: 'Switch 1', roomName: 'Hall' } },
+  ...selectedAtHome(MAC, 'Switch 1'),
   buttons: { [MAC]: [buttonConfig('B1'), buttonConfig('B2', true), buttonConfig('B3'), buttonConfig('B4')] },
   deviceInfo: { [MAC]: { fwVersion: '2.1.4' } },
   ...extra,

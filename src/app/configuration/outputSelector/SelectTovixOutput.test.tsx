@@ -10,7 +10,7 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteParams } from '@app/core/navigation/routes';
 import { reducersFrom } from '@tests/support/fixtureStore';
-import { deviceStateOf, readyDevice, type StateInit } from '@tests/support/stateFixtures';
+import { deviceStateOf, selectedAtHome, type StateInit } from '@tests/support/stateFixtures';
 import { click, nestedRouteNames as routeNames, renderScreen, screensOnUiClock } from '@tests/support/renderScreen';
 import { SelectTovixOutput } from '.';
 import { selectTovixOutputScreenOptions } from './screenOptions';
@@ -22,11 +22,7 @@ const dimmer = (name: string) => ({ name, visible: true, isDimmable: true, outpu
 
 /** Four dimmer outputs, the night light on output 2. */
 const fourDimmers: StateInit = {
-  registered: [MAC],
-  selected: MAC,
-  ssid: 'Home',
-  status: { [MAC]: readyDevice('Home', 0) },
-  systemConfig: { [MAC]: { name: 'Switch', roomName: 'Hall' } },
+  ...selectedAtHome(MAC, 'Switch'),
   deviceState: { [MAC]: deviceStateOf({ dimmers: [0, 1, 2, 3].map((indexAbsolute) => ({ indexAbsolute })) }) },
   dimmers: { [MAC]: [dimmer('Lamp 1'), dimmer('Lamp 2'), dimmer('Lamp 3'), dimmer('Lamp 4')] },
   input: { [MAC]: { active: false, output: 0, pir: false } },
