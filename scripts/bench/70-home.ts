@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchFigure } from '../bench';
 import { acknowledgedPage, serveApp } from './00-web';
-import { closeNewDeviceNotice, mainThreadShare, onAppPage, registeredAndSynced, shownDevice } from './_appPage';
+import { closeNewDeviceNotice, mainThreadShare, medianTapToArrival, onAppPage, registeredAndSynced, shownDevice } from './_appPage';
 import { median } from './_stats';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -42,11 +42,8 @@ async function firstDeviceOnScreen(): Promise<string> {
   return `${Math.round(median(times))} ms`;
 }
 
-async function tapToDevice(): Promise<string> {
-  const served = await serveApp(3);
-  try {
-    const { page } = await acknowledgedPage(served);
-    await page.goto(served.host.url);
+const tapToDevice = () =>
+  onAppPage(3, async ({ served, page }) => {
     await deviceDrawnAt(page);
     await closeNewDeviceNotice(page);
     const device = await shownDevice(served, page);
@@ -62,22 +59,8 @@ async function tapToDevice(): Promise<string> {
     await row.waitFor();
     await sleep(600);
     const box = (await row.boundingBox())!;
-    const times: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      const count = arrivals.length;
-      const t0 = performance.now();
-      await page.mouse.click(box.x + box.width / 3, box.y + box.height / 2);
-      const end = Date.now() + 5000;
-      while (arrivals.length === count && Date.now() < end) await sleep(1);
-      if (arrivals.length === count) throw new Error(`tap ${i + 1} reached no device within 5 s`);
-      times.push(arrivals[count] - t0);
-      await sleep(150);
-    }
-    return `${Math.round(median(times))} ms`;
-  } finally {
-    await served.close();
-  }
-}
+    return `${Math.round(await medianTapToArrival(page, { x: box.x + box.width / 3, y: box.y + box.height / 2 }, arrivals, 20, 150))} ms`;
+  });
 
 const mainThreadBusy250 = () =>
   onAppPage(250, async ({ served, context, page }) => {

@@ -6,8 +6,7 @@
 //     simulated device holding the new value (it notes when each night-light
 //     write arrives); median of 20 taps, each flipping the switch.
 import type { BenchFigure } from '../bench';
-import { closeNewDeviceNotice, onAppPage, shownDevice } from './_appPage';
-import { median } from './_stats';
+import { closeNewDeviceNotice, medianTapToArrival, onAppPage, shownDevice } from './_appPage';
 
 const TAPS = 20;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -33,19 +32,8 @@ const writeToDevice = () =>
       return answer;
     };
     const box = (await toggle.boundingBox())!;
-    const times: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      const count = arrivals.length;
-      const t0 = performance.now();
-      await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
-      const end = Date.now() + 5000;
-      while (arrivals.length === count && Date.now() < end) await sleep(1);
-      if (arrivals.length === count) throw new Error(`tap ${i + 1} reached no device within 5 s`);
-      times.push(arrivals[count] - t0);
-      // the write's refresh and the full sync it brings come to rest
-      await sleep(400);
-    }
-    return `${Math.round(median(times))} ms`;
+    // 400 ms after each: the write's refresh and the full sync it brings come to rest
+    return `${Math.round(await medianTapToArrival(page, { x: box.x + box.width * 0.9, y: box.y + box.height / 2 }, arrivals, TAPS, 400))} ms`;
   });
 
 export const figures: BenchFigure[] = [{ name: 'configuration write → device (browser)', measure: writeToDevice }];

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { storedEntry } from '../../tests/support/storedEntry';
 import { acknowledgedPage, serveApp, type ServedApp } from './00-web';
+import { median } from './_stats';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -76,4 +77,25 @@ export async function shownDevice(served: ServedApp, page: Page): Promise<SimDev
 export async function closeNewDeviceNotice(page: Page): Promise<void> {
   await page.getByTestId('modal-new-tovix-ok').click({ timeout: 30000 });
   await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+}
+
+/**
+ * The median milliseconds from each of `taps` clicks at `point` to the next
+ * moment the caller's simulated device pushes onto `arrivals` (when it takes
+ * what the click sends), `restMs` after each arrival for what it brings to
+ * come to rest. A tap that reaches no device within 5 s fails the figure.
+ */
+export async function medianTapToArrival(page: Page, point: { x: number; y: number }, arrivals: number[], taps: number, restMs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    const count = arrivals.length;
+    const t0 = performance.now();
+    await page.mouse.click(point.x, point.y);
+    const end = Date.now() + 5000;
+    while (arrivals.length === count && Date.now() < end) await sleep(1);
+    if (arrivals.length === count) throw new Error(`tap ${i + 1} reached no device within 5 s`);
+    times.push(arrivals[count] - t0);
+    await sleep(restMs);
+  }
+  return median(times);
 }
