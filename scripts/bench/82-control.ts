@@ -8,7 +8,7 @@
 //     keep-alives as the simulated device records their arrivals.
 // Both come from one session, run once for the two figures.
 import type { BenchFigure } from '../bench';
-import { acknowledgedPage, serveApp } from './00-web';
+import { closeNewDeviceNotice, onAppPage } from './_appPage';
 import { median } from './_stats';
 
 const WATCH_MS = 30000;
@@ -20,15 +20,10 @@ interface ControlSession {
   keepAlives: number;
 }
 
-async function controlSession(): Promise<ControlSession> {
-  const served = await serveApp(3);
-  try {
-    const { page } = await acknowledgedPage(served);
-    await page.goto(served.host.url);
+const controlSession = () =>
+  onAppPage(3, async ({ served, page }): Promise<ControlSession> => {
     await page.getByTestId('tovix-front').waitFor({ timeout: 30000 });
-    // the fleet's factory-new device opens its notice over the home screen: closed first
-    await page.getByTestId('modal-new-tovix-ok').click({ timeout: 30000 });
-    await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+    await closeNewDeviceNotice(page);
     const device = served.network.devices[1];
     served.network.enterAccessPointMode(device);
     await page.getByTestId('burger-menu-button').click();
@@ -55,10 +50,7 @@ async function controlSession(): Promise<ControlSession> {
     if (arrivals.length < 2) throw new Error(`${arrivals.length} keep-alive in ${WATCH_MS / 1000} s`);
     const gaps = arrivals.slice(1).map((at, i) => at - arrivals[i]);
     return { connectMs, keepAliveGapMs: median(gaps), keepAlives: arrivals.length };
-  } finally {
-    await served.close();
-  }
-}
+  });
 
 let session: Promise<ControlSession> | null = null;
 const once = () => (session ??= controlSession());
