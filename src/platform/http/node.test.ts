@@ -9,7 +9,6 @@ import type { Bridge } from '../bridge/client';
 // The real-network path against a server on loopback.
 let server: http.Server;
 let base: string;
-let closedPortBase: string;
 const seen: Array<{ url: string; headers: http.IncomingHttpHeaders; body: string }> = [];
 
 beforeAll(async () => {
@@ -36,11 +35,23 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+/**
+ * An address on loopback that nothing listens on: a port just taken and given
+ * back, right before its use, so no other server on this machine has had time
+ * to take it.
+ */
+async function closedPortBase(): Promise<string> {
   const probe = http.createServer();
   await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
-  closedPortBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
+  const address = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
   await new Promise<void>((r) => probe.close(() => r()));
-});
+  return address;
+}
+// A refusal comes back at once; the time-out only has to leave room for a loaded
+// machine, where a stalled event loop runs the due timer before the refusal.
+const REFUSAL_ROOM_MS = 10000;
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise<void>((r) => server.close(() => r()));
@@ -70,7 +81,7 @@ describe('HTTP client answers', () => {
   });
 
   it('a refused connection is a connection error', async () => {
-    const r = await service.create({ baseURL: closedPortBase, timeout: 1000 }).get('/x');
+    const r = await service.create({ baseURL: await closedPortBase(), timeout: REFUSAL_ROOM_MS }).get('/x');
     expect(summary(r)).toEqual({ ok: false, status: null, problem: 'CONNECTION_ERROR', data: null });
   });
 
@@ -191,7 +202,7 @@ describe('the exchange the host carries out for the web build', () => {
   });
 
   it('a refused connection', async () => {
-    expect(await service.perform({ method: 'GET', url: `${closedPortBase}/`, headers: {}, timeout: 1000 })).toMatchObject({ kind: 'error', code: 'ECONNREFUSED' });
+    expect(await service.perform({ method: 'GET', url: `${await closedPortBase()}/`, headers: {}, timeout: REFUSAL_ROOM_MS })).toMatchObject({ kind: 'error', code: 'ECONNREFUSED' });
   });
 
   it('stops when aborted', async () => {

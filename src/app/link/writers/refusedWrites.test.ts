@@ -18,6 +18,7 @@ import {
 import { FAKED_TIMERS } from '@tests/support/virtualClock';
 import { attachApiStore } from '../api/apiStore';
 import { LOCAL_API_TIMEOUT_MS } from '../api/LocalApi';
+import { TovixApi } from '../api/TovixApi';
 import { actionsReadThisRun } from '../readers/actionsReader';
 import { newConfigurationSendAndSyncSystemConfig } from '../readers/systemConfigReader';
 import { tovixServicesControlSendCommandSaga } from '../commands/controlCommands';
@@ -47,6 +48,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   attachApiStore(null);
   await removeProxiedDevice(network, d);
 });
@@ -190,6 +192,15 @@ describe('a configuration write', () => {
   it.each(table)('$label', async (c) => {
     seed(d.mac);
     c.outcome.refuse?.(c.path);
+    // the writes of the reset button's actions, run apart from the reset's own worker:
+    // kept so the case can wait for their answers before its device goes away
+    const actionWrites: Promise<unknown>[] = [];
+    const writeAction = TovixApi.writeAction;
+    vi.spyOn(TovixApi, 'writeAction').mockImplementation((...args) => {
+      const answer = writeAction(...args);
+      actionWrites.push(answer);
+      return answer;
+    });
     let atRequest: unknown = null;
     d.proxy.onRequest = (r) => { if (r.method === 'POST' && r.path === c.path) atRequest = held(c.slice); };
     await runWrite(c.worker, c.action(d.mac), c.outcome, c);
@@ -213,7 +224,15 @@ describe('a configuration write', () => {
       // the reset button's actions are emptied only after the device took the reset
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(world.store.ofType(ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION)).toHaveLength(taken ? 1 : 0);
+      // both press types that held an action are emptied on the device, and their
+      // answers are in before the next case: a write still on its way when its
+      // device goes would log its refusal into the next case's lines
+      if (taken) await expect.poll(() => actionWrites.length).toBe(2);
+      await Promise.all(actionWrites);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(actionWrites).toHaveLength(taken ? 2 : 0);
       expect(d.proxy.requests.filter((r) => r.path.startsWith('/api/v1/action/')).length > 0).toBe(taken);
+      if (taken) expect([d.device.model.actions.btn1.double, d.device.model.actions.btn1.off]).toEqual(['', '']);
     }
     if (c.name === 'cloud service') {
       // the system configuration is read back either way
