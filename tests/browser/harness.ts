@@ -122,6 +122,21 @@ export async function getStarted(page: Page): Promise<void> {
   await page.getByRole('button', { name: /get started/i }).click();
 }
 
+/**
+ * Opens the main menu and waits until its sheet has slid all the way up. A tap
+ * on a row while the sheet still moves presses on one spot and lifts on
+ * another, which is no tap at all; under the page's own clock on a loaded
+ * machine the sheet can look still for a frame or two while it is not.
+ */
+export async function openMainMenu(page: Page): Promise<void> {
+  await page.getByTestId('burger-menu-button').click();
+  await page.getByTestId('burger-sheet').waitFor();
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="burger-sheet"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 0.5;
+  });
+}
+
 export async function touchDrag(page: Page, from: [number, number], to: [number, number], { steps = 10, stepMs = 0 } = {}): Promise<void> {
   if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
   const cdp = await touchSessions.get(page)!;

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 import { Routes } from '@app/core/navigation/routes';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { useAppPage } from './appPage';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
@@ -24,6 +24,15 @@ async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
     await page.clock.runFor(Math.min(stepMs, ms - done));
     await page.waitForTimeout(25);
   }
+}
+
+/**
+ * Stops the page's clock from also running on in real time: from here on it
+ * moves only by runFor, so a count of the page's seconds is the test's own
+ * (the real seconds a loaded machine takes over the steps add none).
+ */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
 
 /** Moves the clock on until the page `testID` is on top; fails past `maxMs` of the page's clock. */
@@ -52,7 +61,7 @@ describe('Sonos and Hue on peers of the test', () => {
     await getStarted(page);
     // the carousel gone: the home screen it leaves for takes its place by a reset of the stack
     await page.getByTestId('discover-tovix').waitFor({ state: 'detached', timeout: 15000 });
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-sonos_hue').click();
     await page.getByTestId('sonos-and-hue-connect').waitFor();
     return page;
@@ -71,6 +80,8 @@ describe('Sonos and Hue on peers of the test', () => {
   it('a bridge never pressed loses the race at 80 s: the error mark with no bridge paired', async () => {
     const page = await openHub();
     const bridge = await SimHueBridge.start(app!.network, { name: 'Cellar bridge' });
+    // the race's 80 s are counted on the page's clock: one second short of them the press page still shows
+    await holdClock(page);
     await page.getByTestId('hub-card-hue').click();
     await runUntil(page, 'hue-search-press', 30000);
     await runFor(page, 79000);
