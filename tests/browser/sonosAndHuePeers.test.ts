@@ -32,7 +32,8 @@ async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
  * (the real seconds a loaded machine takes over the steps add none).
  */
 async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // a little ahead of the page's time, which runs on until the pause lands
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
 }
 
 /** Moves the clock on until the page `testID` is on top; fails past `maxMs` of the page's clock. */

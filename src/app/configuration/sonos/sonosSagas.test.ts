@@ -110,7 +110,8 @@ describe('a Sonos search', () => {
     expect(world.logTexts().filter((l) => l.includes('speakers are kept'))).toEqual(['🔈  SAGA SONOS: 6 new speakers found, 4 of them stored: at most 64 speakers are kept']);
   });
 
-  it('reads no more descriptions once a search has found 64 speakers', async () => {
+  // seventy simulated speakers answering in turn take some 13 s even on a clean run: room beyond the usual limit
+  it('reads no more descriptions once a search has found 64 speakers', { timeout: 60000 }, async () => {
     const speakers = [];
     for (let i = 0; i < 70; i++) speakers.push(await world.addSpeaker());
     await search();

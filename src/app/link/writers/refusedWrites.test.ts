@@ -227,7 +227,7 @@ describe('a configuration write', () => {
       // both press types that held an action are emptied on the device, and their
       // answers are in before the next case: a write still on its way when its
       // device goes would log its refusal into the next case's lines
-      if (taken) await expect.poll(() => actionWrites.length).toBe(2);
+      if (taken) await expect.poll(() => actionWrites.length, { timeout: 10000 }).toBe(2);
       await Promise.all(actionWrites);
       await new Promise((resolve) => setImmediate(resolve));
       expect(actionWrites).toHaveLength(taken ? 2 : 0);
