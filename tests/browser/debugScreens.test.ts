@@ -20,7 +20,7 @@ import { startNetworkUpdateServer, type SimUpdateServer } from '../../sim/update
 import { lockDevice } from '../../sim/console';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { connectAsPage } from '../support/pageBridge';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, runFor, runUntil, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const UPDATE_SERVER = 'https://update.tovix.invalid';
 const PASSWORD = 'Sesame debug 42';
@@ -38,23 +38,6 @@ afterEach(async () => {
   app = undefined;
   updates = undefined;
 });
-
-/** Moves the page's clock on by `ms`, a step at a time, with a real pause after each for the peers' answers. */
-async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
-  for (let done = 0; done < ms; done += stepMs) {
-    await page.clock.runFor(Math.min(stepMs, ms - done));
-    await page.waitForTimeout(25);
-  }
-}
-
-async function runUntil(page: Page, testID: string, maxMs: number): Promise<void> {
-  const shown = page.getByTestId(testID);
-  for (let done = 0; done <= maxMs; done += 500) {
-    if (await shown.isVisible()) return;
-    await runFor(page, 500);
-  }
-  throw new Error(`${testID} is not shown within ${maxMs} ms of the page's clock`);
-}
 
 async function openFromMenu(page: Page, row: string, screen: string) {
   await page.getByTestId('burger-menu-button').click();

@@ -65,6 +65,24 @@ export async function screenshotColours(page: Page, png: Buffer, at: ReadonlyArr
   );
 }
 
+/** Moves the page's clock on by `ms`, a step at a time, with a real pause after each for the peers' answers. */
+export async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
+  for (let done = 0; done < ms; done += stepMs) {
+    await page.clock.runFor(Math.min(stepMs, ms - done));
+    await page.waitForTimeout(25);
+  }
+}
+
+/** Moves the clock on until the page `testID` is on top; fails past `maxMs` of the page's clock. */
+export async function runUntil(page: Page, testID: string, maxMs: number): Promise<void> {
+  const shown = page.getByTestId(testID);
+  for (let done = 0; done <= maxMs; done += 500) {
+    if (await shown.isVisible()) return;
+    await runFor(page, 500);
+  }
+  throw new Error(`${testID} is not shown within ${maxMs} ms of the page's clock`);
+}
+
 /** Moves the page's installed clock on `stepMs` at a time until the element with the test id shows. */
 export async function untilShown(page: Page, testID: string, { stepMs = 1000, limitMs = 60000 } = {}): Promise<void> {
   const shown = page.getByTestId(testID);

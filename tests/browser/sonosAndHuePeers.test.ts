@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 import { Routes } from '@app/core/navigation/routes';
-import { getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, openMainMenu, phonePage, runFor, runUntil, saveScreen, startApp, type AppUnderTest } from './harness';
 import { useAppPage } from './appPage';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
@@ -17,14 +17,6 @@ const arrow = (page: Page) => page.getByTestId('header-back').filter({ visible: 
 const subtitle = (page: Page, testID: string) => page.getByTestId(testID).getByTestId('search-subtitle').textContent();
 const picture = (page: Page, testID: string) => page.getByTestId(testID).getByTestId('search-picture').getAttribute('aria-label');
 const status = (page: Page, id: 'sonos' | 'hue') => page.getByTestId(`hub-status-${id}`).textContent();
-
-/** Moves the page's clock on by `ms`, a step at a time, with a real pause after each for the peers' answers. */
-async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
-  for (let done = 0; done < ms; done += stepMs) {
-    await page.clock.runFor(Math.min(stepMs, ms - done));
-    await page.waitForTimeout(25);
-  }
-}
 
 /**
  * Stops the page's clock from also running on in real time: from here on it
@@ -34,16 +26,6 @@ async function runFor(page: Page, ms: number, stepMs = 500): Promise<void> {
 async function holdClock(page: Page): Promise<void> {
   // a little ahead of the page's time, which runs on until the pause lands
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
-}
-
-/** Moves the clock on until the page `testID` is on top; fails past `maxMs` of the page's clock. */
-async function runUntil(page: Page, testID: string, maxMs: number): Promise<void> {
-  const shown = page.getByTestId(testID);
-  for (let done = 0; done <= maxMs; done += 500) {
-    if (await shown.isVisible()) return;
-    await runFor(page, 500);
-  }
-  throw new Error(`${testID} is not shown within ${maxMs} ms of the page's clock`);
 }
 
 describe('Sonos and Hue on peers of the test', () => {
