@@ -9,12 +9,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lockDevice } from '../../sim/console';
-import { startFleet, startWaitingDevice } from '../../sim/fleet';
+import { startWaitingDevice } from '../../sim/fleet';
 import { HOME_PASSWORD, HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { createNodeSecureStorage } from '../../src/platform/secureStorage/node';
 import { devicePasswordServer } from '../../src/app/setup/password/credentials';
-import { acknowledgeNewDevices, getStarted, pastTheJoinPause, phonePage, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
+import { onFleetWithClock, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -27,15 +27,7 @@ const shot = (page: Page, name: string) => saveScreen(page, name, 400);
 /** The app on the demo fleet, past the carousel, on Remote (its clock ours to move on). */
 async function startOnRemote(): Promise<{ page: Page; fleet: SimDevice[]; problems: string[] }> {
   app = await startApp();
-  const fleet = await startFleet(app.network, 3);
-  app.network.joinDelayMs = 300;
-  const { page, problems } = await phonePage(app.browser);
-  await page.clock.install();
-  await page.goto(app.host.url);
-  await getStarted(page);
-  await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
-  await acknowledgeNewDevices(page);
-  return { page, fleet, problems };
+  return onFleetWithClock(app);
 }
 
 /** From Remote, the access-point pages opened up to the instructions: the main menu, "Add a tovix", "Via AP Mode". */

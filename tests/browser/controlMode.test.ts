@@ -9,10 +9,9 @@
 // test-results/screens/.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFleet } from '../../sim/fleet';
 import { HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, pastTheJoinPause, phonePage, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
+import { onFleetWithClock, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -25,14 +24,7 @@ const shot = (page: Page, name: string) => saveScreen(page, name, 400);
 /** The app on the demo fleet, past the carousel, on Remote; the control instructions open. */
 async function startControl(): Promise<{ page: Page; fleet: SimDevice[]; problems: string[] }> {
   app = await startApp();
-  const fleet = await startFleet(app.network, 3);
-  app.network.joinDelayMs = 300;
-  const { page, problems } = await phonePage(app.browser);
-  await page.clock.install();
-  await page.goto(app.host.url);
-  await getStarted(page);
-  await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
-  await acknowledgeNewDevices(page);
+  const { page, fleet, problems } = await onFleetWithClock(app);
   await page.getByTestId('burger-menu-button').click();
   await page.getByRole('button', { name: 'Control tovix' }).click();
   await page.getByTestId('control-information').waitFor();

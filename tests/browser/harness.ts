@@ -102,11 +102,6 @@ export async function pastTheJoinPause(page: Page, network: SimNetwork): Promise
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
- * A finger put down at `from`, moved in `steps` even steps to `to` (`stepMs`
- * apart) and lifted, as chromium's own touch input: unlike the page's
- * touchscreen taps, the browser may pan, scroll or navigate for it.
- */
-/**
  * The notice of factory-new devices in the network (the demo fleet has one),
  * which opens over the home screen once such a device is heard and read:
  * waited for and closed with Ok, which acknowledges the devices, so the home
@@ -116,6 +111,23 @@ export async function acknowledgeNewDevices(page: Page): Promise<void> {
   await page.getByTestId('modal-new-tovix-ok').waitFor({ timeout: 30000 });
   await page.getByTestId('modal-new-tovix-ok').click();
   await page.getByTestId('modal-new-tovix').waitFor({ state: 'detached' });
+}
+
+/**
+ * The demo fleet's three devices on the app's simulated network (a join takes
+ * 300 ms), and a phone page past the carousel on Remote with the new-device
+ * notice closed; the page's clock is installed, for the test to move on.
+ */
+export async function onFleetWithClock(app: AppUnderTest): Promise<{ fleet: SimDevice[]; page: Page; problems: string[] }> {
+  const fleet = await startFleet(app.network, 3);
+  app.network.joinDelayMs = 300;
+  const { page, problems } = await phonePage(app.browser);
+  await page.clock.install();
+  await page.goto(app.host.url);
+  await getStarted(page);
+  await page.getByTestId('tovix-front').waitFor({ timeout: 20000 });
+  await acknowledgeNewDevices(page);
+  return { fleet, page, problems };
 }
 
 /**
@@ -155,6 +167,11 @@ export async function openMainMenu(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A finger put down at `from`, moved in `steps` even steps to `to` (`stepMs`
+ * apart) and lifted, as chromium's own touch input: unlike the page's
+ * touchscreen taps, the browser may pan, scroll or navigate for it.
+ */
 export async function touchDrag(page: Page, from: [number, number], to: [number, number], { steps = 10, stepMs = 0 } = {}): Promise<void> {
   if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
   const cdp = await touchSessions.get(page)!;
