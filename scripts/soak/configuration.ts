@@ -182,6 +182,13 @@ export class WriteWatch {
     return wrong;
   }
 
+  /** When every write of this run has surely had its answer or its time-out (0 when it made none). */
+  settledAt(run: number): number {
+    let at = 0;
+    for (const w of this.last.values()) if (w.run === run) at = Math.max(at, w.at + WRITE_SETTLED_MS);
+    return at;
+  }
+
   /**
    * While a refused write is recent: once the device has refused it (a
    * second ago at least), the app must not show the refused value while the

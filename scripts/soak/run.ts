@@ -263,6 +263,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       injectedCounts = injector.counts;
     }
     ongoing();
+    // the user waits for the configuration writes on their way before closing
+    // the app, so that the last run's writes are judged rather than cut
+    const writesSettled = configuration.writes.settledAt(runIndex);
+    while (Date.now() < writesSettled && breaks.length === 0) {
+      await sleep(100);
+      ongoing();
+    }
 
     // the user shares the app's logs (their copies are checked for secrets with the log files)
     if (run) {
