@@ -199,7 +199,8 @@ describe('writing a button action', () => {
     ]);
     for (const [owner, pressType, text] of expected) {
       expect(onDevice(owner, pressType)).toBe(text);
-      expect(stored(owner, pressType)).toEqual({ url: text, categories: [chosen.category] });
+      // an emptied press type does nothing: no category to show
+      expect(stored(owner, pressType)).toEqual({ url: text, categories: text === '' ? [] : [chosen.category] });
     }
     expect(stored('btn3', 'off')).toEqual(offBefore);
     expect(onDevice('btn3', 'off')).toBe(offBefore?.url);

@@ -148,10 +148,9 @@ export default function actionsReducer(state: ActionsState = initialState, actio
       const { mac, button, category, selectedPressAction, url } = action.payload ?? {};
       if (typeof mac !== 'string' || typeof button !== 'string' || typeof selectedPressAction !== 'string') return state;
       if (!isPlainObject(state.items.get(mac)?.[button])) return state;
-      const stored: StoredButtonAction = {
-        url: typeof url === 'string' ? url : '',
-        categories: typeof category === 'string' ? [category] : [],
-      };
+      const text = typeof url === 'string' ? url : '';
+      // The empty text makes the press do nothing: it has no category to show.
+      const stored: StoredButtonAction = { url: text, categories: text !== '' && typeof category === 'string' ? [category] : [] };
       return withOwner(state, mac, button, (pressTypes) => ({ ...pressTypes, [selectedPressAction]: stored }));
     }
     case ActionTypes.ACTIONS_CLEAR_STORED_BUTTON_ACTION: {

@@ -81,6 +81,14 @@ describe('actions: stored action strings', () => {
   });
 
   it.each([
+    ['an emptied custom text', 'custom-url'],
+    ['a Sonos choice whose speakers are gone', 'sonos'],
+  ])('stores %s as a press type that does nothing, without the category', (_case, category) => {
+    const written = actions(withSet, storeButtonAction({ mac: A, button: 'btn1', category, selectedPressAction: 'single', url: '' }));
+    expect(written.items.get(A)!.btn1.single).toEqual({ url: '', categories: [] });
+  });
+
+  it.each([
     ['a device whose actions were not read yet', actionsInitial, B, 'btn4'],
     ['a device without stored actions beside one that has them', withSet, B, 'btn1'],
     ['a button the device’s set lacks', withSet, A, 'btn4'],
