@@ -35,6 +35,25 @@ describe('putting mDNS answers together', () => {
   });
 });
 
+describe('a host whose address changes', () => {
+  const service = '_http._tcp.local';
+  const instance = 'tovix-AABBCCDDEEFF._http._tcp.local';
+  const answer = (ip: string, ...more: Answer[]) => [ptr(service, instance), srv(instance, 'tovix-aabbccddeeff.local'), a('tovix-aabbccddeeff.local', ip), ...more];
+
+  it('is reported at the addresses of its latest answer only (a new lease replaces the old address)', () => {
+    const cache = new MdnsRecordCache();
+    cache.add(answer('192.168.77.21'));
+    cache.add(answer('192.168.77.24'));
+    expect(cache.service(service, instance)?.addresses).toEqual(['192.168.77.24']);
+    // all the addresses one answer gives stay together, of both families
+    cache.add(answer('192.168.77.25', a('tovix-aabbccddeeff.local', '10.0.0.25'), aaaa('tovix-aabbccddeeff.local', 'fe80::25')));
+    expect(cache.service(service, instance)?.addresses).toEqual(['192.168.77.25', '10.0.0.25', 'fe80::25']);
+    // an answer without an address record keeps the addresses known
+    cache.add([txt(instance, ['mac=aabbccddeeff'])]);
+    expect(cache.service(service, instance)?.addresses).toEqual(['192.168.77.25', '10.0.0.25', 'fe80::25']);
+  });
+});
+
 describe('the bounds of the record cache', () => {
   const service = '_http._tcp.local';
   const device = (n: number) => [ptr(service, `tovix-${n}._http._tcp.local`), srv(`tovix-${n}._http._tcp.local`, `host-${n}.local`), a(`host-${n}.local`, '192.168.0.20')];

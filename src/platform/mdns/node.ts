@@ -72,6 +72,8 @@ export class MdnsRecordCache {
     const now = this.limits.now();
     this.forgetOlderThan(now - this.limits.maxAgeMs);
     const touched = new Set<string>();
+    // the address records of this packet, by type and name
+    const renewed = new Set<string>();
     const touch = (name: string) => {
       touched.add(name);
       this.heard.delete(name);
@@ -114,8 +116,13 @@ export class MdnsRecordCache {
         case 'AAAA': {
           if (typeof data !== 'string') break;
           const map = r.type === 'A' ? this.ipv4 : this.ipv6;
-          let set = map.get(name);
+          // The addresses one answer gives for a host are its addresses now:
+          // they replace those of earlier answers (a device that got another
+          // lease is not reported at its old address).
+          const kind = `${r.type} ${name}`;
+          let set = renewed.has(kind) ? map.get(name) : undefined;
           if (!set) map.set(name, (set = new Set()));
+          renewed.add(kind);
           set.add(data);
           break;
         }
