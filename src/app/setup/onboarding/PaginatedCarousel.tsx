@@ -18,7 +18,7 @@ export interface PaginatedCarouselProps<T> {
   /** Width of every page and of the carousel; the screen's width by default. */
   itemWidth?: number;
   autoplay?: boolean;
-  /** Time between two advances; autoplay starts after half of it. */
+  /** Time between two advances; autoplay starts after half of it, and turns its first page an interval after that. */
   autoplayInterval?: number;
   /** Wrap from the last page to the first. */
   loop?: boolean;
@@ -128,7 +128,10 @@ export function PaginatedCarousel<T>({
       goTo(next >= count ? 0 : next);
       timer = setTimeout(advance, autoplayInterval);
     };
-    timer = setTimeout(advance, autoplayInterval / 2);
+    // autoplay starts half an interval after the carousel appears; its first turn comes an interval later
+    timer = setTimeout(() => {
+      timer = setTimeout(advance, autoplayInterval);
+    }, autoplayInterval / 2);
     return () => clearTimeout(timer);
   }, [autoplay, userSwiped, autoplayInterval, count, goTo, loop]);
 

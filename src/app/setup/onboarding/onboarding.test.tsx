@@ -153,11 +153,12 @@ describe('the carousel wrapper', () => {
     expect(scroller().scrollLeft).toBe(3 * 360);
   });
 
-  it('plays by itself after half an interval, a page per interval, and stops at the last page', async () => {
+  it('starts playing after half an interval and turns a page each interval from then on, stopping at the last page', async () => {
     vi.useFakeTimers();
     render(<PaginatedCarousel items={pages(3)} renderCarouselItem={draw} paginationType="primary" autoplay autoplayInterval={5000} />);
     const at = async (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
-    await at(2499);
+    // the first page stays a whole interval after autoplay has started, as every later page does
+    await at(7499);
     expect(selected()).toEqual(['true', 'false', 'false']);
     await at(1);
     expect(selected()).toEqual(['false', 'true', 'false']);
@@ -175,7 +176,7 @@ describe('the carousel wrapper', () => {
     vi.useFakeTimers();
     render(<PaginatedCarousel items={pages(5)} renderCarouselItem={draw} paginationType="primary" autoplay autoplayInterval={5000} itemWidth={360} />);
     const at = async (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
-    await at(2500);
+    await at(7500);
     expect(selected()).toEqual(['false', 'true', 'false', 'false', 'false']);
     // the user moves on to page 3 a moment before the next automatic turn
     await at(4800);
