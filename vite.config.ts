@@ -19,15 +19,48 @@ function precompressed(): Plugin {
   };
 }
 
+// A lazily loaded chunk is fetched with the chunks it imports, in parallel;
+// its list of them names only those its importer has not loaded already (the
+// importer's own static imports are loaded before any of its code runs).
+function preloadsBeyondImporter(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
+  let bundle: Record<string, { type: string; imports?: string[] }> = {};
+  const loadedWith = (file: string, into = new Set<string>()): Set<string> => {
+    if (into.has(file)) return into;
+    into.add(file);
+    for (const imported of bundle[file]?.imports ?? []) loadedWith(imported, into);
+    return into;
+  };
+  return {
+    plugin: {
+      name: 'preloads-beyond-importer',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, output) {
+          bundle = output as unknown as typeof bundle;
+        },
+      },
+    },
+    resolveDependencies(_file, deps, { hostId, hostType }) {
+      if (hostType !== 'js' || !bundle[hostId]) return deps;
+      const loaded = loadedWith(hostId);
+      return deps.filter((dep) => !loaded.has(dep));
+    },
+  };
+}
+
+const preloads = preloadsBeyondImporter();
+
 export default defineConfig(({ mode }) =>
   mergeConfig(reactNativeWeb(mode), {
     root: '.',
     base: './',
-    plugins: [pageColoursInHtml(), precompressed()],
+    plugins: [pageColoursInHtml(), precompressed(), preloads.plugin],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         // A name that react-native-web lacks must fail the build, not become undefined.
         shimMissingExports: false,
