@@ -1,14 +1,20 @@
-// The routes of the home subsystem: the home screen, drawn by every start
-// past the carousel, is in the start; the control modals, the device list and
-// the device modals are loaded at their first opening.
+// The routes of the home subsystem: the home screen's header is in the start;
+// its body, with the device fronts and search pictures it draws, is loaded
+// once the app's first screen is drawn (or at its own first drawing); the
+// control modals, the device list and the device modals are loaded at their
+// first opening.
+import { preloadHomePictures } from '@app/artwork';
 import { Routes } from '@app/core/navigation/routes';
 import type { FeatureRouteTable } from '@app/ui/navigation/routeTable';
 import { tovixListScreenOptions } from './deviceList/screenOptions';
-import { Remote, remoteScreenOptions } from './remote';
+import { remoteScreenOptions } from './remote/options';
 import { controlScreenOptions } from './controlMode/options';
 
 export const homeRoutes: FeatureRouteTable = {
-  [Routes.Remote]: { screen: Remote, options: remoteScreenOptions },
+  [Routes.Remote]: {
+    load: () => Promise.all([import('./remote'), preloadHomePictures()]).then(([m]) => m.Remote),
+    options: remoteScreenOptions,
+  },
   [Routes.ControlDimmerModal]: { load: () => import('./controls/dimmer').then((m) => m.ControlDimmerModal) },
   [Routes.ControlToggleModal]: { load: () => import('./controls/toggle').then((m) => m.ControlToggleModal) },
   [Routes.ControlBlindModal]: { load: () => import('./controls/blind').then((m) => m.ControlBlindModal) },

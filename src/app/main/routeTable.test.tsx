@@ -86,9 +86,9 @@ describe('the subsystems\' route tables', () => {
     expect(Object.keys(routeTable).sort()).toEqual([...named].sort());
   });
 
-  it('keep in the start only what a first start draws, and load every other screen', async () => {
+  it('keep in the start only what a first start draws (the carousel), and load every other screen, the home screen among them', async () => {
     const start = Object.values(featureRouteTables).flatMap((table) => Object.entries(table).filter(([, entry]) => entry && 'screen' in entry).map(([name]) => name));
-    expect(start.sort()).toEqual([Routes.DiscoverTovix, Routes.Remote]);
+    expect(start.sort()).toEqual([Routes.DiscoverTovix]);
     for (const name of named.filter((n) => !start.includes(n))) {
       const screen = routeTable[name as keyof typeof routeTable]!.screen as LazyScreen;
       expect(typeof (await screen.preload()), name).toBe('function');

@@ -2,14 +2,27 @@
 // draws (the described drawings, the discovery documents and the artwork,
 // among it the two device fronts). No entry adds, fixes or drops a prop.
 // Written without calls at load, so that a bundle that draws no illustration
-// leaves them all out. The search pictures and the device fronts are drawn
-// by the home screen, in the start; the set-up artwork, the Sonos and Hue
-// pictures and the discovery documents (with their renderer) are each a
-// group loaded the first time one of its pictures is drawn.
-import * as search from './drawings/search';
-import * as fronts from './artwork/fronts';
+// leaves them all out. Each group is loaded the first time one of its
+// pictures is drawn: the device fronts with the search pictures (the home
+// screen's, which its loader waits for), the set-up artwork, the Sonos and
+// Hue pictures, and the discovery documents (with their renderer).
 import { lazyPictures } from './lazyPictures';
 import type { IllustrationPicture } from './template';
+
+const HOME_TYPES = [
+  'tovix_naked',
+  'tovix_plus_naked',
+  'tovix_naked_secondary',
+  'tovix_plus_naked_secondary',
+  'tovix_found',
+  'tovix_search',
+  'tovix_ap_mode_clear',
+  'tovix_ap_mode_error',
+  'ap_mode_wifi_information',
+  'main_search',
+  'tovix_discovery_arrow',
+  'search_arrow_left',
+] as const;
 
 const DISCOVERY_TYPES = [
   'discover_tovix',
@@ -24,6 +37,10 @@ const SETUP_TYPES = ['ap_mode_overview', 'wps_overview', 'wps_activate_overview'
 
 const INTEGRATION_TYPES = ['sonos', 'sonos_search', 'sonos_no_new_found', 'hue_bridge', 'hue_bridge_search', 'hue_bridge_no_new_found'] as const;
 
+/** The device fronts and the search pictures, loaded with the first drawing of one (or the home screen's loader). */
+export const homePictures = /* @__PURE__ */ lazyPictures('home', HOME_TYPES, () =>
+  Promise.all([import('./artwork/fronts'), import('./drawings/search')]).then(([fronts, search]) => ({ ...fronts, ...search })),
+);
 /** The discovery documents, loaded with the first drawing of one. */
 export const discoveryPictures = /* @__PURE__ */ lazyPictures('discovery', DISCOVERY_TYPES, () => import('./discovery/documents'));
 /** The set-up artwork, loaded with the first drawing of one. */
@@ -31,35 +48,41 @@ export const setupPictures = /* @__PURE__ */ lazyPictures('set-up', SETUP_TYPES,
 /** The Sonos and Hue pictures, loaded with the first drawing of one. */
 export const integrationPictures = /* @__PURE__ */ lazyPictures('Sonos and Hue', INTEGRATION_TYPES, () => import('./drawings/integrations'));
 
+const home = homePictures.pictures;
 const documents = discoveryPictures.pictures;
 const flows = setupPictures.pictures;
 const integrations = integrationPictures.pictures;
 
+/** Loads the device fronts and the search pictures (the home screen's). */
+export function preloadHomePictures(): Promise<unknown> {
+  return homePictures.preload();
+}
+
 /** Loads every group of pictures (for a page that draws them all at once). */
 export function preloadIllustrations(): Promise<unknown> {
-  return Promise.all([discoveryPictures.preload(), setupPictures.preload(), integrationPictures.preload()]);
+  return Promise.all([homePictures.preload(), discoveryPictures.preload(), setupPictures.preload(), integrationPictures.preload()]);
 }
 
 const pictures: Readonly<Record<string, IllustrationPicture>> = {
   // Device fronts.
-  tovix_naked: fronts.tovix_naked,
-  tovix_plus_naked: fronts.tovix_plus_naked,
-  tovix_naked_secondary: fronts.tovix_naked_secondary,
-  tovix_plus_naked_secondary: fronts.tovix_plus_naked_secondary,
-  tovix_found: fronts.tovix_found,
+  tovix_naked: home.tovix_naked,
+  tovix_plus_naked: home.tovix_plus_naked,
+  tovix_naked_secondary: home.tovix_naked_secondary,
+  tovix_plus_naked_secondary: home.tovix_plus_naked_secondary,
+  tovix_found: home.tovix_found,
   // Set-up and search.
   ap_mode_overview: flows.ap_mode_overview,
   wps_overview: flows.wps_overview,
   wps_activate_overview: flows.wps_activate_overview,
   tovix_wps: flows.tovix_wps,
   tovix_ap_mode: flows.tovix_ap_mode,
-  tovix_search: search.tovix_search,
-  tovix_ap_mode_clear: search.tovix_ap_mode_clear,
-  tovix_ap_mode_error: search.tovix_ap_mode_error,
-  ap_mode_wifi_information: search.ap_mode_wifi_information,
-  main_search: search.main_search,
-  tovix_discovery_arrow: search.tovix_discovery_arrow,
-  search_arrow_left: search.search_arrow_left,
+  tovix_search: home.tovix_search,
+  tovix_ap_mode_clear: home.tovix_ap_mode_clear,
+  tovix_ap_mode_error: home.tovix_ap_mode_error,
+  ap_mode_wifi_information: home.ap_mode_wifi_information,
+  main_search: home.main_search,
+  tovix_discovery_arrow: home.tovix_discovery_arrow,
+  search_arrow_left: home.search_arrow_left,
   // Sonos and Hue.
   sonos: integrations.sonos,
   sonos_search: integrations.sonos_search,
