@@ -11,15 +11,16 @@
 //
 // The language never changes within a process, so a text translated once stays
 // right; a change of the phone's language takes effect at the next start.
+import { createInstance, type i18n } from 'i18next';
 import { getLogger } from '../logging/LogService';
 import { appLanguageOf, DEFAULT_LANGUAGE, loadDictionary, type AppLanguage } from './languages';
 import { showPageLanguage } from './pageLanguage';
 import { readPhoneLocale } from './phoneLocale';
-import { textOf, type PlaceholderValues } from './texts';
 
 export { APP_LANGUAGES, type AppLanguage } from './languages';
 
-export type { PlaceholderValues };
+/** Placeholder values by name; a number shows as its decimal digits. */
+export type PlaceholderValues = Readonly<Record<string, string | number>>;
 export type Translate = (key: string, values?: PlaceholderValues) => string;
 
 /** The User Timing measure of the set-up: from its start to the dictionary held. */
@@ -34,7 +35,7 @@ interface Chosen {
 }
 
 let chosen: Chosen | undefined;
-let texts: Readonly<Record<string, string>> | undefined;
+let texts: i18n | undefined;
 let settled = false;
 let setup: Promise<void> | undefined;
 const listeners = new Set<() => void>();
@@ -63,6 +64,29 @@ function measureLoad(): void {
   }
 }
 
+// One i18next instance of its own, holding the one dictionary under the app
+// language. The lookup chain (the full locale, its language, then "en") can only
+// end in that dictionary or in nothing, so looking the key up in the app
+// language alone gives the same texts.
+function holdDictionary(language: AppLanguage, dictionary: Record<string, string>): i18n {
+  const instance = createInstance();
+  void instance.init({
+    lng: language,
+    fallbackLng: false,
+    load: 'currentOnly',
+    resources: { [language]: { translation: dictionary } },
+    initAsync: false,
+    // Keys are flat: no part of a key is read as a path or a namespace.
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    // Texts go to text elements, not HTML: nothing to escape.
+    interpolation: { escapeValue: false },
+  });
+  return instance;
+}
+
 async function runSetup(): Promise<void> {
   mark(START_MARK);
   const locale = readLocale();
@@ -70,7 +94,7 @@ async function runSetup(): Promise<void> {
   chosen = { locale, language };
   showPageLanguage(language);
   try {
-    texts = { ...(await loadDictionary(language)) };
+    texts = holdDictionary(language, { ...(await loadDictionary(language)) });
   } catch (e) {
     log.warn(`The dictionary "${language}" could not be loaded, texts show as their keys: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -117,5 +141,11 @@ export function phoneLocale(): string {
  * text for it.
  */
 export function translate(key: string, values?: PlaceholderValues): string {
-  return texts === undefined ? key : textOf(texts, key, values);
+  // A missing key shows as itself, whatever it holds: a text a device reports
+  // (a light mode, say) never pulls in another text, a default or a value.
+  if (texts === undefined || !texts.exists(key)) return key;
+  // Values go under `replace`, so that no placeholder name (`count`, say) is
+  // taken for an option of the lookup. No text of ours nests another
+  // ($t(...)), so nothing in a text or a value is read as one.
+  return texts.t(key, values === undefined ? { nest: false } : { nest: false, replace: values });
 }
