@@ -146,6 +146,24 @@ describe("with the app's own slices", () => {
   });
 });
 
+describe('the action text being edited', () => {
+  it('never reaches the entry: a stored Hue action opened as text carries the bridge user name', async () => {
+    const t = start({ entry: entryWithSecrets(), reducers: null });
+    const { store, persistor } = t.launch();
+    await persistor.flush();
+    // "Action URL" starts from the press type's stored string, here a Hue action
+    store.dispatch(action(ActionTypes.ACTIONS_SET_CUSTOM_ACTION, { payload: 'put://127.0.0.8/api/hue-user-1/lights/1/state?{"on":true}' }));
+    await persistor.flush();
+    expect(store.getState().actions.customAction).toMatch(/hue-user-1/);
+    expect(t.storage.data.get(ENTRY_KEY)).not.toMatch(/hue-user-1/);
+    expect(storedEntry(t.storage).actions).not.toHaveProperty('customAction');
+    // a restart starts the editor with no text of its own
+    const again = t.launch();
+    await again.persistor.flush();
+    expect(again.store.getState().actions.customAction).toBe('');
+  });
+});
+
 describe("the entry of the app's own slices with device data", () => {
   it('is exactly the state without its secrets', async () => {
     const t = start({ entry: entryWithSecrets(), reducers: null });

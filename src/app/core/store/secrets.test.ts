@@ -21,14 +21,14 @@ function sampleState() {
 }
 
 describe('stateWithoutSecrets', () => {
-  it('removes the three secret members and the action strings, and keeps everything else', () => {
+  it('removes the three secret members, the action strings and the action text being edited, and keeps everything else', () => {
     const state = sampleState();
     const plain = stateWithoutSecrets(state);
     expect(plain).toEqual({
       authenticate: { tokens: { 'AA:AA': { success: true }, 'BB:BB': { success: false } }, reducerVersion: 127 },
       tokens: { items: { 'AA:AA': { AWSToken: { lastSyncTime: 42 } }, 'CC:CC': { AWSToken: { lastSyncTime: null } } }, reducerVersion: 127 },
       hue: { items: { b1: { bridgeId: 'b1', ip: '127.0.0.5', lights: [] } }, detectedBridges: {}, reducerVersion: 127 },
-      actions: { items: { 'AA:AA': { btn1: { single: { categories: ['hue'] } } } }, customAction: 'typed', reducerVersion: 127 },
+      actions: { items: { 'AA:AA': { btn1: { single: { categories: ['hue'] } } } }, reducerVersion: 127 },
       settings: { stagingKey: 'k', reducerVersion: 127 },
     });
     expect(JSON.stringify(plain)).not.toMatch(/login-A|cloud-A|hue-user-1/);

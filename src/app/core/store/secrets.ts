@@ -192,8 +192,9 @@ function plainRecords(collection: unknown): unknown[] {
 /**
  * Strips one slice's plain JSON copy in place: the secret field of every
  * record (the member removed), and for `actions` the action strings (`url` of
- * every stored button action), which may carry a Hue bridge user name and are
- * read from the devices again by the next full sync.
+ * every stored button action, read from the devices again by the next full
+ * sync) and the action text being edited (`customAction`, which starts from a
+ * stored string), since an action string may carry a Hue bridge user name.
  */
 export function stripSliceSecrets(key: string, plain: unknown): unknown {
   for (const { kind, collection, field } of SECRET_FIELDS) {
@@ -203,6 +204,7 @@ export function stripSliceSecrets(key: string, plain: unknown): unknown {
     for (const record of plainRecords(records)) deleteAt(record, field);
   }
   if (key === 'actions' && isPlainObject(plain)) {
+    delete plain.customAction;
     for (const buttons of plainRecords(plain.items)) {
       for (const presses of plainRecords(buttons)) {
         for (const stored of plainRecords(presses)) {
@@ -235,8 +237,9 @@ export function sliceTextWithoutSecrets(key: string, slice: unknown): string {
 /**
  * The state as plain JSON without its secrets: the login tokens, cloud tokens
  * and Hue bridge user names are left out (the member removed, not set to null),
- * and so are the action strings of `actions`; every other field stays as it
- * was. Used for the persisted entry and for the diagnostic state dump.
+ * and so are the action strings of `actions` and the action text being
+ * edited; every other field stays as it was. Used for the persisted entry and
+ * for the diagnostic state dump.
  */
 export function stateWithoutSecrets(state: unknown): PlainObject {
   const out: PlainObject = {};
@@ -247,15 +250,13 @@ export function stateWithoutSecrets(state: unknown): PlainObject {
 /**
  * Members that stay out of the state written to the log for diagnostics
  * beyond those of the persisted entry, each named by where it stands in its
- * slice: the firmware staging key, the user's own action text, and the
- * bridge user name (`token`, the member a bridge record keeps it in) of any
- * choice among the editor's chosen devices, also of a bridge record a choice
- * carries inside it. A path step `*` stands for every element of a list or
+ * slice: the firmware staging key and the bridge user name (`token`, the
+ * member a bridge record keeps it in) of any choice among the editor's chosen
+ * devices, also of a bridge record a choice carries inside it. A path step `*` stands for every element of a list or
  * every member of a map, `**` for every holder at any depth below.
  */
 const DIAGNOSTIC_ONLY_FIELDS: ReadonlyArray<{ slice: string; path: readonly string[] }> = [
   { slice: 'settings', path: ['stagingKey'] },
-  { slice: 'actions', path: ['customAction'] },
   { slice: 'actions', path: ['selectedDevices', '**', 'token'] },
 ];
 
@@ -278,8 +279,8 @@ function deleteAlong(holder: unknown, path: readonly string[]): void {
 
 /**
  * The state as plain JSON for the diagnostic log: what the persisted entry
- * holds (`stateWithoutSecrets`), also without the staging key, the user's own
- * action text and any bridge user name among the editor's chosen devices.
+ * holds (`stateWithoutSecrets`), also without the staging key and any bridge
+ * user name among the editor's chosen devices.
  */
 export function stateForDiagnostics(state: unknown): PlainObject {
   const out = stateWithoutSecrets(state);
