@@ -14,7 +14,7 @@ import { HOME_PASSWORD, HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { createNodeSecureStorage } from '../../src/platform/secureStorage/node';
 import { devicePasswordServer } from '../../src/app/setup/password/credentials';
-import { onFleetWithClock, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
+import { onFleetWithClock, openMainMenu, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -32,7 +32,7 @@ async function startOnRemote(): Promise<{ page: Page; fleet: SimDevice[]; proble
 
 /** From Remote, the access-point pages opened up to the instructions: the main menu, "Add a tovix", "Via AP Mode". */
 async function openApInformation(page: Page): Promise<void> {
-  await page.getByTestId('burger-menu-button').click();
+  await openMainMenu(page);
   await page.getByTestId('burger-add').click();
   await page.getByTestId('add-method-apMode').click();
   await page.getByTestId('ap-information').waitFor();

@@ -4,7 +4,7 @@
 // and the address never changes.
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFleet } from '../../sim/fleet';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe("the browser's back", () => {
   let app: AppUnderTest | undefined;
@@ -28,8 +28,7 @@ describe("the browser's back", () => {
     };
 
     // the device list, then back: home
-    await page.getByTestId('burger-menu-button').click();
-    await page.getByTestId('burger-sheet').waitFor();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').waitFor();
     await page.goBack();

@@ -11,7 +11,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOME_SSID } from '../../sim/network';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { onFleetWithClock, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
+import { onFleetWithClock, openMainMenu, pastTheJoinPause, saveScreen, startApp, untilShown, type AppUnderTest } from './harness';
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -25,7 +25,7 @@ const shot = (page: Page, name: string) => saveScreen(page, name, 400);
 async function startControl(): Promise<{ page: Page; fleet: SimDevice[]; problems: string[] }> {
   app = await startApp();
   const { page, fleet, problems } = await onFleetWithClock(app);
-  await page.getByTestId('burger-menu-button').click();
+  await openMainMenu(page);
   await page.getByRole('button', { name: 'Control tovix' }).click();
   await page.getByTestId('control-information').waitFor();
   return { page, fleet, problems };

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { storedEntry } from '../support/storedEntry';
 
 
@@ -65,7 +65,7 @@ describe('the device selector and the device list on simulated devices', () => {
   const title = (page: Page) => page.getByTestId('remote-header-title');
 
   async function openList(page: Page): Promise<void> {
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').waitFor();
   }

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { acknowledgeNewDevices, getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 describe('screens loaded at their first opening', () => {
   let app: AppUnderTest | undefined;
@@ -51,8 +51,7 @@ describe('screens loaded at their first opening', () => {
     // back home, and both again: drawn from what is held, nothing loaded
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('remote-header-title').waitFor();
-    await page.getByTestId('burger-menu-button').click();
-    await page.getByTestId('burger-sheet').waitFor();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').waitFor();
     expect(scripts.slice(afterFirst)).toEqual([]);

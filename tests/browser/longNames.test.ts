@@ -8,7 +8,7 @@
 // on the home screen the long title leaves the menu button its touch area.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const WIDTH = 360;
 /** The size of the device icons in the list and the selector: 3.5 % of the 780-point screen height. */
@@ -101,7 +101,7 @@ describe('long names', () => {
     expect(selectorRows.flatMap((r) => r.texts).filter((t) => t.cut).length, 'the long room and name are cut').toBeGreaterThanOrEqual(2);
     await page.mouse.up();
 
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').waitFor();
     await page.waitForTimeout(400);

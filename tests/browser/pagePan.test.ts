@@ -10,7 +10,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
-import { acknowledgeNewDevices, phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, openMainMenu, phonePage, saveScreen, startApp, touchDrag, type AppUnderTest } from './harness';
 
 const WIDTH = 360;
 const HEIGHT = 780;
@@ -105,7 +105,7 @@ describe('the page stays put', () => {
     const blinds = devices.find((d) => d.model.blinds.length > 0)!;
     const title = `${blinds.model.systemConfig.room_name}${blinds.model.systemConfig.tovix_name}`;
     if ((await page.getByTestId('remote-header-title').textContent()) !== title) {
-      await page.getByTestId('burger-menu-button').click();
+      await openMainMenu(page);
       await page.getByTestId('burger-tovix').click();
       await page.getByRole('button', { name: blinds.model.systemConfig.tovix_name, exact: true }).click();
       await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 10000 }).toBe(title);

@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { freshDataDir, startApp, type AppUnderTest } from './harness';
+import { freshDataDir, openMainMenu, startApp, type AppUnderTest } from './harness';
 import { storedEntry, storedEntryText } from '../support/storedEntry';
 import { startFleet } from '../../sim/fleet';
 import { CREDENTIAL_FILE, CREDENTIAL_KEY_FILE, createNodeSecureStorage, unsealCredentials } from '../../src/platform/secureStorage/node';
@@ -179,7 +179,7 @@ describe('the stored state in the data folder', () => {
     await openApp(app);
     await app.page.getByTestId('remote-header-title').waitFor();
     expect(await app.page.getByTestId('discover-tovix').count()).toBe(0);
-    await app.page.getByTestId('burger-menu-button').click();
+    await openMainMenu(app.page);
     await app.page.getByTestId('burger-tovix').click();
     const list = app.page.getByTestId('tovix-list');
     for (const d of configured) await list.getByText(d.model.systemConfig.tovix_name, { exact: true }).waitFor();

@@ -7,7 +7,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { onFirstFleetDevice, saveScreen, startApp, type AppUnderTest } from './harness';
+import { onFirstFleetDevice, openMainMenu, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
@@ -26,7 +26,7 @@ describe('renaming in the device list', () => {
   it('a device keeps its name when the new one is empty; an emoji takes its blank; a room may go without a name', async () => {
     app = await startApp();
     const { first, page, problems } = await onFirstFleetDevice(app);
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId('header-edit').click();
 

@@ -7,7 +7,7 @@
 // test-results/screens/sonos-*.png and hue-*.png.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acknowledgeNewDevices, freshDataDir, getStarted, launchBrowser, phonePage, saveScreen, startAsUser } from './harness';
+import { acknowledgeNewDevices, freshDataDir, getStarted, launchBrowser, openMainMenu, phonePage, saveScreen, startAsUser } from './harness';
 import type { CommandProcess } from '../support/commandProcess';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
@@ -41,7 +41,7 @@ describe('Sonos and Hue through npm start', () => {
       await page.getByTestId('discover-tovix').waitFor({ state: 'detached', timeout: 15000 });
       // the demo's factory-new device is announced over the home screen first
       await acknowledgeNewDevices(page);
-      await page.getByTestId('burger-menu-button').click();
+      await openMainMenu(page);
       await page.getByTestId('burger-sonos_hue').click();
       await onTop(page, 'sonos-and-hue-connect');
       expect([await status(page, 'sonos'), await status(page, 'hue')]).toEqual(['No Sonos Players found.', 'No Hue Bridge found.']);

@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import { joinByWps, lockDevice } from '../../sim/console';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 
@@ -109,7 +109,7 @@ describe('locked and new devices in the app', () => {
 
     // the new device's row leads through WPS
     const fresh = devices[2];
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-tovix').click();
     await page.getByTestId(`list-device-${fresh.mac}`).click();
     await page.getByTestId('wps-found-list').waitFor({ timeout: 10000 });
@@ -143,7 +143,7 @@ describe('locked and new devices in the app', () => {
 
   it('from the main menu: the method choice, the WPS search, not found, a rescan, and a device joining by WPS', async () => {
     const { page, problems } = await open(1);
-    await page.getByTestId('burger-menu-button').click();
+    await openMainMenu(page);
     await page.getByTestId('burger-add').click();
     await page.getByTestId('add-tovix').waitFor();
     await page.getByRole('button', { name: 'via WPS', exact: true }).click();
