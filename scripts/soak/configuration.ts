@@ -182,10 +182,10 @@ export class WriteWatch {
     return wrong;
   }
 
-  /** When every write of this run has surely had its answer or its time-out (0 when it made none). */
-  settledAt(run: number): number {
+  /** When every write of this run made before `madeBefore` has surely had its answer or its time-out (0 when it made none). */
+  settledAt(run: number, madeBefore = Number.POSITIVE_INFINITY): number {
     let at = 0;
-    for (const w of this.last.values()) if (w.run === run) at = Math.max(at, w.at + WRITE_SETTLED_MS);
+    for (const w of this.last.values()) if (w.run === run && w.at < madeBefore) at = Math.max(at, w.at + WRITE_SETTLED_MS);
     return at;
   }
 

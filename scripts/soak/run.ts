@@ -226,9 +226,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
           injector.step();
           nextEvent = now + random.int(half, 3 * half);
         }
-        // the periodic restart waits for a setup flow on its way (a while at most), so that its end is seen
+        // the periodic restart waits for a setup flow on its way (a while at most), so that its end is seen,
+        // and for the configuration writes made before it was due, so that they are judged at it (a write made
+        // while it waits is cut by it: a restart amid a write is met too)
         const flowHolds = setup.busy !== null && nextRestart > 0 && now - nextRestart < FLOW_HOLDS_RESTART_MS;
-        if (now >= nextRestart && run && !flowHolds) {
+        const writesHold = nextRestart > 0 && now < configuration.writes.settledAt(runIndex, nextRestart);
+        if (now >= nextRestart && run && !flowHolds && !writesHold) {
           world.noteRestart();
           const stateAtStop = await stopRun(run);
           run = null;

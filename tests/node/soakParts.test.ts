@@ -7,7 +7,7 @@ import { CommandWatch, heapGrowth, type CommandWorld } from '../../scripts/soak/
 import type { Arrival } from '../../scripts/soak/world';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { parseSoakArgs } from '../../scripts/soak/options';
-import { PasswordWatch, WriteWatch, type WriteFault } from '../../scripts/soak/configuration';
+import { PasswordWatch, WRITE_SETTLED_MS, WriteWatch, type WriteFault } from '../../scripts/soak/configuration';
 import { SoakUser } from '../../scripts/soak/user';
 import type { PasswordForgotten, PasswordSent, SoakWorld } from '../../scripts/soak/world';
 import type { RootState } from '@app/core/reducers';
@@ -142,6 +142,18 @@ describe('configuration values judged against the devices', () => {
     const wrong = watch.judge({ anyByMac: () => device }, stateShowing(shown), 0, stoppedAt);
     expect({ wrong: wrong.length, judged: watch.judged, cut: watch.cut }).toEqual(outcome);
     if (outcome.wrong) expect(wrong[0]).toBe(`name and room of ${MAC} shown as "${shown} / Hall" while the device holds "Desk / Hall" (written while the device refused writes)`);
+  });
+
+  it('tells when the writes of a run made before a given time have all settled, a later one and another run\'s aside', () => {
+    const watch = new WriteWatch();
+    expect(watch.settledAt(0)).toBe(0);
+    watch.add(write('none', T0));
+    watch.add({ ...write('slow', T0 + 4000), kind: 'button name' });
+    watch.add({ ...write('none', T0 + 9000), kind: 'night light' });
+    watch.add({ ...write('none', T0 + 12000), kind: 'action string', run: 1 });
+    expect(watch.settledAt(0, T0 + 5000)).toBe(T0 + 4000 + WRITE_SETTLED_MS);
+    expect(watch.settledAt(0)).toBe(T0 + 9000 + WRITE_SETTLED_MS);
+    expect(watch.settledAt(1, T0 + 5000)).toBe(0);
   });
 
   it('sees a refused value shown a second after the refusal, and only once the device has refused it', () => {
