@@ -305,17 +305,17 @@ export class ConfigurationEvents {
       && state.tovix.registeredTovixDevices.includes(d.mac) && state.status.items.get(d.mac)?.readyToDisplay === true);
   }
 
-  /** A write of the next kind (each in turn, then at random), with the fault given; false when no device fits now. */
-  write(fault: WriteFault, busy: (d: SimDevice) => boolean): boolean {
+  /** A write of the kind given, else of the next (each in turn, then at random), with the fault given; false when no device fits now. */
+  write(fault: WriteFault, busy: (d: SimDevice) => boolean, given?: WriteKind): boolean {
     const state = this.hooks.state();
     if (!state) return false;
     const candidates = this.ready(state, (d) => busy(d) || (this.locked.has(d) && !this.unlocked(state, d)));
     if (candidates.length === 0) return false;
     const device = this.random.pick(candidates);
-    const kind = this.nextKind < WRITE_KINDS.length ? WRITE_KINDS[this.nextKind] : this.random.pick(WRITE_KINDS);
+    const kind = given ?? (this.nextKind < WRITE_KINDS.length ? WRITE_KINDS[this.nextKind] : this.random.pick(WRITE_KINDS));
     const actions = WRITES[kind].actions(state, device.mac, this.nextValue++);
     if (!actions) return false;
-    this.nextKind++;
+    if (given === undefined) this.nextKind++;
     const clearAfter = this.random.int(3000, 20000);
     if (fault === 'refused') this.world.setFaults(device, { serverError: true, methods: ['POST'] });
     else if (fault === 'slow') this.world.setFaults(device, { delayMs: LOCAL_API_TIMEOUT_MS + 2000 });

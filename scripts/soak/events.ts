@@ -80,6 +80,8 @@ export interface EventHooks {
   select(device: SimDevice): void;
   /** The user sends a command to one output of the device. */
   command(device: SimDevice, kind: CommandKind, index: number): void;
+  /** Whether a command to the device now must reach it (the app shows it online and may reach it). */
+  commandable(device: SimDevice): boolean;
   /** A configuration write with this fault; false when no device fits now. */
   write(fault: WriteFault, busy: (d: SimDevice) => boolean): boolean;
   /** A lock, or a login fault of a locked device; false when no device fits now. */
@@ -165,7 +167,11 @@ export class EventInjector {
         this.hooks.select(this.random.pick(devices));
         break;
       case 'command': {
-        const device = this.random.pick(devices);
+        // half the commands go to a device the app can reach now, as a user mostly controls what
+        // the phone shows online (setup flows keep the phone off the home network for much of a
+        // short run); the others to any device, reachable or not
+        const reachable = devices.filter((d) => this.hooks.commandable(d));
+        const device = reachable.length > 0 && this.random.next() < 0.5 ? this.random.pick(reachable) : this.random.pick(devices);
         const { dimmers, blinds } = device.model;
         const kinds: CommandKind[] = [...(dimmers.length > 0 ? (['toggle', 'dimming'] as const) : []), ...(blinds.length > 0 ? (['blind'] as const) : [])];
         if (kinds.length === 0) return null;

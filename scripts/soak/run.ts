@@ -169,23 +169,20 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     startLogger();
     user.install();
     run = await startRun(true);
+    /** Whether a command to the device now must reach it: reachable, fault-free, registered at the address the app holds, unlocked, not being upgraded. */
+    const mustReach = (device: SimDevice, state: RootState) =>
+      world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip
+        && configuration.unlocked(state, device) && !setup.upgrading.has(device);
     const injector = new EventInjector(world, random, {
       select: (device) => run?.app.store.dispatch({ type: ActionTypes.REMOTE_SELECT_DEVICE, mac: device.mac }),
       command: (device, kind, index) => {
         if (!run) return;
         const state = run.app.store.getState();
         const { action, path, query } = commandAction(device, kind, index, random.int(0, 100));
-        commands.add({
-          mac: device.mac,
-          what: kind,
-          path,
-          query,
-          sentAt: Date.now(),
-          expected: world.reachable(device) && !world.faulty(device) && state.tovix.registeredTovixDevices.includes(device.mac) && state.status.items.get(device.mac)?.ip === device.ip
-            && configuration.unlocked(state, device) && !setup.upgrading.has(device),
-        });
+        commands.add({ mac: device.mac, what: kind, path, query, sentAt: Date.now(), expected: mustReach(device, state) });
         run.app.store.dispatch(action);
       },
+      commandable: (device) => run !== null && mustReach(device, run.app.store.getState()),
       write: (fault, busy) => configuration.write(fault, (d) => busy(d) || setup.upgrading.has(d)),
       lock: (fault, busy) => configuration.lock(fault, (d) => busy(d) || setup.upgrading.has(d)),
       setup: (kind, pending) => setup.start(kind, pending),
@@ -266,8 +263,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       injectedCounts = injector.counts;
     }
     ongoing();
-    // the user waits for the configuration writes on their way before closing
-    // the app, so that the last run's writes are judged rather than cut
+    // the user makes one last change (the devices healed, the phone at home:
+    // a name and room, which the app shows of every synced device) and waits
+    // for it and every other configuration write on its way before closing
+    // the app, so that the last run's writes are judged rather than cut, and
+    // even a run whose writes all met a stop compares a value
+    configuration.write('none', (d) => setup.upgrading.has(d), 'name and room');
     const writesSettled = configuration.writes.settledAt(runIndex);
     while (Date.now() < writesSettled && breaks.length === 0) {
       await sleep(100);
