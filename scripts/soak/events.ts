@@ -120,6 +120,11 @@ export class EventInjector {
     ];
   }
 
+  /** Whether every kind has come once. */
+  get firstRoundDone(): boolean {
+    return this.firstRound.length === 0;
+  }
+
   private later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);

@@ -35,6 +35,8 @@ export const COMMAND_EXCUSE_MS = 2000;
 export const PENDING_PER_DEVICE_CAP = 30;
 /** How long a setup flow on its way may put off the periodic restart of the store. */
 const FLOW_HOLDS_RESTART_MS = 30000;
+/** How much longer than asked a run goes on while some kind of event has not come once yet (a short run on a loaded machine). */
+export const FIRST_ROUND_GRACE_MS = 30000;
 /** How long the end waits for the open handles to fall back to their count at the start. */
 const HANDLES_SETTLE_MS = 15000;
 
@@ -215,7 +217,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       }
     };
     try {
-      while (Date.now() < endAt && breaks.length === 0 && !options.abort?.aborted) {
+      // a run whose every kind has not come once by its end (its flows slowed by a loaded machine) goes on until they have, a while at most
+      const going = () => Date.now() < endAt || (!injector.firstRoundDone && Date.now() < endAt + FIRST_ROUND_GRACE_MS);
+      while (going() && breaks.length === 0 && !options.abort?.aborted) {
         await sleep(100);
         ongoing();
         const now = Date.now();

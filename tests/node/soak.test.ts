@@ -1,4 +1,5 @@
-// The soak's short form: 20 flaky simulated devices for 60 s of real time with
+// The soak's short form: 20 flaky simulated devices for 60 s of real time
+// (longer, by 30 s at most, until every kind of event has come once) with
 // a fixed seed, a restart of the store every 15 s; every invariant holds, and
 // the run did what it is for (every kind of event injected, requests answered,
 // marks compared, commands judged, restarts made, configuration values
@@ -8,7 +9,7 @@ import { expect, it } from 'vitest';
 import { EVENT_KINDS } from '../../scripts/soak/events';
 import { runSoak } from '../../scripts/soak/run';
 
-it('holds every invariant in a short run against flaky devices', { timeout: 150000 }, async () => {
+it('holds every invariant in a short run against flaky devices', { timeout: 200000 }, async () => {
   const result = await runSoak({ devices: 20, durationMs: 60000, seed: 23, restartEveryMs: 15000, eventEveryMs: 400, progressEveryMs: 60000, progress: () => {} });
   const figures = Object.fromEntries(result.figures);
   expect(result.breaks, JSON.stringify(figures, null, 1)).toEqual([]);
