@@ -269,7 +269,8 @@ export class SetupFlows {
     if (!summary || this.hooks.run() !== run) return cut();
     const named = await this.until(() => `${device.model.systemConfig.tovix_name} / ${device.model.systemConfig.room_name}` === `${entry.name} / ${entry.roomName}`, FLOW_PAGE_MS);
     const state = this.hooks.state();
-    if (this.hooks.run() !== run || !state) return cut();
+    // the end of the run stops the wait for the name as a restart does: the add is cut, not judged
+    if (this.hooks.run() !== run || !state || this.stopped) return cut();
     this.user.on(Routes.AddTovixWpsFoundList, () => this.dispatch({ type: ActionTypes.WPS_STOP }));
     this.dispatch(wpsConfigureContinueAction());
     if (named) {
