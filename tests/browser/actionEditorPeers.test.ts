@@ -13,15 +13,12 @@ import type { SimDevice } from '../../sim/device/SimDevice';
 import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { SimSonosSpeaker } from '../../sim/sonos/SimSonosSpeaker';
 import { hueCustomColorJson, hueGroupEntry, hueLightEntry, hueSceneJson, HUE_OFF_JSON, joinActionEntries, sonosActionEntry, sonosFunctions } from '@app/configuration/actions/strings';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { openOnRemote, saveScreen, startApp, type AppUnderTest } from './harness';
 import { openButtonActions } from '../support/actionEditorPages';
+import { deviceGet, type ButtonsDocument as Buttons } from '../support/deviceAnswers';
 
 type ActionList = Record<string, Record<string, string>>;
-type Buttons = { buttons: Array<{ name: string; icon: number; output: number; carousel: boolean }> };
 
-async function deviceGet<T>(device: SimDevice, path: string): Promise<T> {
-  return (await (await fetch(new URL(path, device.loopbackUrl))).json()) as T;
-}
 const actionsOf = (device: SimDevice) => deviceGet<ActionList>(device, '/api/v1/action');
 
 /** The speaker's own answer to GetTransportInfo. */
@@ -51,10 +48,7 @@ describe('the button-action editor on simulated devices, bridge and speaker', ()
     const blinds = await app.network.addDevice({ model: 'tovix', configured: true, name: 'Switch 2', roomName: 'Kitchen', layout: 'blinds' });
     const bridge = await SimHueBridge.start(app.network, { name: 'Home bridge', zones: true });
     const speaker = await SimSonosSpeaker.start(app.network, { roomName: 'Kitchen' });
-    const { page } = await phonePage(app.browser);
-    await page.goto(app.host.url);
-    await getStarted(page);
-    await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
+    const { page } = await openOnRemote(app, 'Living roomSwitch 1');
     return { page, lights, blinds, bridge, speaker };
   }
 

@@ -11,11 +11,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { onFirstFleetDevice, saveScreen, startApp, type AppUnderTest } from './harness';
+import { deviceGet, type ButtonsDocument as Buttons } from '../support/deviceAnswers';
 
-async function deviceGet<T>(device: SimDevice, path: string): Promise<T> {
-  return (await (await fetch(new URL(path, device.loopbackUrl))).json()) as T;
-}
-type Buttons = { buttons: Array<{ name: string; icon: number; output: number; carousel: boolean }> };
 const posts = (device: SimDevice, path: string) =>
   device.model.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 

@@ -14,15 +14,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SimNetwork } from '../../sim/network';
 import { SimHueBridge } from '../../sim/hue/SimHueBridge';
-import { startNetworkUpdateServer, type SimUpdateServer } from '../../sim/updateServer';
 import { lockDevice } from '../../sim/console';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { connectAsPage } from '../support/pageBridge';
-import { getStarted, phonePage, runFor, runUntil, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, runFor, runUntil, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
-const UPDATE_SERVER = 'https://update.tovix.invalid';
 const PASSWORD = 'Sesame debug 42';
 const WIFI_PASSWORD = 'home-wifi-secret-77';
 const STAGING_KEY = 'stage-debug-9';
@@ -31,12 +28,9 @@ const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
 
 let app: AppUnderTest | undefined;
-let updates: SimUpdateServer | undefined;
 afterEach(async () => {
   await app?.close();
-  await updates?.close();
   app = undefined;
-  updates = undefined;
 });
 
 async function openFromMenu(page: Page, row: string, screen: string) {
@@ -52,8 +46,7 @@ const RED = 'rgb(209, 99, 67)';
 
 describe('the debug screens in the running app', () => {
   it('details green then red, Share logs without a secret, and the fake peers', async () => {
-    const network = await SimNetwork.start();
-    updates = await startNetworkUpdateServer(network, UPDATE_SERVER, { official: '2.2.0', beta: '2.3.0', size: 64 * 1024 });
+    const { network } = await withUpdateServer({ official: '2.2.0', beta: '2.3.0', size: 64 * 1024 });
     const first = await network.addDevice({ configured: true, name: 'Switch 1', roomName: 'Hall', fwVersion: '2.1.4' });
     const second = await network.addDevice({ configured: true, name: 'Switch 2', roomName: 'Kitchen', fwVersion: '2.1.4' });
     const bridge = await SimHueBridge.start(network, { name: 'Attic bridge' });

@@ -12,12 +12,10 @@
 // state go to test-results/screens/.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SimNetwork } from '../../sim/network';
-import { startNetworkUpdateServer, type SimUpdateServer } from '../../sim/updateServer';
+import type { SimUpdateServer } from '../../sim/updateServer';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { getStarted, phonePage, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
-const UPDATE_SERVER = 'https://update.tovix.invalid';
 const OLD = '1.9.0';
 const NEW = '2.2.0';
 
@@ -25,14 +23,12 @@ let app: AppUnderTest | undefined;
 let updates: SimUpdateServer | undefined;
 afterEach(async () => {
   await app?.close();
-  await updates?.close();
   app = undefined;
-  updates = undefined;
 });
 
 async function world(corrupt = false) {
-  const network = await SimNetwork.start();
-  updates = await startNetworkUpdateServer(network, UPDATE_SERVER, { official: NEW, beta: '2.3.0', size: 256 * 1024 });
+  const { network, updates: server } = await withUpdateServer({ official: NEW, beta: '2.3.0', size: 256 * 1024 });
+  updates = server;
   updates.corruptImages(corrupt);
   const devices: SimDevice[] = [];
   // flashing times apart, so the devices come back one after the other

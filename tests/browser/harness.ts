@@ -14,6 +14,8 @@ import { distDir, projectRoot } from '../../host/paths';
 import { chromiumFlags, findChromium } from '../../host/browser';
 import { SimNetwork } from '../../sim/network';
 import { startFleet } from '../../sim/fleet';
+import { startNetworkUpdateServer, type SimUpdateServer } from '../../sim/updateServer';
+import { DEFAULT_BUILD_SETTINGS } from '../../src/platform/buildConfig';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { startCommand, type CommandProcess } from '../support/commandProcess';
 import { gatherProblems } from '../../scripts/phonePage';
@@ -137,12 +139,31 @@ export async function onFleetWithClock(app: AppUnderTest): Promise<{ fleet: SimD
  */
 export async function onFirstFleetDevice(app: AppUnderTest): Promise<{ first: SimDevice; page: Page; problems: string[] }> {
   const [first] = await startFleet(app.network, 2);
+  const { page, problems } = await openOnRemote(app, 'Living roomSwitch 1');
+  await acknowledgeNewDevices(page);
+  return { first, page, problems };
+}
+
+/** A new phone page on the app, past the carousel, on Remote once its title shows `title` (the room, then the name). */
+export async function openOnRemote(app: AppUnderTest, title: string): Promise<{ page: Page; problems: string[] }> {
   const { page, problems } = await phonePage(app.browser);
   await page.goto(app.host.url);
   await getStarted(page);
-  await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe('Living roomSwitch 1');
-  await acknowledgeNewDevices(page);
-  return { first, page, problems };
+  await expect.poll(() => page.getByTestId('remote-header-title').textContent(), { timeout: 20000 }).toBe(title);
+  return { page, problems };
+}
+
+/**
+ * A new simulated network with the simulated update server at the build's own
+ * address, offering `offers`. Both close when the running test ends, after
+ * its afterEach hooks, so after the app that runs on them.
+ */
+export async function withUpdateServer(offers: { official?: string; beta?: string; size?: number }): Promise<{ network: SimNetwork; updates: SimUpdateServer }> {
+  const network = await SimNetwork.start();
+  onTestFinished(() => network.close());
+  const updates = await startNetworkUpdateServer(network, DEFAULT_BUILD_SETTINGS.updateServerUrl, offers);
+  onTestFinished(() => updates.close());
+  return { network, updates };
 }
 
 /** Past the onboarding carousel, as a user on a first start: to its last page by the dot, then "Get started". */

@@ -13,25 +13,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import DictionaryFr from '@app/core/i18n/dictionaries/DictionaryFr';
-import { SimNetwork } from '../../sim/network';
-import { startNetworkUpdateServer, type SimUpdateServer } from '../../sim/updateServer';
-import { getStarted, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import type { SimUpdateServer } from '../../sim/updateServer';
+import { getStarted, phonePage, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
-const UPDATE_SERVER = 'https://update.tovix.invalid';
 const KEY = 'stage-42';
 
 let app: AppUnderTest | undefined;
 let updates: SimUpdateServer | undefined;
 afterEach(async () => {
   await app?.close();
-  await updates?.close();
   app = undefined;
-  updates = undefined;
 });
 
 async function world(locale?: string) {
-  const network = await SimNetwork.start();
-  updates = await startNetworkUpdateServer(network, UPDATE_SERVER, { official: '2.2.0', beta: '2.3.0', size: 64 * 1024 });
+  const { network, updates: server } = await withUpdateServer({ official: '2.2.0', beta: '2.3.0', size: 64 * 1024 });
+  updates = server;
   await network.addDevice({ configured: true, name: 'Switch 1', roomName: 'Hall', fwVersion: '2.1.4' });
   app = await startApp({ network });
   const { page } = await phonePage(app.browser, { locale });
