@@ -1,7 +1,8 @@
 // The stored entry's write on the page's main thread:
 //   "persisted entry write (250 devices)": chromium at phone size, the app's
-//     store and persistence with the web build's key-value storage on a page
-//     of its own, served by the host (its bridge, its data folder), restored
+//     store and persistence with the web build's key-value storage on the
+//     bench page (benchPage/, #storedEntry), served by the host (its bridge,
+//     its data folder), restored
 //     from an entry of 250 registered devices: the page's task time
 //     (chromium's count) from one device's live state change to the host's
 //     answer to the write of the entry that holds it, median of 21 writes.
@@ -22,7 +23,7 @@ import { median } from './_stats';
 
 const DEVICES = 250;
 const WRITES = 21;
-const pageRoot = path.join(projectRoot, 'scripts', 'bench', 'persistPage');
+const pageRoot = path.join(projectRoot, 'scripts', 'bench', 'benchPage');
 
 async function entryWrite(): Promise<string> {
   const executablePath = findChromium();
@@ -42,7 +43,7 @@ async function entryWrite(): Promise<string> {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(host.url);
+      await page.goto(`${host.url}#storedEntry`);
       await page.waitForFunction(() => window.persistBench !== undefined, undefined, { timeout: 30000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');

@@ -1,6 +1,7 @@
 // Figures of the debug screen's log sharing:
-//   "debug state dump (250 devices)": chromium at phone size, a page of its
-//     own holding the store state of 250 registered devices: the time the
+//   "debug state dump (250 devices)": chromium at phone size, the bench page
+//     (benchPage/, #stateDump) holding the store state of 250 registered
+//     devices: the time the
 //     state line (the state without its secrets, as two-space JSON) holds the
 //     page's main thread; median of 11 after 3 to warm up.
 //   "share logs (browser)": chromium at phone size through the whole app on
@@ -15,12 +16,12 @@ import { acknowledgedPage, serveApp } from './00-web';
 import { median } from './_stats';
 
 const DEVICES = 250;
-const pageRoot = path.join(projectRoot, 'scripts', 'bench', 'debugDumpPage');
+const pageRoot = path.join(projectRoot, 'scripts', 'bench', 'benchPage');
 
 async function stateDump(): Promise<string> {
   const phone = await openPhonePage(pageRoot);
   try {
-    await phone.page.goto(phone.base);
+    await phone.page.goto(`${phone.base}#stateDump`);
     await phone.page.waitForFunction(() => window.debugDumpBench !== undefined, undefined, { timeout: 30000 });
     const times: number[] = [];
     let characters = 0;
