@@ -4,14 +4,15 @@
 // editor's late onSave, going back without saving; the menu's rows, its one
 // navigation per opening and the firmware row.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { navigationRef } from '@app/core/navigation/NavigationService';
 import type { RouteName, RouteParams } from '@app/core/navigation/routes';
-import { Colors } from '@app/core/theme';
+import { Colors, Constants } from '@app/core/theme';
 import { renderScreen } from '@tests/support/renderScreen';
 import { advance, useUiClock } from '@tests/support/uiClock';
 import { BurgerMenu } from './BurgerMenu';
+import { BurgerMenuItem } from './BurgerMenu/BurgerMenuItem';
 import { EditNumber, EditText, EditTime, SelectFromList } from './editors';
 
 beforeEach(useUiClock);
@@ -330,6 +331,25 @@ describe('BurgerMenu', () => {
     const label = screen.getByText('Firmware Upgrade available');
     expect(getComputedStyle(label).color).toBe('rgb(255, 200, 87)');
     expect(screen.getByTestId('burger-firmware_upgrade').querySelector('svg')!.getAttribute('fill')).toBe(Colors.yellow);
+  });
+
+  it('gives the first row extra room above and the last below, each a third of the padding taller, and a lone row both in one such height', () => {
+    const extra = Constants.padding25 / 3;
+    const base = Constants.burgerNavigationItemHeight;
+    const px = (n: number) => `${n}px`;
+    // first, last, height
+    const cases: Array<[boolean, boolean, number, number, number]> = [
+      [false, false, 0, 0, base],
+      [true, false, extra, 0, base + extra],
+      [false, true, 0, extra, base + extra],
+      [true, true, extra, extra, base + extra],
+    ];
+    for (const [isFirstItem, isLastItem, top, bottom, height] of cases) {
+      render(<BurgerMenuItem label="Settings" icon="settings" isFirstItem={isFirstItem} isLastItem={isLastItem} isFirmware={false} onPress={() => undefined} testID="row" />);
+      const row = getComputedStyle(screen.getByTestId('row'));
+      expect([isFirstItem, isLastItem, row.paddingTop, row.paddingBottom, row.height]).toEqual([isFirstItem, isLastItem, px(top), px(bottom), px(height)]);
+      cleanup();
+    }
   });
 
   it('opens Settings only, when Settings and then About us are tapped before the menu has gone', async () => {

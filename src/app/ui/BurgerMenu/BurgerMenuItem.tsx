@@ -27,7 +27,6 @@ export function BurgerMenuItem({ label, icon, isFirstItem, isLastItem, isFirmwar
         styles.row,
         isFirstItem && styles.first,
         isLastItem && styles.last,
-        isFirstItem && isLastItem && styles.single,
         pressed && styles.pressed,
       ]}
     >
@@ -48,10 +47,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // The extra room makes the first and the last row taller.
+  // The extra room makes the first and the last row taller; a lone row takes
+  // the room on both sides within the one larger height.
   first: { paddingTop: extra, height: Constants.burgerNavigationItemHeight + extra },
   last: { paddingBottom: extra, height: Constants.burgerNavigationItemHeight + extra },
-  single: { height: Constants.burgerNavigationItemHeight + 2 * extra },
   pressed: { opacity: 0.6 },
   icon: { marginRight: wp(3) },
 });
