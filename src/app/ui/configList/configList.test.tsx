@@ -2,11 +2,13 @@
 // the four row kinds with their right ends, the mirrored row, the label's
 // share, toggles and checkboxes that report the negated state and never flip
 // themselves, the badges and category icons; and `confirm` as a dialog
-// answered by Ok, Cancel and a tap outside.
+// answered by Ok, Cancel, a tap outside and the back button.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Colors } from '@app/core/theme';
+import { backHandlers } from '@platform/hardwareBack/index';
+import { installPlatform } from '@platform/registry';
 import { ConfirmDialogHost, confirm } from '../dialog';
 import { ActionCategoryIcon, AppToggle, ComponentsIcons, ConfigList, ConfigListItem, type ConfigListItemRow } from './index';
 
@@ -231,6 +233,30 @@ describe('confirm', () => {
     act(() => void fireEvent.click(screen.getByTestId('confirm-cancel')));
     expect(answers).toEqual(['first ok', 'second cancel']);
     expect(dialog()).toBeNull();
+  });
+
+  it('takes the back button while it is shown: Cancel, and the screen below keeps its back', () => {
+    const back = backHandlers();
+    installPlatform({ hardwareBack: back });
+    try {
+      const below = vi.fn(() => true);
+      back.subscribe(below);
+      const onDismiss = vi.fn();
+      const onAccept = vi.fn();
+      render(<ConfirmDialogHost />);
+      act(() => confirm({ title: 'Reset buttons?', onAccept, onDismiss }));
+      let handled = false;
+      act(() => {
+        handled = back.press();
+      });
+      expect(handled).toBe(true);
+      expect([onAccept.mock.calls.length, onDismiss.mock.calls.length, below.mock.calls.length]).toEqual([0, 1, 0]);
+      expect(dialog()).toBeNull();
+      act(() => void back.press());
+      expect([onDismiss.mock.calls.length, below.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      installPlatform({ hardwareBack: undefined });
+    }
   });
 
   it('waits for a host: a question asked before the host is drawn shows once it is', () => {

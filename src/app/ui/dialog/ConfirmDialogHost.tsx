@@ -1,11 +1,14 @@
 // Shows the questions of `confirm`, one at a time, as a dialog over the whole
 // app: the title, the message, and the buttons Cancel and Ok (the preferred
-// one). A tap outside the dialog or the back key counts as Cancel. The app
-// container draws one host beside the navigator.
-import { useSyncExternalStore } from 'react';
+// one). A tap outside the dialog or the back button counts as Cancel: while a
+// question is shown it takes the back button before the screen below and the
+// navigator (in the web build, the browser's back). The app container draws
+// one host beside the navigator.
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@app/core/i18n';
 import { Colors, Constants, FONT_STYLES, wp } from '@app/core/theme';
+import { hasService, platform } from '@platform/registry';
 import { ThemedText } from '../widgets/ThemedText';
 import { answerConfirm, currentConfirm, subscribeConfirm, type PendingConfirm } from './confirm';
 
@@ -18,6 +21,14 @@ export function ConfirmDialogHost() {
 function ConfirmDialog({ pending }: { pending: PendingConfirm }) {
   const dismiss = () => answerConfirm(pending.id, false);
   const accept = () => answerConfirm(pending.id, true);
+  // Subscribed when the question shows, after the screens and the navigator: asked first.
+  useEffect(() => {
+    if (!hasService('hardwareBack')) return undefined;
+    return platform.hardwareBack.subscribe(() => {
+      answerConfirm(pending.id, false);
+      return true;
+    });
+  }, [pending.id]);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <ConfirmDialogView title={pending.title} message={pending.message} onAccept={accept} onDismiss={dismiss} />
