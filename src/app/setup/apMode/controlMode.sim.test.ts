@@ -209,6 +209,28 @@ describe('a new connect', () => {
     expect(beat.length).toBeGreaterThanOrEqual(4);
     expect(beat.length).toBeLessThanOrEqual(6);
   });
+
+  it('while in control mode, takes over from the running one: one keep-alive a second, and none once control mode ends', async () => {
+    const t = await controlWorld();
+    tasks.push(t.store.run(runBindings, activeBindings([row(ActionTypes.CONTROL_MODE_CONNECT, 'latest', { apModeControlConnectSaga })], false)));
+    t.store.dispatch({ type: ActionTypes.CONTROL_MODE_CONNECT });
+    await passVirtualTime(30000);
+    expect(t.pages().filter((p) => p === 'reset Control')).toHaveLength(1);
+    t.store.dispatch({ type: ActionTypes.CONTROL_MODE_CONNECT });
+    await passVirtualTime(30000);
+    expect(t.pages().filter((p) => p === 'reset Control')).toHaveLength(2);
+    const from = Date.now();
+    await passVirtualTime(10000);
+    const beat = keepAlives(t).filter((at) => at >= from);
+    expect(beat.length).toBeGreaterThanOrEqual(9);
+    expect(beat.length).toBeLessThanOrEqual(11);
+    t.store.dispatch({ type: ActionTypes.AP_MODE_TERMINATE });
+    await passVirtualTime(1000);
+    const ended = Date.now();
+    await passVirtualTime(10000);
+    expect(keepAlives(t).filter((at) => at >= ended)).toHaveLength(0);
+    expect(said(t, 'warn').filter((line) => line.startsWith('apMonitor'))).toHaveLength(0);
+  });
 });
 
 describe('the watch', () => {

@@ -9,7 +9,8 @@
 //
 // The connect shares the search's module memory with the add flow; the access
 // point's login token is held from a good login until the termination.
-import { call, put, race, select, spawn, take, delay } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, put, race, select, spawn, take, delay } from 'redux-saga/effects';
 import { action } from '@app/core/actions/action';
 import { ActionTypes, type StoreAction } from '@app/core/actions/ActionTypes';
 import {
@@ -45,6 +46,19 @@ import {
 export const CONTROL_MAC_TRIES = 5;
 
 /**
+ * The watch of the control mode in force, if any. A new connect while one is
+ * in control mode takes over: the older watch, with its keep-alive, stops,
+ * so the device never hears two keep-alives a second.
+ */
+let runningWatch: Task | null = null;
+
+function* stopRunningWatch(): Generator {
+  const watch = runningWatch;
+  runningWatch = null;
+  if (watch?.isRunning()) yield cancel(watch);
+}
+
+/**
  * A connect that fails after the phone reached the device hands over to the
  * termination, whose stop request must reach the device. The phone's move to
  * the access point is announced first: otherwise the monitors, starting
@@ -66,6 +80,7 @@ function* handOverToTermination(toRoot: boolean): Generator {
  */
 export function* connectInControlMode(): Generator {
   resetApModeMemory(null);
+  yield* stopRunningWatch();
   let handedOver = false;
   try {
     yield put(apModeClearTovixAction());
@@ -102,7 +117,7 @@ export function* connectInControlMode(): Generator {
       return;
     }
     yield* flowReset(Routes.Control);
-    yield spawn(apControlModeMonitor);
+    runningWatch = (yield spawn(apControlModeMonitor)) as Task;
   } finally {
     if (!handedOver) {
       dropAccessPointLoginToken();
