@@ -4,7 +4,7 @@
 // test-results/screens/.
 import fs from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Routes } from '@app/core/navigation/routes';
 import { useAppPage } from './appPage';
 import { saveScreen, screenshotColours, screensDir } from './harness';
@@ -25,6 +25,26 @@ async function shareOfCircleDrawn(page: Page, scope: string): Promise<number> {
   const covered = colours.reduce((sum, [, , blue]) => sum + Math.min(1, Math.abs(blue - behind) / Math.abs(circle - behind)), 0);
   const radius = box.width; // in device pixels at scale 2
   return covered / (Math.PI * radius * radius);
+}
+
+/**
+ * The drawn height and width of a white disc on a darker page, in device
+ * pixels: each row's (and column's) strongest share of white, summed. Its
+ * inner drawing does not count, as every inner row and column reaches the
+ * disc's white edge; a disc cut flat at one side is lower than it is wide.
+ */
+async function discExtents(page: Page, disc: Locator): Promise<{ height: number; width: number }> {
+  const box = (await disc.boundingBox())!;
+  const clip = { x: Math.floor(box.x) - 3, y: Math.floor(box.y) - 3, width: Math.ceil(box.width) + 7, height: Math.ceil(box.height) + 7 };
+  const png = await page.screenshot({ clip });
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const colours = await screenshotColours(page, png, Array.from({ length: width * height }, (_, i) => [i % width, Math.floor(i / width)] as const));
+  const behind = colours[0][0];
+  const share = colours.map(([red]) => Math.min(1, Math.max(0, (red - behind) / (255 - behind))));
+  const rows = Array.from({ length: height }, (_, y) => Math.max(...share.slice(y * width, (y + 1) * width)));
+  const columns = Array.from({ length: width }, (_, x) => Math.max(...rows.map((_r, y) => share[y * width + x])));
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  return { height: sum(rows), width: sum(columns) };
 }
 
 describe('the set-up pages', () => {
@@ -63,5 +83,17 @@ describe('the set-up pages', () => {
     await page.waitForTimeout(600);
     // a circle cut flat at its right and bottom edge lacks about 0.4 % of it
     expect(await shareOfCircleDrawn(page, scope)).toBeGreaterThan(0.998);
+  });
+
+  it('the success page of the access-point add draws its tick\'s whole disc', async () => {
+    await app.open(Routes.AddTovixAPModeSuccess, { tovix: { name: 'Kitchen light', roomName: 'Kitchen' } });
+    const tick = page.getByTestId('ap-success').locator('svg').first();
+    await tick.waitFor();
+    await page.waitForTimeout(600);
+    await saveScreen(page, 'ap-success-page', 0);
+    const drawn = await discExtents(page, tick);
+    // a disc cut flat at its bottom lacks a pixel or more of its height
+    expect(drawn.width).toBeGreaterThan(100);
+    expect(Math.abs(drawn.height - drawn.width)).toBeLessThan(0.6);
   });
 });
