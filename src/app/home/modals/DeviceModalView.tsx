@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { Colors, FONT_STYLES, type FontSizeName } from '@app/core/theme';
+import { modalButtonStyle } from '@app/ui/modals/QuestionModal.styles';
 import { ThemedButton, ThemedText, type ThemedButtonType } from '@app/ui/widgets';
 import { pictureSize, styles } from './DeviceModalView.styles';
 
@@ -41,7 +42,7 @@ export function DeviceModalView({ layout, icon, iconFill = Colors.primaryPageTex
       </View>
       <View style={styles.buttons}>
         {buttons.map((b, i) => (
-          <ThemedButton key={b.testID} title={b.title} type={b.type} onPress={b.onPress} testID={b.testID} style={i === 0 ? undefined : buttonStyle} />
+          <ThemedButton key={b.testID} title={b.title} type={b.type} onPress={b.onPress} testID={b.testID} style={[i === 0 ? undefined : buttonStyle, modalButtonStyle(b.type)]} />
         ))}
       </View>
     </View>

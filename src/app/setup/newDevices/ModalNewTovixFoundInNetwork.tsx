@@ -14,7 +14,7 @@ import { Routes, type RouteParams } from '@app/core/navigation/routes';
 import { knownDevicesSelector } from '@app/core/selectors';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { FONT_STYLES } from '@app/core/theme';
-import { QuestionModalStyles as styles } from '@app/ui/modals/QuestionModal.styles';
+import { modalButtonStyle, QuestionModalStyles as styles } from '@app/ui/modals/QuestionModal.styles';
 import { ThemedButton, ThemedText } from '@app/ui/widgets';
 
 export function ModalNewTovixFoundInNetwork({ navigation }: StackScreenProps<RouteParams, typeof Routes.ModalNewTovixFoundInNetwork>) {
@@ -43,7 +43,7 @@ export function ModalNewTovixFoundInNetwork({ navigation }: StackScreenProps<Rou
         </ThemedText>
       </View>
       <View style={styles.buttons}>
-        <ThemedButton title={translate('ok')} type="transparent" onPress={ok} testID="modal-new-tovix-ok" style={styles.button} />
+        <ThemedButton title={translate('ok')} type="transparent" onPress={ok} testID="modal-new-tovix-ok" style={[styles.button, modalButtonStyle('transparent')]} />
       </View>
     </View>
   );

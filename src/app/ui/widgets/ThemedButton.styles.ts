@@ -92,6 +92,11 @@ export function labelColor(type: string | undefined, disabled: boolean): ColorNa
   return (isButtonType(type) ? TYPE_LOOKS[type].label : undefined) ?? 'white';
 }
 
+/** Whether a type draws no background of its own (what lies below shows through it). */
+export function isSeeThrough(type: string | undefined): boolean {
+  return isButtonType(type) && TYPE_LOOKS[type].container.backgroundColor === 'transparent';
+}
+
 function isButtonType(type: string | undefined): type is ThemedButtonType {
   return type !== undefined && Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type);
 }
