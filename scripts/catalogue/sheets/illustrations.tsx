@@ -34,6 +34,14 @@ const cut = { cut: true };
  */
 const searchFrame = { offCentre: true };
 
+/**
+ * The set-up flows' search, summary and connection-lost pictures share one
+ * frame with the front standing on its bottom edge and room left above it,
+ * so the device stays in one place as a flow moves from page to page: the
+ * ink of each is low in the frame.
+ */
+const wideFrontFrame = { offCentre: true };
+
 const draw = (type: string, props: IllustrationProps = {}) => () => <Illustration type={type} {...props} />;
 
 // ---------------------------------------------------------------- device fronts
@@ -154,9 +162,9 @@ const otherSheets: CatalogueSheet[] = [
     title: 'Illustrations: search, access point and Wi-Fi',
     cells: [
       cell('main_search', 'Remote search, tovixClickableSize', bg.searchingBackground, { width: front, height: front }, draw('main_search', { width: front, height: front })),
-      cell('tovix_search', 'search pages', bg.primary, wide, draw('tovix_search')),
-      cell('tovix_ap_mode_clear', 'AP summary', bg.primary, wide, draw('tovix_ap_mode_clear')),
-      cell('tovix_ap_mode_error', 'connection lost', bg.primary, wide, draw('tovix_ap_mode_error')),
+      cell('tovix_search', 'search pages', bg.primary, wide, draw('tovix_search'), wideFrontFrame),
+      cell('tovix_ap_mode_clear', 'AP summary', bg.primary, wide, draw('tovix_ap_mode_clear'), wideFrontFrame),
+      cell('tovix_ap_mode_error', 'connection lost', bg.primary, wide, draw('tovix_ap_mode_error'), wideFrontFrame),
       cell('ap_mode_wifi_information', 'white, height 65%', bg.primary, { width: 160, height: 120 }, draw('ap_mode_wifi_information', { fill: 'white', height: '65%' })),
       cell('ap_mode_wifi_information', 'white, height 80%', bg.primary, { width: 160, height: 120 }, draw('ap_mode_wifi_information', { fill: 'white', height: '80%' })),
       cell('ap_mode_wifi_information', 'no fill', bg.lightGray, { width: 80, height: 80 }, draw('ap_mode_wifi_information')),
