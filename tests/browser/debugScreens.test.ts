@@ -13,12 +13,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { lockDevice } from '../../sim/console';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { connectAsPage } from '../support/pageBridge';
-import { getStarted, phonePage, runFor, runUntil, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
+import { getStarted, phonePage, runFor, runUntil, saveScreen, screenshotColours, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
 const PASSWORD = 'Sesame debug 42';
 const WIFI_PASSWORD = 'home-wifi-secret-77';
@@ -26,6 +26,16 @@ const STAGING_KEY = 'stage-debug-9';
 const ACTION_USER = 'actionuser0123456789abcdef';
 const shot = (page: Page, name: string) => saveScreen(page, name, 450);
 const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).click();
+
+/** The black of the browser's own focus ring around a field (the app draws nothing that dark there): its pixels in and around the field. */
+async function focusRingPixels(page: Page, field: Locator): Promise<number> {
+  const box = (await field.boundingBox())!;
+  const clip = { x: Math.max(0, box.x - 4), y: box.y - 4, width: Math.min(360, box.width + 8), height: box.height + 8 };
+  const png = await page.screenshot({ clip });
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const colours = await screenshotColours(page, png, Array.from({ length: width * height }, (_, i) => [i % width, Math.floor(i / width)] as const));
+  return colours.filter((c) => Math.max(...c) < 40).length;
+}
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -150,6 +160,9 @@ describe('the debug screens in the running app', () => {
     await page.getByTestId('debug-add-mac').fill(quiet.mac);
     await page.getByTestId('debug-add-ip').fill(quiet.ip);
     await shot(page, 'debug-add');
+    // the focused field has no focus ring of the browser's, as the app's other fields
+    expect(await page.evaluate(() => window.document.activeElement?.getAttribute('data-testid'))).toBe('debug-add-ip');
+    expect(await focusRingPixels(page, page.getByTestId('debug-add-ip'))).toBe(0);
     await page.getByTestId('debug-add-button').click();
     expect(await page.getByTestId('debug-add-mac').inputValue()).toBe(quiet.mac);
     await back(page);

@@ -5,7 +5,9 @@
 // text ends in takes those blanks with it (keyboards put a blank before an
 // emoji, which would leave "Lamp " behind); blanks inside the text stay.
 // Callers that need any character (a Wi-Fi password) switch the emoji filter
-// off with `allowEmoji`.
+// off with `allowEmoji`. The field draws no focus ring: as on a phone, the
+// caret in it shows where the typing goes (the browser's own ring would lay
+// a black frame over the field's border).
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import type { TextInputProps, TextInputSubmitEditingEvent } from 'react-native';
 import { Colors, Constants, FONT_STYLES, FontSizes, getDefaultFont, hp, wp } from '@app/core/theme';
@@ -117,5 +119,8 @@ export const ThemedTextInputStyles = StyleSheet.create({
     height: hp(6.5),
     width: hp(30),
     paddingHorizontal: Constants.padding25 / 3,
+    // a solid outline of no width: the browser's ring of the 'auto' style ignores a width
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
