@@ -12,9 +12,11 @@ import { ActionTypes } from '@app/core/actions/ActionTypes';
 import { Routes } from '@app/core/navigation/routes';
 import { deviceStateOf } from '@tests/support/stateFixtures';
 import { useAppPage } from './appPage';
-import { saveScreen } from './harness';
+import { saveScreen, screenshotColours } from './harness';
 
 const MAC = 'AA:BB:CC:00:00:03';
+/** The configured button's mark (darkGreenLighter). */
+const MARK = [0x45, 0x74, 0x80];
 const payloads = (list: unknown[]) => list.map((a) => (a as { payload: unknown }).payload);
 
 describe('the device configuration pages', () => {
@@ -62,6 +64,28 @@ describe('the device configuration pages', () => {
     await saveScreen(app.page, 'buttons-reset-confirm', 300);
     await app.page.getByTestId('confirm-ok').click();
     await expect.poll(async () => payloads(await app.actions(ActionTypes.RESET_BUTTON))).toEqual([{ mac: MAC, indexes: [1] }]);
+  });
+
+  it("keeps each button's configured mark on the plate of the front, off the picture's edge beside it", async () => {
+    await app.load({ fixture: 'configuration' });
+    for (const index of [0, 1, 2, 3]) {
+      await app.open(Routes.ConfigureSingleTovixButton, { index });
+      const front = onPage('configure-single-button').getByTestId('tovix-front');
+      await front.waitFor();
+      await app.page.waitForTimeout(400);
+      if (index === 3) await saveScreen(app.page, 'buttons-single-4', 0);
+      const box = (await front.boundingBox())!;
+      const png = await app.page.screenshot({ clip: box });
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      // the outermost two device pixels all round the picture's square: the plate's margin and shadow
+      const edge: Array<[number, number]> = [];
+      for (let x = 0; x < width; x++) for (const y of [0, 1, height - 2, height - 1]) edge.push([x, y]);
+      for (let y = 0; y < height; y++) for (const x of [0, 1, width - 2, width - 1]) edge.push([x, y]);
+      const colours = await screenshotColours(app.page, png, edge);
+      const onMark = colours.filter((c) => Math.hypot(c[0] - MARK[0], c[1] - MARK[1], c[2] - MARK[2]) < 6);
+      expect({ index, onMark: onMark.length }).toEqual({ index, onMark: 0 });
+      await app.page.getByTestId('header-back').last().click();
+    }
   });
 
   it('switches the night light on, picks its outputs, and sets the LED colour on the wheel and the slider', async () => {

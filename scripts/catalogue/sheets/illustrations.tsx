@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { Colors, Constants } from '@app/core/theme';
 import { frontColorToHex } from '@app/core/buttons';
 import { Icon, Illustration, TovixFrontView, buttonSymbol, type FrontButtonArea, type FrontPicture, type IllustrationProps } from '@app/artwork';
+import { configuredMarkStyle } from '@app/ui/device/front/TovixFrontButton.styles';
 import type { CatalogueCell, CatalogueSheet } from '../sheet';
 import { PROBE_BACKGROUND, PROBE_BOX, PROBE_FILL } from '../probe';
 
@@ -66,23 +67,16 @@ const picture = (model: string, s: FrontState): FrontPicture => ({
   pirSuspended: s.suspended === true,
 });
 
-/** The button symbols where the home screen draws them: in each area's outer corner, gray (turquoise while pressed, white while configured). */
+/** The button symbols where the home screen draws them: in each area's outer corner, gray (turquoise while pressed, white while configured, on the configured mark). */
 function buttonSymbolArea(symbols: string[], pressed?: number) {
   return function ButtonArea(area: FrontButtonArea) {
-    const size = (area.small ? 0.5 : 1) * buttonSymbol.size * C.tovixClickableSize;
+    const frontSize = (area.small ? 0.5 : 1) * C.tovixClickableSize;
+    const size = buttonSymbol.size * frontSize;
     const right = area.index % 2 === 1;
     const bottom = area.index >= 2;
-    const outer = { [`border${bottom ? 'Bottom' : 'Top'}${right ? 'Right' : 'Left'}Radius`]: 5 };
     return (
-      <View
-        style={{
-          flex: 1,
-          padding: '10%',
-          alignItems: right ? 'flex-end' : 'flex-start',
-          justifyContent: bottom ? 'flex-end' : 'flex-start',
-          ...(area.beingConfigured ? { backgroundColor: bg.darkGreenLighter, ...outer } : {}),
-        }}
-      >
+      <View style={{ flex: 1, padding: '10%', alignItems: right ? 'flex-end' : 'flex-start', justifyContent: bottom ? 'flex-end' : 'flex-start' }}>
+        {area.beingConfigured ? <View style={configuredMarkStyle(area.position, frontSize)} /> : null}
         <Icon type={symbols[area.index]} width={size} height={size} fill={area.index === pressed ? bg.turquoise : area.beingConfigured ? bg.white : bg.gray} />
       </View>
     );

@@ -4,4 +4,4 @@ export { IllustrationRegistry, illustrationTypes, discoveryTypes, preloadHomePic
 export type { IllustrationProps } from './template';
 export { TovixFront, TovixFrontView, type TovixFrontProps, type TovixFrontViewProps, type FrontButtonArea, type FrontMiddleRow } from './front/TovixFront';
 export { frontPicture, ledColour, ledFill, frontPictureType, type FrontPicture } from './front/colours';
-export { frontRows, middleRowParts, middleRowSpans, buttonPositions, buttonSymbol, type MiddlePart } from './front/layout';
+export { frontPlate, frontRows, middleRowParts, middleRowSpans, buttonPositions, buttonSymbol, type MiddlePart } from './front/layout';

@@ -15,6 +15,7 @@ import {
   tovixSetStateDataAction,
   tovixSetSystemConfigAction,
 } from '@app/core/actions/creators';
+import { frontPlate } from '@app/artwork';
 import { Routes } from '@app/core/navigation/routes';
 import { Colors, Constants } from '@app/core/theme';
 import { normaliseDeviceState } from '@app/link/readers/deviceState';
@@ -54,10 +55,13 @@ describe('the small front of the configuration screens', () => {
     const view = await renderScreen(SmallFront as never, { route: Routes.ConfigureTovixButtons, otherRoutes: [Routes.ControlLedModal], before: selectedPlusDevice() });
     const front = screen.getByTestId('tovix-front');
     expect(getComputedStyle(front).width).toBe(`${Constants.tovixClickableSize / 2}px`);
-    const marked = getComputedStyle(screen.getByTestId('front-button-1'));
+    // the mark keeps to the plate: off the picture's top and right edge, rounded as the plate there
+    const side = Constants.tovixClickableSize / 2;
+    const marked = getComputedStyle(screen.getByTestId('front-button-1').querySelector('[data-testid="front-button-configured"]')!);
     expect(marked.backgroundColor).toBe('rgb(69, 116, 128)');
-    expect(marked.borderTopRightRadius).toBe('5px');
-    expect(marked.borderTopLeftRadius).not.toBe('5px');
+    expect([marked.top, marked.right, marked.left, marked.bottom]).toEqual([`${frontPlate.top * side}px`, `${frontPlate.right * side}px`, '0px', '0px']);
+    expect(marked.borderTopRightRadius).toBe(`${frontPlate.corner * side}px`);
+    expect(marked.borderTopLeftRadius).not.toBe(marked.borderTopRightRadius);
     expect(screen.getByTestId('front-button-1').querySelector('[fill]')?.getAttribute('fill')?.toLowerCase()).toBe(Colors.white.toLowerCase());
     for (const id of ['front-button-0', 'front-button-1', 'front-led-area-0', 'front-motion-area']) {
       fireEvent.mouseDown(screen.getByTestId(id), { button: 0, buttons: 1 });

@@ -10,13 +10,13 @@ import { Colors } from '@app/core/theme';
 import { arc, capsule, circle, roundedRect } from '../../icons/geometry';
 import { Canvas, given, outline } from '../../icons/template';
 import { wordmark } from '../geometry';
-import { frontRows, middleRowSpans } from '../front/layout';
+import { frontPlate, frontRows, middleRowSpans } from '../front/layout';
 import type { IllustrationPicture, IllustrationProps } from '../template';
 import { Art, CORNER, LINE, ink, inkLine } from './style';
 
 const S = 200;
 /** The plate: inset so that its shadow stays inside the view box. */
-const PLATE = { x: 3, y: 2, size: 194, corner: 12 };
+const PLATE = { x: S * frontPlate.left, y: S * frontPlate.top, size: S * (1 - frontPlate.left - frontPlate.right), corner: S * frontPlate.corner };
 const rowTop = S * frontRows.top;
 const rowBottom = S * (frontRows.top + frontRows.middle);
 const mid = (rowTop + rowBottom) / 2;

@@ -41,6 +41,13 @@ export function middleRowSpans(model: string | null | undefined): { area: Middle
   });
 }
 
+/**
+ * The plate within the front's square, as shares of its side: inset so that
+ * its shadow (below it) stays inside, and its rounded corner. A mark laid
+ * over a button's area keeps to the plate.
+ */
+export const frontPlate = Object.freeze({ left: 0.015, top: 0.01, right: 0.015, bottom: 0.02, corner: 0.06 });
+
 /** The positions of the four front buttons, by index. */
 export const buttonPositions = Object.freeze(['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const);
 

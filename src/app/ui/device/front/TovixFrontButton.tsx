@@ -2,14 +2,14 @@
 // outer corner, grey, turquoise while pressed and white while the button is
 // being configured. Taps within 500 ms of each other make one press of that
 // many taps, a long press one long press, each sent to the selected device.
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon } from '@app/artwork';
 import { action } from '@app/core/actions/action';
 import { possibleButtonPositions } from '@app/core/buttons';
 import { useAppDispatch, useAppSelector } from '@app/core/store/hooks';
 import { Colors, Constants } from '@app/core/theme';
 import { frontButtonIconSelector } from '../selectors';
-import { frontButtonStyles as styles } from './TovixFrontButton.styles';
+import { configuredMarkStyle, frontButtonStyles as styles } from './TovixFrontButton.styles';
 import { useFrontButtonPresses, type FrontPressType } from './useFrontButtonPresses';
 
 export interface TovixFrontButtonProps {
@@ -25,7 +25,8 @@ export function TovixFrontButton({ index, mac, small = false, disabled = false, 
   const dispatch = useAppDispatch();
   const presses = useFrontButtonPresses((type: FrontPressType) => dispatch(action(type, { payload: { index } })));
   const position = possibleButtonPositions[index] ?? 'top-left';
-  const size = (small ? 0.5 : 1) * 0.13 * Constants.tovixClickableSize;
+  const frontSize = (small ? 0.5 : 1) * Constants.tovixClickableSize;
+  const size = 0.13 * frontSize;
   const fill = presses.pressed ? Colors.turquoise : beingConfigured ? Colors.white : Colors.gray;
   return (
     <Pressable
@@ -38,8 +39,9 @@ export function TovixFrontButton({ index, mac, small = false, disabled = false, 
       onPressOut={presses.onPressOut}
       onPress={presses.onPress}
       onLongPress={presses.onLongPress}
-      style={[styles.area, styles[position], beingConfigured && styles.configured, beingConfigured && styles[`${position}-configured`]]}
+      style={[styles.area, styles[position]]}
     >
+      {beingConfigured ? <View style={configuredMarkStyle(position, frontSize)} testID="front-button-configured" /> : null}
       <Icon type={iconType} fill={fill} height={size} width={size} />
     </Pressable>
   );
