@@ -53,18 +53,26 @@ const canvasOwn = (value: unknown) => (value === null ? undefined : value);
 const keepSize: ViewStyle = { flexShrink: 0 };
 
 /**
+ * A drawing that fills its view box edge to edge (a full disc) may draw past
+ * its canvas: the browser snaps the canvas to whole pixels, and at a size or
+ * place between pixels its edge would cut the drawing flat on one side.
+ */
+const drawnWhole: ViewStyle = { overflow: 'visible' };
+
+/**
  * The canvas: the size of the props, the view box fitted into it keeping its
  * aspect ratio and centred (without a view box, parts are drawn unscaled in
  * canvas units and cut at its edges); the layout style and the colours that
  * parts inherit come from the props. It never shrinks in a row.
+ * `wholeToEdge` marks a drawing that fills its view box to the edge.
  */
-export function Canvas({ props, viewBox, opacity, children }: { props: PictureProps; viewBox?: string; opacity?: number | string; children: ReactNode }) {
+export function Canvas({ props, viewBox, opacity, wholeToEdge = false, children }: { props: PictureProps; viewBox?: string; opacity?: number | string; wholeToEdge?: boolean; children: ReactNode }) {
   return (
     <Svg
       width={props.width}
       height={props.height}
       viewBox={viewBox}
-      style={[keepSize, props.style]}
+      style={[keepSize, wholeToEdge && drawnWhole, props.style]}
       fill={canvasOwn(props.fill) as string | undefined}
       stroke={canvasOwn(props.stroke) as string | undefined}
       opacity={(opacity ?? canvasOwn(props.opacity)) as number | undefined}

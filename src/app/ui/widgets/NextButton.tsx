@@ -28,7 +28,7 @@ export function NextButton<R extends RouteName>({ navigateTo, withParams, onPres
   return (
     <View style={[NextButtonStyles.container, extra]}>
       <TouchableOpacity accessibilityRole="button" testID="next-button" style={NEXT_TOUCH} onPress={press}>
-        <Icon type="arrow_forward_circle" width={hp(6.5)} height={hp(6.5)} style={NextButtonStyles.wholeCircle} />
+        <Icon type="arrow_forward_circle" width={hp(6.5)} height={hp(6.5)} />
       </TouchableOpacity>
     </View>
   );
@@ -36,10 +36,6 @@ export function NextButton<R extends RouteName>({ navigateTo, withParams, onPres
 
 const NextButtonStyles = StyleSheet.create({
   container: { paddingVertical: Constants.buttonPadding, justifyContent: 'center', alignItems: 'center' },
-  // The circle fills its drawing edge to edge; the browser snaps the
-  // drawing's box to whole pixels, so at a size or place between pixels its
-  // own edge would cut the circle flat at the right and the bottom.
-  wholeCircle: { overflow: 'visible' },
 });
 
 /**

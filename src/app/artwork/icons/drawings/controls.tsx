@@ -11,14 +11,14 @@ import {
 import { Canvas, given, givenText, outline, ViewBoxFrame, type Picture, type PictureProps } from '../template';
 
 export const arrow_forward_circle: Picture = (p) => (
-  <Canvas props={p} viewBox="0 0 40 40">
+  <Canvas props={p} viewBox="0 0 40 40" wholeToEdge>
     <Circle cx={20} cy={20} r={20} fill={given(p.fillBackground, Colors.nextArrowBackground)} />
     <Path d="M11.5 20H27.5M21 13.5L27.5 20L21 26.5" {...outline(given(p.fill, Colors.nextArrowText), 3.4)} />
   </Canvas>
 );
 
 export const ok: Picture = (p) => (
-  <Canvas props={p} viewBox="0 0 128 128" opacity={given(p.opacity, 1)}>
+  <Canvas props={p} viewBox="0 0 128 128" opacity={given(p.opacity, 1)} wholeToEdge>
     <Circle cx={64} cy={64} r={64} fill={given(p.fill, Colors.okIconBackground)} />
     <Path d="M36 66L55 85L93 45" {...outline(given(p.fillSymbol, Colors.okIconSymbol), 12)} />
   </Canvas>

@@ -1,6 +1,6 @@
 // The route Routes.AddTovixAPModeSuccess: the device took the home network;
 // its name and room, and the forward button to the summary.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Icon } from '@app/artwork';
 import { translate } from '@app/core/i18n';
@@ -17,7 +17,7 @@ export function AddTovixAPModeSuccess({ route }: StackScreenProps<RouteParams, t
   return (
     <View style={styles.page} testID="ap-success">
       <View style={styles.picture}>
-        <Icon type="ok" width="60%" height="60%" style={tickStyles.wholeDisc} />
+        <Icon type="ok" width="60%" height="60%" />
       </View>
       <View style={styles.body}>
         <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size="xl" style={styles.title}>
@@ -42,10 +42,3 @@ export function AddTovixAPModeSuccess({ route }: StackScreenProps<RouteParams, t
     </View>
   );
 }
-
-const tickStyles = StyleSheet.create({
-  // The tick's disc fills its drawing edge to edge; the browser snaps the
-  // drawing's box to whole pixels, and at a size between pixels its own edge
-  // would cut the disc flat at the bottom.
-  wholeDisc: { overflow: 'visible' },
-});
