@@ -96,4 +96,18 @@ describe('the set-up pages', () => {
     expect(drawn.width).toBeGreaterThan(100);
     expect(Math.abs(drawn.height - drawn.width)).toBeLessThan(0.6);
   });
+
+  it.each([
+    [Routes.AddTovixAPModeSearch, 'ap-search'],
+    [Routes.ControlTovixInformationSearch, 'control-search'],
+  ] as const)('%s: the searching dots stand on the title\'s line', async (route, scope) => {
+    await app.open(route);
+    const dots = page.getByTestId(scope).getByTestId('animated-dots');
+    await dots.waitFor();
+    const title = page.getByTestId(scope).getByText('Searching', { exact: true });
+    const [d, t] = [(await dots.boundingBox())!, (await title.boundingBox())!];
+    // the dots follow the title and end where its line ends
+    expect(d.x).toBeGreaterThanOrEqual(t.x + t.width - 1);
+    expect(Math.abs(d.y + d.height - (t.y + t.height))).toBeLessThan(1);
+  });
 });

@@ -17,6 +17,8 @@ export const AddTovixInfoStyles = StyleSheet.create({
   title: { flexShrink: 1, textAlign: 'center', marginBottom: Constants.padding25 / 2 },
   text: { textAlign: 'center' },
   spacer: { height: NEXT_BUTTON_SPACE },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  // the searching dots stand on the title's last line: the space below is the row's, not the title's
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginBottom: Constants.padding25 / 2 },
+  titleInRow: { flexShrink: 1, textAlign: 'center' },
   gap: { marginVertical: Constants.padding25 / 2, alignItems: 'center' },
 });

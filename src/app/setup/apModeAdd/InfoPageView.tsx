@@ -42,7 +42,7 @@ export function InfoPageView({ illustration, pictureProps, title, dots = false, 
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size={size.title} style={styles.title}>
+          <ThemedText fontStyle={FONT_STYLES.SEMI_BOLD} size={size.title} style={styles.titleInRow}>
             {title}
           </ThemedText>
           {dots ? <AnimatedDots fontStyle={FONT_STYLES.SEMI_BOLD} size={size.title} /> : null}
