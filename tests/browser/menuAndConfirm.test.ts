@@ -121,6 +121,9 @@ describe('the device modals over the home screen', () => {
   it("the disconnect question's Go back shows nothing of the page dots below it", async () => {
     const page = app.page;
     await app.load({ fixture: 'configuration' });
+    await page.getByTestId('remote-device').waitFor();
+    // the device view waits for the store's next change after asking for a sync (this page runs no workflows)
+    await app.dispatch({ type: 'NOTHING' } as never);
     await page.getByTestId('remote-pager-dot-1').waitFor();
     await app.open(Routes.ModalTovixDisconnectConfirm, { exitButton: 'burger' });
     await page.getByTestId('modal-disconnect-confirm').waitFor();
