@@ -305,6 +305,19 @@ describe('writeWpsDetails', () => {
     expect(t.getState().tovix.remoteTovix).toBe(A);
     expect(ledTo(A)).toEqual([{ action: 'off', color: 'ffffff', mode: 'rgb' }]);
   });
+
+  it('tries again after the pause when the phone was away for less than one SSID poll (no change announced), and says so when the device still refuses', async () => {
+    t.dispatch({ type: ActionTypes.NETWORK_SSID_CHANGED, ssid: 'Home' });
+    // the phone reads another network for a moment; the poll never saw it go
+    installPhoneNetwork('Cafe');
+    addNewDevice(A, RED);
+    writeOk = false;
+    const done = t.call(writeWpsDetails as never, details, 'Home');
+    await advance(10_000);
+    await done;
+    expect(systemWrites).toHaveLength(4);
+    expect(wpsProgressSelector(t.getState())).toEqual({ step: null, outcome: { kind: 'failed', reason: 'refused' } });
+  });
 });
 
 describe('a device named while the phone changes its Wi-Fi', () => {

@@ -130,7 +130,12 @@ let summaryOf: string | null = null;
 /** Waits until the phone is on the network (at once when it is, or no network is known), then pauses. */
 function* backOnNetwork(network: string | null): Generator {
   const current = (yield* getSSIDName()) as string;
-  if (network !== null && current !== network) {
+  // The return is announced only when it differs from the network last
+  // announced: while that is still the device's network (a stay away shorter
+  // than one SSID poll), no announcement would come and the wait would last
+  // for ever, so the write is tried again after the pause.
+  const announced = (yield select((state: RootState) => state.common.lastUsedSSID)) as string | null;
+  if (network !== null && current !== network && announced !== network) {
     log.info(`waiting for the phone to be back on ${network} to write the name again`);
     yield take((a: { type: string }) => a.type === ActionTypes.NETWORK_SSID_CHANGED && (a as StoreAction).ssid === network);
   }
