@@ -96,7 +96,13 @@ describe('locked and new devices in the app', () => {
     await shot(page, 'unlock-done');
     const loginAt = locked.model.requests.length;
     await expect.poll(() => locked.model.requests.slice(loginAt).filter((r) => r.operation === 'getState' && r.status === 200 && r.authToken !== undefined).length, { timeout: 10000 }).toBeGreaterThan(1);
-    expect(locked.model.requests.filter((r) => r.operation === 'login').map((r) => r.status)).toEqual([401, 200]);
+    // the wrong password refused, the right one taken; a read sent without the token just before that
+    // answer may come back 401 after it, and the app answers such a 401 by itself with the kept password:
+    // a login more, which the device takes, for each of those at most
+    const logins = locked.model.requests.filter((r) => r.operation === 'login');
+    expect(logins.slice(0, 2).map((r) => r.status)).toEqual([401, 200]);
+    const lateRefusals = locked.model.requests.filter((r) => r.operation !== 'login' && r.status === 401 && r.at >= logins[1].at);
+    expect(logins.slice(2).map((r) => r.status)).toEqual(lateRefusals.slice(0, logins.length - 2).map(() => 200));
     // neither the password nor the device's token in the stored state, the logs or any other file of the data folder
     const token = locked.model.requests.at(-1)?.authToken ?? '';
     expect(token).not.toBe('');
