@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Routes } from '@app/core/navigation/routes';
 import { useAppPage } from './appPage';
-import { screensDir } from './harness';
+import { mouseDragBy, screensDir } from './harness';
 
 describe('the device list and the device selector', () => {
   const app = useAppPage({ hasTouch: true });
@@ -26,15 +26,7 @@ describe('the device list and the device selector', () => {
   const shot = (name: string) => page.screenshot({ path: path.join(screensDir, `${name}.png`) });
   const settle = () => page.waitForTimeout(450);
 
-  async function dragBy(handleLabel: string, dy: number) {
-    const box = (await page.getByLabel(handleLabel, { exact: true }).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
-    await page.mouse.up();
-  }
+  const dragBy = (handleLabel: string, dy: number) => mouseDragBy(page, handleLabel, dy);
 
   it('renames a device, drags another into a new room and saves', async () => {
     await load();

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startFleet } from '../../sim/fleet';
 import type { SimDevice } from '../../sim/device/SimDevice';
-import { acknowledgeNewDevices, getStarted, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
+import { acknowledgeNewDevices, getStarted, mouseDragBy, openMainMenu, phonePage, saveScreen, startApp, type AppUnderTest } from './harness';
 import { storedEntry } from '../support/storedEntry';
 
 
@@ -70,16 +70,6 @@ describe('the device selector and the device list on simulated devices', () => {
     await page.getByTestId('header-edit').waitFor();
   }
 
-  async function dragBy(page: Page, handleLabel: string, dy: number): Promise<void> {
-    const box = (await page.getByLabel(handleLabel, { exact: true }).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
-    await page.mouse.up();
-  }
-
   it('the selector strip dragged to another device switches the home screen to it', async () => {
     const { page, problems, devices } = await open();
     const first = (await title(page).textContent()) ?? '';
@@ -123,7 +113,7 @@ describe('the device selector and the device list on simulated devices', () => {
     // Ceiling fan (Kitchen) goes just below the header of Bedroom
     const from = (await page.getByLabel('move Ceiling fan', { exact: true }).boundingBox())!;
     const bedroom = (await page.getByRole('button', { name: 'Bedroom', exact: true }).boundingBox())!;
-    await dragBy(page, 'move Ceiling fan', bedroom.y + bedroom.height + 10 - (from.y + from.height / 2));
+    await mouseDragBy(page, 'move Ceiling fan', bedroom.y + bedroom.height + 10 - (from.y + from.height / 2));
     await shot(page, 'app-device-list-moved');
 
     await page.getByTestId('header-save').click();

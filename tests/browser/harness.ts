@@ -205,6 +205,17 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The mouse pressed on the middle of the element labelled `handleLabel`, moved `dy` down in ten even steps and released. */
+export async function mouseDragBy(page: Page, handleLabel: string, dy: number): Promise<void> {
+  const box = (await page.getByLabel(handleLabel, { exact: true }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
 /**
  * `npm start -- --no-open` as a user runs it, on the given data folder, the
  * keyring off and no display; resolves with the address it prints once it
