@@ -18,7 +18,7 @@ import { SimHueBridge } from '../../sim/hue/SimHueBridge';
 import { lockDevice } from '../../sim/console';
 import type { SimDevice } from '../../sim/device/SimDevice';
 import { connectAsPage } from '../support/pageBridge';
-import { getStarted, phonePage, runFor, runUntil, saveScreen, screenshotColours, startApp, withUpdateServer, type AppUnderTest } from './harness';
+import { getStarted, openFromMainMenu, phonePage, runFor, runUntil, saveScreen, screenshotColours, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
 const PASSWORD = 'Sesame debug 42';
 const WIFI_PASSWORD = 'home-wifi-secret-77';
@@ -42,12 +42,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function openFromMenu(page: Page, row: string, screen: string) {
-  await page.getByTestId('burger-menu-button').click();
-  await page.getByTestId(`burger-${row}`).click();
-  await page.getByTestId(screen).waitFor();
-}
 
 const udpLine = (page: Page, device: SimDevice) => page.getByTestId(`debug-udp-${device.mac}`);
 const colourOf = (page: Page, device: SimDevice) => udpLine(page, device).evaluate((el) => getComputedStyle(el).color);
@@ -87,7 +81,7 @@ describe('the debug screens in the running app', () => {
     bridgeToHost.close();
 
     // the simulated bridge paired, its link button pressed
-    await openFromMenu(page, 'sonos_hue', 'sonos-and-hue-connect');
+    await openFromMainMenu(page, 'sonos_hue', 'sonos-and-hue-connect');
     await page.getByTestId('hub-card-hue').click();
     await runUntil(page, 'hue-search-press', 30000);
     bridge.pressLinkButton();
@@ -97,7 +91,7 @@ describe('the debug screens in the running app', () => {
     await back(page);
 
     // a staging key, revealed by five taps on the version label with beta firmware on
-    await openFromMenu(page, 'settings', 'settings');
+    await openFromMainMenu(page, 'settings', 'settings');
     await page.getByRole('switch', { name: 'BETA Firmware' }).click();
     await runFor(page, 1100);
     for (let i = 0; i < 5; i++) await page.getByTestId('settings-version').click();

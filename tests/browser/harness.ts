@@ -188,6 +188,13 @@ export async function openMainMenu(page: Page): Promise<void> {
   });
 }
 
+/** Opens the main menu, taps its row `burger-<row>` once the sheet is still, and waits for the page `screen`. */
+export async function openFromMainMenu(page: Page, row: string, screen: string): Promise<void> {
+  await openMainMenu(page);
+  await page.getByTestId(`burger-${row}`).click();
+  await page.getByTestId(screen).waitFor();
+}
+
 /**
  * A finger put down at `from`, moved in `steps` even steps to `to` (`stepMs`
  * apart) and lifted, as chromium's own touch input: unlike the page's

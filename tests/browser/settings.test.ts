@@ -14,7 +14,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import DictionaryFr from '@app/core/i18n/dictionaries/DictionaryFr';
 import type { SimUpdateServer } from '../../sim/updateServer';
-import { getStarted, phonePage, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
+import { getStarted, openFromMainMenu, phonePage, saveScreen, startApp, withUpdateServer, type AppUnderTest } from './harness';
 
 const KEY = 'stage-42';
 
@@ -60,12 +60,6 @@ function catchOutsidePages(context: BrowserContext): string[] {
   return opened;
 }
 
-async function openFromMenu(page: Page, row: string, screen: string) {
-  await page.getByTestId('burger-menu-button').click();
-  await page.getByTestId(`burger-${row}`).click();
-  await page.getByTestId(screen).waitFor();
-}
-
 /** The page hidden, as when the user leaves the app, and shown again. */
 async function hideAndShow(page: Page) {
   await page.evaluate(() => {
@@ -88,7 +82,7 @@ describe('the settings page in the running app', () => {
     expect(await page.getByTestId('selector-strip-left').count()).toBe(0);
     await page.getByTestId('selector-strip-right').waitFor();
 
-    await openFromMenu(page, 'settings', 'settings');
+    await openFromMainMenu(page, 'settings', 'settings');
     expect(await page.getByTestId('light-page-title').filter({ visible: true }).textContent()).toBe('Settings');
     expect(await page.getByTestId('settings-version').textContent()).toBe('v2.0.4 development');
     await saveScreen(page, 'settings', 400);
@@ -102,7 +96,7 @@ describe('the settings page in the running app', () => {
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await page.getByTestId('selector-strip-left').waitFor();
 
-    await openFromMenu(page, 'settings', 'settings');
+    await openFromMainMenu(page, 'settings', 'settings');
     // five taps do nothing while beta firmware is off
     for (let i = 0; i < 5; i++) await page.getByTestId('settings-version').click();
     expect(await page.getByTestId('settings-staging-key').count()).toBe(0);
@@ -121,7 +115,7 @@ describe('the settings page in the running app', () => {
 
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await page.getByTestId('tovix-front').waitFor();
-    await openFromMenu(page, 'firmware_upgrade', 'fw-list');
+    await openFromMainMenu(page, 'firmware_upgrade', 'fw-list');
     await page.getByTestId('fw-row-all').click();
     expect(await page.getByTestId('fw-list-button').textContent()).toBe('UPGRADE ALL (BETA) (1)');
     await page.getByTestId('fw-list-button').click();
@@ -133,7 +127,7 @@ describe('the settings page in the running app', () => {
 describe('the about page in the running app', () => {
   it('opens the French address of each row\'s own key for a French phone', async () => {
     const { page, opened } = await world('fr-FR');
-    await openFromMenu(page, 'about', 'about-us');
+    await openFromMainMenu(page, 'about', 'about-us');
     expect(await page.getByTestId('light-page-title').filter({ visible: true }).textContent()).toBe('À propos');
     const rows = page.getByTestId('about-us').getByRole('link');
     expect(await rows.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label')))).toEqual([
