@@ -49,13 +49,35 @@ function preloadsBeyondImporter(): { plugin: Plugin; resolveDependencies: (file:
   };
 }
 
+// The stack navigator loads the screens package with a CommonJS require in
+// a try block; in an ES build that require makes every module it reaches
+// (react-native-web among them) load through a wrapper of its own, and brings
+// the whole package. Here it imports the two components it draws with
+// instead; the package is always installed, so its fall-back to a plain view
+// never ran in this build.
+const stackScreensFile = /@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
+const stackScreensRequire = /let Screens;\s*try\s*\{\s*Screens = require\('react-native-screens'\);\s*\}\s*catch\s*\(e\)\s*\{[^}]*\}/;
+
+function stackScreensImported(): Plugin {
+  const components = path.resolve('src/web/stackScreens.ts');
+  return {
+    name: 'stack-screens-imported',
+    apply: 'build',
+    transform(code, id) {
+      if (!stackScreensFile.test(id)) return null;
+      if (!stackScreensRequire.test(code)) this.error(`the stack navigator no longer loads its screens as ${id} used to: see stackScreensImported`);
+      return { code: code.replace(stackScreensRequire, `import * as Screens from ${JSON.stringify(components)};`), map: null };
+    },
+  };
+}
+
 const preloads = preloadsBeyondImporter();
 
 export default defineConfig(({ mode }) =>
   mergeConfig(reactNativeWeb(mode), {
     root: '.',
     base: './',
-    plugins: [pageColoursInHtml(), precompressed(), preloads.plugin],
+    plugins: [pageColoursInHtml(), precompressed(), preloads.plugin, stackScreensImported()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
