@@ -73,6 +73,45 @@ function stackScreensImported(): Plugin {
 
 const preloads = preloadsBeyondImporter();
 
+// What every start runs goes into two chunks, which compress far better
+// than the many small chunks the automatic splitting cuts it into (by the
+// later chunks that share each part): the entry's own imports (the platform,
+// installed before the app's modules load) into "platform", and the app's
+// start with everything it imports, followed through and not already in the
+// entry, into "start". Each chunk holds only what its module loads anyway, at
+// the moment it loads; chunks loaded later import from them.
+const ENTRY_MODULE = path.resolve('src/web/main.ts');
+const START_MODULE = path.resolve('src/app/main/start.ts');
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticImportsOf(from: string, graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const pending = [from];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+function startChunkOf(): (id: string, graph: ModuleGraph) => string | null {
+  let chunks: { platform: Set<string>; start: Set<string> } | null = null;
+  return (id, graph) => {
+    if (chunks === null) {
+      const platform = staticImportsOf(ENTRY_MODULE, graph);
+      platform.delete(ENTRY_MODULE);
+      const start = staticImportsOf(START_MODULE, graph);
+      for (const m of platform) start.delete(m);
+      start.delete(ENTRY_MODULE);
+      chunks = { platform, start };
+    }
+    return chunks.start.has(id) ? 'start' : chunks.platform.has(id) ? 'platform' : null;
+  };
+}
+
 export default defineConfig(({ mode }) =>
   mergeConfig(reactNativeWeb(mode), {
     root: '.',
@@ -86,6 +125,9 @@ export default defineConfig(({ mode }) =>
       rolldownOptions: {
         // A name that react-native-web lacks must fail the build, not become undefined.
         shimMissingExports: false,
+        // A module goes where its group says and no module it imports follows it
+        // there: the entry's imports must not move into the start.
+        output: { codeSplitting: { groups: [{ name: startChunkOf(), debugName: 'start', includeDependenciesRecursively: false }] } },
         onwarn(warning: { code?: string; id?: string; message?: string }, warn: (w: { code?: string }) => void) {
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
           // The stack navigator reads InteractionManager, which react-native-web
