@@ -6,8 +6,7 @@
 // Loading the app's modules does none of this.
 import type { Task } from 'redux-saga';
 import { hasService } from '@platform/registry';
-import { getLogger } from '@app/core/logging/LogService';
-import { startLogger } from '@app/core/logging/LogService';
+import { getLogger, startLogger } from '@app/core/logging/LogService';
 import { createBaseStore, createWorkflowGate, STORE_LOG_TAG, type AppStore, type Persistor } from '@app/core/store';
 import { registerAppRoot } from './AppEntry';
 import { processStoreOptions } from './storeServices';
